@@ -1,0 +1,39 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveSettings } = require('./config/settings.js');
+
+// A malformed address or key stops the build here, naming the variable.
+resolveSettings(process.env);
+
+const config: ExpoConfig = {
+  name: 'Trelvix Earn',
+  slug: 'trelvix-earn',
+  version: '5.4',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'trelvixearn',
+  android: {
+    package: 'com.trelvix.earn',
+    versionCode: 54,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#F7931E',
+    },
+    permissions: ['INTERNET'],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+    lang: 'en-US',
+  },
+  locales: {},
+  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-web-browser', 'expo-font'],
+  extra: {
+    locale: 'en-US',
+  },
+};
+
+export default config;

@@ -1,0 +1,57 @@
+// Journeys: builds the web app against journey-only ports, starts the stand-in servers and a
+// static server, then runs every journey in e2e/journeys with Node's test runner.
+import { spawn } from 'node:child_process';
+
+import { startServers } from '../servers/start.mjs';
+import { exportWeb } from '../scripts/expo.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
+import { findChromium } from './chromium.mjs';
+
+const PORTS = { control: 18700, accounts: 18701, admin: 18702, shop: 18703, info: 18704 };
+const APP_PORT = 18080;
+const base = (port) => `http://127.0.0.1:${port}`;
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    "Chromium was not found. Install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.",
+  );
+  process.exit(1);
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  await exportWeb('dist-e2e', {
+    EXPO_PUBLIC_ACCOUNTS_BASE_URL: base(PORTS.accounts),
+    EXPO_PUBLIC_ADMIN_BASE_URL: base(PORTS.admin),
+    EXPO_PUBLIC_SHOP_BASE_URL: base(PORTS.shop),
+    EXPO_PUBLIC_INFO_SITE_BASE_URL: base(PORTS.info),
+    EXPO_PUBLIC_SUPPORT_CHAT_URL: base(PORTS.info) + '/support-chat/',
+    EXPO_PUBLIC_COMMUNITY_INVITE_URL: base(PORTS.info) + '/community/',
+  });
+}
+
+const servers = await startServers({ ports: PORTS, quiet: true });
+const site = await serveStatic('dist-e2e', { port: APP_PORT });
+
+const only = process.argv.slice(2);
+const code = await new Promise((resolve) => {
+  const child = spawn(
+    process.execPath,
+    ['--test', '--test-concurrency=1', ...(only.length ? only : ['e2e/journeys/'])],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_APP_URL: base(APP_PORT) + '/',
+        E2E_CONTROL_URL: base(PORTS.control),
+        E2E_ACCOUNTS_URL: base(PORTS.accounts),
+      },
+    },
+  );
+  child.on('exit', (c) => resolve(c ?? 1));
+});
+
+site.close();
+await servers.close();
+process.exit(code);

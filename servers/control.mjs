@@ -1,0 +1,150 @@
+// The control endpoint: tests reset the seeds, add fault rules, switch answers and read what
+// the app sent. Its own requests are not logged.
+import Fastify from 'fastify';
+import { JSON_TYPE } from './http.mjs';
+import { RawJson, toJsonText } from './jsonText.mjs';
+
+const SERVERS = ['accounts', 'admin', 'shop', 'info'];
+const METHODS = ['GET', 'POST', 'OPTIONS'];
+
+class BadInput extends Error {}
+
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Checks a fault rule from the request body and returns the stored form. */
+function readFault(body, id) {
+  if (!isObject(body)) throw new BadInput('the body must be a JSON object');
+  const {
+    server,
+    method,
+    path,
+    match,
+    status,
+    delay,
+    body: raw,
+    bodyBase64,
+    contentType,
+    once,
+  } = body;
+  if (!SERVERS.includes(server)) throw new BadInput(`server must be one of ${SERVERS.join(', ')}`);
+  if (method !== undefined && !METHODS.includes(method))
+    throw new BadInput(`method must be one of ${METHODS.join(', ')}`);
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new BadInput('path must be a text starting with "/"');
+  if (
+    match !== undefined &&
+    (!isObject(match) || !Object.values(match).every((v) => typeof v === 'string'))
+  ) {
+    throw new BadInput('match must map query names to texts');
+  }
+  if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+    throw new BadInput('status must be a whole number from 200 to 599');
+  }
+  if (delay !== undefined && !(Number.isFinite(delay) && delay >= 0 && delay <= 120000)) {
+    throw new BadInput('delay must be 0 to 120000 ms');
+  }
+  if (raw !== undefined && typeof raw !== 'string') throw new BadInput('body must be a text');
+  if (bodyBase64 !== undefined && typeof bodyBase64 !== 'string')
+    throw new BadInput('bodyBase64 must be a text');
+  if (raw !== undefined && bodyBase64 !== undefined)
+    throw new BadInput('give body or bodyBase64, not both');
+  if (contentType !== undefined && typeof contentType !== 'string')
+    throw new BadInput('contentType must be a text');
+  if (once !== undefined && typeof once !== 'boolean')
+    throw new BadInput('once must be true or false');
+  return {
+    id,
+    server,
+    method,
+    path,
+    match,
+    status,
+    delay,
+    body: raw,
+    bodyBase64,
+    contentType,
+    once: once ?? false,
+  };
+}
+
+/** A JSON answer given either as JSON text (kept exactly) or as a value. */
+const rawOrValue = (v) => (typeof v === 'string' ? new RawJson(v) : new RawJson(JSON.stringify(v)));
+
+function applySet(ctx, body) {
+  if (!isObject(body)) throw new BadInput('the body must be a JSON object');
+  const { version, packageStatus, messages } = body;
+  const changes = {};
+  if (version !== undefined) changes.version = rawOrValue(version);
+  if (packageStatus !== undefined) {
+    if (!isObject(packageStatus)) throw new BadInput('packageStatus must be an object');
+    changes.packageStatus =
+      'rawBody' in packageStatus ? rawOrValue(packageStatus.rawBody) : packageStatus;
+  }
+  if (messages !== undefined) {
+    if (!isObject(messages)) throw new BadInput('messages must map page keys to lists');
+    changes.messages = { ...ctx.data.messages, ...messages };
+  }
+  Object.assign(ctx.data, changes);
+  return Object.keys(changes);
+}
+
+export function createControlServer(ctx, { reset }) {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => {
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new BadInput('the body is not JSON'));
+    }
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+
+  const send = (reply, status, value) =>
+    reply.code(status).header('content-type', JSON_TYPE).send(toJsonText(value));
+  app.setErrorHandler((error, _req, reply) =>
+    error instanceof BadInput
+      ? send(reply, 400, { message: error.message })
+      : send(reply, 500, { message: error.message }),
+  );
+  app.setNotFoundHandler((_req, reply) => send(reply, 404, { message: 'Not found' }));
+  app.options('*', (_req, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+      .header('access-control-allow-headers', '*')
+      .send(),
+  );
+
+  app.post('/reset', (req, reply) => {
+    reset({ keepSessions: req.body?.keepSessions === true });
+    return send(reply, 200, { ok: true });
+  });
+
+  app.post('/fault', (req, reply) => {
+    const rule = readFault(req.body, ctx.nextFaultId);
+    ctx.nextFaultId += 1;
+    ctx.faults.push(rule);
+    return send(reply, 201, { ok: true, id: rule.id });
+  });
+  app.get('/faults', (_req, reply) => send(reply, 200, ctx.faults));
+  app.delete('/faults', (_req, reply) => {
+    ctx.faults.length = 0;
+    return send(reply, 200, { ok: true });
+  });
+
+  app.post('/set', (req, reply) =>
+    send(reply, 200, { ok: true, changed: applySet(ctx, req.body) }),
+  );
+
+  app.get('/requests', (_req, reply) => send(reply, 200, ctx.requests));
+  app.delete('/requests', (_req, reply) => {
+    ctx.requests.length = 0;
+    return send(reply, 200, { ok: true });
+  });
+
+  return app;
+}

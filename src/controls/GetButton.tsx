@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+import { GetText } from './GetText';
+
+export type GetButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** Replaces the label, e.g. a progress circle while busy. */
+  content?: ReactNode;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Full-width accent button; it has no disabled look, callers pass a no-op instead. */
+export function GetButton({
+  label,
+  onPress,
+  content,
+  accessibilityLabel,
+  style,
+  testID,
+}: GetButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      testID={testID}
+    >
+      {content ?? <GetText text={label} color={colors.white} fontWeight="bold" fontSize={16} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.85 },
+});

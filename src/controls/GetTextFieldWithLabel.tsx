@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+import { View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { colors, fonts } from '../theme';
+import { GetText } from './GetText';
+
+export type GetTextFieldWithLabelProps = {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  readOnly?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  placeholder?: string;
+  /** Shown under the field; its presence turns the outline red. */
+  errorText?: string;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  secureTextEntry?: boolean;
+  right?: ReactNode;
+  testID?: string;
+};
+
+/** Outlined single-line field with a floating label; red outline while it shows an error. */
+export function GetTextFieldWithLabel({
+  label,
+  value,
+  onChangeText,
+  readOnly = false,
+  keyboardType = 'default',
+  placeholder,
+  errorText,
+  autoCapitalize = 'sentences',
+  secureTextEntry,
+  right,
+  testID,
+}: GetTextFieldWithLabelProps) {
+  const error = errorText !== undefined;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={<GetText text={label} />}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={readOnly ? undefined : onChangeText}
+        // readOnly keeps the text selectable, unlike editable={false} on Android.
+        readOnly={readOnly}
+        showSoftInputOnFocus={!readOnly}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        placeholder={placeholder}
+        error={error}
+        outlineColor={error ? colors.error : undefined}
+        activeOutlineColor={error ? colors.error : colors.accent}
+        secureTextEntry={secureTextEntry}
+        selectionColor={colors.grey}
+        right={right}
+        contentStyle={{ fontFamily: fonts.inter }}
+        testID={testID}
+      />
+      {error ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from './controls/ToastHost';
+import { navigationRef, type RootStackParamList } from './navigation/routes';
+import { lockPortrait } from './platform/orientation';
+import { HomeScreen } from './screens/HomeScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { prepareApp } from './startup';
+import { appTheme, colors } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root view: the app-wide theme, the stack starting at the splash screen, the toasts. */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => 'Trelvix Earn' }}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen name="Login" component={LoginScreen} />
+              <Stack.Screen name="Home" component={HomeScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Holds a blank page until start-up has run, then starts `MyApp` and asks for portrait. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    prepareApp().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (ready) lockPortrait();
+  }, [ready]);
+  return ready ? <MyApp /> : <View style={styles.blank} />;
+}
+
+/** The root component is registered at once: the phone asks for it as soon as the bundle runs. */
+export function start(): void {
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: colors.white },
+});

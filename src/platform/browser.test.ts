@@ -1,0 +1,99 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+import { openExternal, openInApp } from './browser';
+// By its own name: the Android project would otherwise pick the native file.
+import * as web from './browser.web';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+
+const openBrowserAsync = WebBrowser.openBrowserAsync as jest.Mock;
+const JOIN = 'http://127.0.0.1:8701/join-network.php?auth=tok-secret&code=M-77';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  openBrowserAsync.mockReset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function noCredentials(): void {
+  for (const line of lines) {
+    expect(line).not.toContain('tok-secret');
+    expect(line).not.toContain('M-77');
+    expect(line).not.toContain('?');
+  }
+}
+
+describe('openInApp', () => {
+  it('opens the page in the in-app view and logs nothing', async () => {
+    openBrowserAsync.mockResolvedValue({ type: 'opened' });
+    await openInApp(JOIN);
+    expect(openBrowserAsync).toHaveBeenCalledWith(JOIN);
+    expect(lines).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['without a description', {}, 'Could not launch http://127.0.0.1:8701/join-network.php'],
+    ['with one holding the address', new Error(`No browser for ${JOIN}`), 'Error: No browser for'],
+  ])('logs a failure %s, never throwing', async (_name, failure, expected) => {
+    openBrowserAsync.mockRejectedValue(failure);
+    await expect(openInApp(JOIN)).resolves.toBeUndefined();
+    expect(lines).toEqual([expected]);
+    noCredentials();
+  });
+});
+
+describe('openExternal', () => {
+  it('hands the page to the external browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openExternal('http://127.0.0.1:8701/auth-register.php');
+    expect(open).toHaveBeenCalledWith('http://127.0.0.1:8701/auth-register.php');
+    expect(lines).toEqual([]);
+  });
+
+  it('logs a failure, never throwing', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error(''));
+    await expect(openExternal(JOIN)).resolves.toBeUndefined();
+    expect(lines).toEqual(['Could not launch http://127.0.0.1:8701/join-network.php']);
+    noCredentials();
+  });
+});
+
+describe('web flavour', () => {
+  let open: jest.Mock;
+  beforeEach(() => {
+    open = jest.fn();
+    (globalThis as { window?: unknown }).window = { open };
+  });
+  afterEach(() => {
+    delete (globalThis as { window?: unknown }).window;
+  });
+
+  it('opens a new tab for both kinds of page', async () => {
+    open.mockReturnValue({});
+    await web.openInApp(JOIN);
+    open.mockReturnValue(null); // noopener always gives null, even on success
+    await web.openExternal('http://x/y');
+    expect(open.mock.calls).toEqual([
+      [JOIN, '_blank'],
+      ['http://x/y', '_blank', 'noopener'],
+    ]);
+    expect(lines).toEqual([]);
+  });
+
+  it('logs a blocked tab without the query', async () => {
+    open.mockReturnValue(null);
+    await web.openInApp(JOIN);
+    open.mockImplementation(() => {
+      throw new TypeError('');
+    });
+    await web.openExternal(JOIN);
+    expect(lines).toEqual([
+      'Could not launch http://127.0.0.1:8701/join-network.php',
+      'Could not launch http://127.0.0.1:8701/join-network.php',
+    ]);
+    noCredentials();
+  });
+});

@@ -1,0 +1,220 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+
+import { deleteBox, loadBox, saveBox } from './secureBox.web';
+
+// Jest's React Native runtime swaps structuredClone for a polyfill that turns a CryptoKey into
+// a plain object; browsers (and Node's messaging) clone it for real.
+function realStructuredClone<T>(value: T): T {
+  const { port1, port2 } = new MessageChannel();
+  try {
+    port1.postMessage(value);
+    return receiveMessageOnPort(port2)!.message as T;
+  } finally {
+    port1.close();
+  }
+}
+
+const polyfilledClone = globalThis.structuredClone;
+beforeAll(() => {
+  globalThis.structuredClone = realStructuredClone;
+});
+afterAll(() => {
+  globalThis.structuredClone = polyfilledClone;
+});
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+const DB_NAME = 'trelvix-earn';
+const BOX = 'userBox';
+const SECRET_BOX = '{"auth":"tok-SECRET-123","pin":"4321"}';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+type Row = { db: string; store: string; key: IDBValidKey; value: unknown };
+
+/** Every record of every object store of every database. */
+async function allRows(): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const info of await indexedDB.databases()) {
+    const db = await done(indexedDB.open(info.name!));
+    for (const store of Array.from(db.objectStoreNames)) {
+      const os = db.transaction(store).objectStore(store);
+      const [keys, values] = await Promise.all([done(os.getAllKeys()), done(os.getAll())]);
+      keys.forEach((key, i) => rows.push({ db: info.name!, store, key, value: values[i] }));
+    }
+    db.close();
+  }
+  return rows;
+}
+
+async function putRow(store: string, key: IDBValidKey, value: unknown): Promise<void> {
+  const db = await done(indexedDB.open(DB_NAME));
+  await done(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
+  db.close();
+}
+
+async function deleteRow(store: string, key: IDBValidKey): Promise<void> {
+  const db = await done(indexedDB.open(DB_NAME));
+  await done(db.transaction(store, 'readwrite').objectStore(store).delete(key));
+  db.close();
+}
+
+async function putRowIn(dbName: string, value: unknown): Promise<void> {
+  const request = indexedDB.open(dbName, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore('s');
+  const db = await done(request);
+  await done(db.transaction('s', 'readwrite').objectStore('s').put(value, 'k'));
+  db.close();
+}
+
+function isCryptoKey(v: unknown): v is CryptoKey {
+  return typeof v === 'object' && v !== null && (v as CryptoKey).type === 'secret';
+}
+
+async function boxRow(name = BOX): Promise<Row & { value: { iv: Uint8Array; data: ArrayBuffer } }> {
+  const row = (await allRows()).find((r) => typeof r.key === 'string' && r.key.endsWith(name));
+  if (!row) throw new Error('no record for ' + name);
+  return row as Row & { value: { iv: Uint8Array; data: ArrayBuffer } };
+}
+
+/** Whether `needle` appears in any string or byte run reachable from `v`. */
+function holds(v: unknown, needle: string, seen = new Set<unknown>()): boolean {
+  if (typeof v === 'string') return v.includes(needle);
+  if (typeof v !== 'object' || v === null || seen.has(v)) return false;
+  seen.add(v);
+  if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+    const bytes =
+      v instanceof ArrayBuffer
+        ? new Uint8Array(v)
+        : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+    const latin1 = Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+    const utf16 = Buffer.from(bytes).toString('utf16le');
+    return latin1.includes(needle) || utf16.includes(needle);
+  }
+  return Object.values(v).some((item) => holds(item, needle, seen));
+}
+
+describe('web secure box', () => {
+  it('gives null for a box never saved, the text after a save, and null after a delete', async () => {
+    expect(await loadBox(BOX)).toBeNull();
+    const text = '{"full_name":"Añil \\"A\\" ✓","memid":1042}';
+    await saveBox(BOX, text);
+    expect(await loadBox(BOX)).toBe(text);
+    await deleteBox(BOX);
+    expect(await loadBox(BOX)).toBeNull();
+  });
+
+  it('keeps one key for every box: a box saved earlier still opens after later saves', async () => {
+    await saveBox(BOX, 'first');
+    await saveBox('otherBox', 'second');
+    await deleteBox('otherBox');
+    await saveBox('otherBox', 'third');
+    expect(await loadBox(BOX)).toBe('first');
+    expect((await allRows()).filter((r) => isCryptoKey(r.value))).toHaveLength(1);
+  });
+
+  it('draws a fresh IV for every save', async () => {
+    await saveBox(BOX, SECRET_BOX);
+    const first = (await boxRow()).value;
+    await saveBox(BOX, SECRET_BOX);
+    const second = (await boxRow()).value;
+    expect(Buffer.from(second.iv)).not.toEqual(Buffer.from(first.iv));
+    expect(Buffer.from(second.data)).not.toEqual(Buffer.from(first.data));
+  });
+
+  describe('at rest', () => {
+    it('the scan sees clear text when it is there', async () => {
+      await putRowIn('scratch', {
+        note: 'x tok-SECRET-123',
+        bytes: new TextEncoder().encode('pin 4321'),
+      });
+      const rows = await allRows();
+      expect(rows.some((r) => holds(r.value, 'tok-SECRET-123'))).toBe(true);
+      expect(rows.some((r) => holds(r.value, '4321'))).toBe(true);
+    });
+
+    it('holds neither the token nor the PIN in clear anywhere', async () => {
+      await saveBox(BOX, SECRET_BOX);
+      const rows = await allRows();
+      expect(rows.length).toBeGreaterThanOrEqual(2);
+      for (const secret of ['tok-SECRET-123', '4321']) {
+        expect(rows.filter((r) => holds(r.key, secret) || holds(r.value, secret))).toEqual([]);
+      }
+      const storage = (globalThis as { localStorage?: Storage }).localStorage;
+      if (storage) {
+        for (let i = 0; i < storage.length; i++) {
+          expect(storage.getItem(storage.key(i)!)).not.toMatch(/tok-SECRET-123|4321/);
+        }
+      }
+    });
+
+    it('keeps the key non-extractable', async () => {
+      await saveBox(BOX, SECRET_BOX);
+      const key = (await allRows()).map((r) => r.value).find(isCryptoKey);
+      expect(key).toBeDefined();
+      expect(key!.extractable).toBe(false);
+      await expect(crypto.subtle.exportKey('raw', key!)).rejects.toThrow();
+      await expect(crypto.subtle.exportKey('jwk', key!)).rejects.toThrow();
+    });
+  });
+
+  describe('a box that cannot be deciphered rejects', () => {
+    const flip = (bytes: Uint8Array, at: number) => {
+      const copy = new Uint8Array(bytes);
+      copy[at] ^= 0x01;
+      return copy;
+    };
+
+    it.each<
+      [string, (row: Row & { value: { iv: Uint8Array; data: ArrayBuffer } }) => Promise<void>]
+    >([
+      [
+        'a tampered ciphertext byte',
+        (r) =>
+          putRow(r.store, r.key, {
+            ...r.value,
+            data: flip(new Uint8Array(r.value.data), 3).buffer,
+          }),
+      ],
+      [
+        'a tampered IV byte',
+        (r) => putRow(r.store, r.key, { ...r.value, iv: flip(r.value.iv, 0) }),
+      ],
+      [
+        'garbage ciphertext',
+        (r) =>
+          putRow(r.store, r.key, {
+            iv: r.value.iv,
+            data: crypto.getRandomValues(new Uint8Array(64)).buffer,
+          }),
+      ],
+      ['a record that is not one', (r) => putRow(r.store, r.key, 'garbage')],
+      ['a short IV', (r) => putRow(r.store, r.key, { ...r.value, iv: r.value.iv.slice(0, 8) })],
+      [
+        'a missing key',
+        async (r) => {
+          const keyRow = (await allRows()).find((row) => isCryptoKey(row.value))!;
+          await deleteRow(keyRow.store, keyRow.key);
+        },
+      ],
+      [
+        'a record copied from another box',
+        async (r) => {
+          await saveBox('otherBox', '{"auth":"someone-else"}');
+          await putRow(r.store, r.key, (await boxRow('otherBox')).value);
+        },
+      ],
+    ])('%s', async (_, corrupt) => {
+      await saveBox(BOX, SECRET_BOX);
+      await corrupt(await boxRow());
+      await expect(loadBox(BOX)).rejects.toThrow();
+    });
+  });
+});

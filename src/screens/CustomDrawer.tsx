@@ -1,0 +1,201 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GetText } from '../controls/GetText';
+import { push, resetTo, type RouteName } from '../navigation/routes';
+import { openInApp } from '../platform/browser';
+import { Credentials } from '../session/Credentials';
+import { textForm } from '../session/json';
+import { log } from '../session/log';
+import { buildUrl } from '../session/protocol';
+import { ServerSettings } from '../session/ServerSettings';
+import { SessionStore } from '../session/SessionStore';
+import { colors } from '../theme';
+import { APP_VERSION } from './LoginScreen';
+
+const images = {
+  visitors: require('../../assets/images/visitors.png'),
+  promotion: require('../../assets/images/promotion.png'),
+  tutorial: require('../../assets/images/tutorial.png'),
+};
+
+type Icon = { material: keyof typeof MaterialIcons.glyphMap } | { image: number };
+type Item = { label: string; icon: Icon; route?: RouteName; action?: () => void };
+type Group = { group: string; icon: Icon; items: readonly Item[] };
+
+const arrow: Icon = { material: 'arrow-forward-ios' };
+
+/** Opens the team page with the session pair; a missing session only reaches the log. */
+export function _buildTeam(): void {
+  try {
+    const { auth, code } = Credentials.strict();
+    void openInApp(
+      buildUrl({
+        server: 'accounts',
+        path: '/join-network.php',
+        query: [
+          ['auth', auth],
+          ['code', code],
+        ],
+      }),
+    );
+  } catch {
+    log('Could not launch ' + ServerSettings.accountsBaseUrl + '/join-network.php');
+  }
+}
+
+/** Only the session pair is removed here; "Sign Out" clears the whole box first. */
+export function _logout(): void {
+  SessionStore.remove('auth');
+  SessionStore.remove('code');
+  resetTo('Login');
+}
+
+export function signOut(): void {
+  SessionStore.clear();
+  _logout();
+}
+
+// Entries without a route open their screens once those screens are part of the app.
+const ENTRIES: readonly (Item | Group)[] = [
+  { label: 'My Visitors', icon: { image: images.visitors } },
+  { label: 'My Reference Orders', icon: { material: 'shopping-bag' } },
+  { label: 'My Referred Members', icon: { material: 'group-add' } },
+  { label: 'Members Placement', icon: { material: 'person-add' } },
+  { label: 'My Network Members', icon: { material: 'supervisor-account' } },
+  { label: 'Build Team', icon: { material: 'social-distance' }, action: _buildTeam },
+  {
+    group: 'Income',
+    icon: { material: 'money' },
+    items: [
+      { label: 'Referral Income', icon: arrow },
+      { label: 'Direct Income', icon: arrow },
+      { label: 'Network Income', icon: arrow },
+    ],
+  },
+  {
+    group: 'Withdraw',
+    icon: { material: 'money' },
+    items: [
+      { label: 'Shift Amount', icon: arrow },
+      { label: 'Cash Amount', icon: arrow },
+      { label: 'Withdraws Status', icon: arrow },
+    ],
+  },
+  {
+    group: 'Video',
+    icon: { material: 'videocam' },
+    items: [
+      { label: 'Promotions', icon: { image: images.promotion } },
+      { label: 'Tutorials', icon: { image: images.tutorial } },
+    ],
+  },
+  { label: 'Change Password', icon: { material: 'lock' } },
+  { label: 'Help', icon: { image: images.tutorial } },
+];
+
+function renderIcon(icon: Icon, color: string = colors.text, small = false): ReactNode {
+  if ('image' in icon)
+    return <Image source={icon.image} style={styles.imageIcon} contentFit="contain" />;
+  return <MaterialIcons name={icon.material} size={small ? 14 : 24} color={color} />;
+}
+
+function Entry({ item, nested = false }: { item: Item; nested?: boolean }) {
+  const onPress = () => {
+    if (item.action) item.action();
+    else if (item.route) push(item.route);
+  };
+  return (
+    <List.Item
+      title={item.label}
+      onPress={onPress}
+      style={nested ? styles.nested : undefined}
+      left={() => <View style={styles.iconBox}>{renderIcon(item.icon, colors.text, nested)}</View>}
+      accessibilityRole="button"
+    />
+  );
+}
+
+function GroupEntry({ group }: { group: Group }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <List.Accordion
+      title={group.group}
+      expanded={open}
+      onPress={() => setOpen((o) => !o)}
+      left={() => <View style={styles.iconBox}>{renderIcon(group.icon)}</View>}
+      titleStyle={styles.groupTitle}
+    >
+      {group.items.map((i) => (
+        <Entry key={i.label} item={i} nested />
+      ))}
+    </List.Accordion>
+  );
+}
+
+function shown(value: ReturnType<typeof SessionStore.read>): string {
+  return value === undefined ? 'N/A' : textForm(value);
+}
+
+/** The side panel; the tab screen mounts it anew on each opening, so groups start closed. */
+export function CustomDrawer() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="drawer">
+      <ScrollView style={styles.list}>
+        <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
+          <GetText
+            text={shown(SessionStore.read('full_name'))}
+            fontSize={22}
+            color={colors.white}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          />
+          <GetText
+            text={shown(SessionStore.read('mobile1'))}
+            fontSize={15}
+            color={colors.white}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          />
+        </View>
+        {ENTRIES.map((e) =>
+          'group' in e ? <GroupEntry key={e.group} group={e} /> : <Entry key={e.label} item={e} />,
+        )}
+        <List.Item
+          title="Sign Out"
+          titleStyle={{ color: colors.error }}
+          onPress={signOut}
+          left={() => (
+            <View style={styles.iconBox}>
+              <MaterialIcons name="exit-to-app" size={24} color={colors.error} />
+            </View>
+          )}
+          accessibilityRole="button"
+        />
+      </ScrollView>
+      <GetText text={'Version.' + APP_VERSION} fontSize={12} style={styles.footer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  header: {
+    backgroundColor: colors.accent,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    minHeight: 160,
+    justifyContent: 'flex-end',
+  },
+  iconBox: { width: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  imageIcon: { width: 24, height: 24 },
+  nested: { paddingLeft: 24 },
+  groupTitle: { color: colors.text },
+  footer: { textAlign: 'center', paddingVertical: 8 },
+});

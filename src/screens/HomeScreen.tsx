@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+import { DashboardScreen } from './DashboardScreen';
+import { fetchPackageStatus } from './fetchPackageStatus';
+import { ProductsScreen } from './ProductsScreen';
+import { ProfileLink } from './ProfileLink';
+
+const TABS = [
+  { key: 'dashboard', title: 'Dashboard', focusedIcon: 'view-dashboard' },
+  { key: 'products', title: 'Products', focusedIcon: 'format-list-bulleted' },
+  { key: 'mylink', title: 'My Link', focusedIcon: 'link-variant' },
+] as const;
+
+const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];
+
+/** Three tabs; only the current one exists, so coming back to a tab creates it anew. */
+export function HomeScreen() {
+  const [index, setIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void fetchPackageStatus();
+  }, []);
+
+  const _onItemTapped = (i: number) => {
+    if (i !== index) setIndex(i);
+  };
+  const Current = SCREENS[index];
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <Current key={TABS[index].key} />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: TABS.map((t) => ({ ...t })) }}
+        onTabPress={({ route }) => _onItemTapped(TABS.findIndex((t) => t.key === route.key))}
+        labeled
+        shifting={false}
+        safeAreaInsets={{ bottom: insets.bottom }}
+        style={styles.bar}
+        activeColor={colors.white}
+        inactiveColor={colors.navy}
+        activeIndicatorStyle={styles.indicator}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+  bar: { backgroundColor: colors.accent },
+  indicator: { backgroundColor: colors.navy },
+});

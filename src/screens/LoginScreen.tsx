@@ -1,0 +1,169 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { GetButton } from '../controls/GetButton';
+import { GetText } from '../controls/GetText';
+import { GetTextFieldWithLabel } from '../controls/GetTextFieldWithLabel';
+import { pixelHeight } from '../extensions/layout';
+import { resetTo } from '../navigation/routes';
+import { openExternal, openInApp } from '../platform/browser';
+import { showToast } from '../platform/toast';
+import { textForm } from '../session/json';
+import { expectObject, readJson, send } from '../session/protocol';
+import { ServerSettings } from '../session/ServerSettings';
+import { SessionStore, type SessionKey } from '../session/SessionStore';
+import { colors } from '../theme';
+import { useTopBanners } from './TopBanner';
+
+const logo = require('../../assets/images/logo.jpg');
+
+/** Stored unchanged from a successful answer, in this order; a missing key stores an empty value. */
+const SESSION_KEYS: readonly SessionKey[] = [
+  'auth',
+  'code',
+  'memid',
+  'ref_at_registration',
+  'full_name',
+  'mobile1',
+  'pin',
+];
+export const APP_VERSION = '5.4';
+
+type FieldErrors = { username?: string; password?: string };
+
+export function LoginScreen() {
+  const { width, height } = useWindowDimensions();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [busy, setBusy] = useState(false);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [_showTopSnackBar, banners] = useTopBanners();
+
+  async function _login() {
+    const found: FieldErrors = {
+      username: username === '' ? 'Please enter username' : undefined,
+      password: password === '' ? 'Please enter your password' : undefined,
+    };
+    setErrors(found);
+    if (found.username || found.password) return;
+    setBusy(true);
+    try {
+      const answer = await send({
+        server: 'accounts',
+        method: 'POST',
+        path: '/api/login.php',
+        query: [
+          ['uid', username.trim()],
+          ['pass', password.trim()],
+        ],
+      });
+      const body = expectObject(readJson(answer));
+      if (answer.status === 200) {
+        for (const key of SESSION_KEYS) SessionStore.write(key, body[key]);
+        SessionStore.write('version', APP_VERSION);
+        showToast('Successfully Loged In');
+        resetTo('Home');
+      } else {
+        _showTopSnackBar('Login Failed: ' + textForm(body.message));
+      }
+    } catch {
+      _showTopSnackBar('An error occurred. Please try again.');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logoRow}>
+          <Image
+            source={logo}
+            style={{ width: width * 0.4, height: height * 0.2 }}
+            contentFit="contain"
+            accessibilityLabel="Trelvix Logo"
+            accessible
+          />
+        </View>
+        {pixelHeight(24)}
+        <GetTextFieldWithLabel
+          label="Username"
+          placeholder="Enter your Username"
+          value={username}
+          onChangeText={setUsername}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          errorText={errors.username}
+          testID="username"
+        />
+        {pixelHeight(12)}
+        <GetTextFieldWithLabel
+          label="Password"
+          placeholder="Enter your Password"
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          secureTextEntry={hidePassword}
+          errorText={errors.password}
+          testID="password"
+          right={
+            <TextInput.Icon
+              icon={hidePassword ? 'eye-off' : 'eye'}
+              color={colors.black}
+              onPress={() => setHidePassword((h) => !h)}
+              accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+              testID="eye-toggle"
+            />
+          }
+        />
+        <Pressable
+          style={styles.forgot}
+          accessibilityRole="link"
+          onPress={() => openInApp(ServerSettings.accountsBaseUrl + '/auth-forgot-password.php')}
+        >
+          <GetText text="Forgot Password?" color={colors.accent} fontSize={14} />
+        </Pressable>
+        {pixelHeight(16)}
+        <GetButton
+          label="LogIn"
+          accessibilityLabel="Login Button"
+          onPress={_login}
+          content={
+            busy ? (
+              <ActivityIndicator color={colors.white} size="small" testID="login-busy" />
+            ) : undefined
+          }
+        />
+        {pixelHeight(20)}
+        <View style={styles.signUpRow}>
+          <GetText text="Don't have an Account? " fontSize={14} />
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => openExternal(ServerSettings.accountsBaseUrl + '/auth-register.php')}
+          >
+            <GetText text="Sign Up" color={colors.accent} fontWeight="bold" fontSize={14} />
+          </Pressable>
+        </View>
+      </ScrollView>
+      {banners}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logoRow: { alignItems: 'center' },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

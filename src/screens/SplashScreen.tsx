@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { replace } from '../navigation/routes';
+import { SessionStore } from '../session/SessionStore';
+import { colors } from '../theme';
+
+export const SPLASH_MS = 3000;
+
+const logo = require('../../assets/images/logo.jpg');
+
+/** A session exists when both values are stored; their content is not checked here. */
+export function hasSession(): boolean {
+  return SessionStore.read('auth') !== undefined && SessionStore.read('code') !== undefined;
+}
+
+export function SplashScreen() {
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    const timer = setTimeout(() => replace(hasSession() ? 'Home' : 'Login'), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} testID="splash">
+      <Image
+        source={logo}
+        style={{ width: width * 0.5, height: height * 0.3 }}
+        contentFit="contain"
+        accessibilityLabel="Trelvix Logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});

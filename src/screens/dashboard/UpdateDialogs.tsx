@@ -1,0 +1,56 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { GetText } from '../../controls/GetText';
+import { openInApp } from '../../platform/browser';
+import { ServerSettings } from '../../session/ServerSettings';
+import { SessionStore } from '../../session/SessionStore';
+import { colors } from '../../theme';
+
+export type UpdateDialogsState = { ids: number[]; show: () => void; close: (id: number) => void };
+
+/** Each version check that finds another version adds a dialog, so two checks stack two. */
+export function useUpdateDialogs(): UpdateDialogsState {
+  const [ids, setIds] = useState<number[]>([]);
+  const show = useCallback(() => setIds((list) => [...list, (list.at(-1) ?? 0) + 1]), []);
+  const close = useCallback((id: number) => setIds((list) => list.filter((x) => x !== id)), []);
+  return useMemo(() => ({ ids, show, close }), [ids, show, close]);
+}
+
+/** The store is cleared first; the dialog stays while the download page opens. */
+export function updateNow(): void {
+  SessionStore.clear();
+  void openInApp(ServerSettings.accountsBaseUrl + '/earn-app-download.php');
+}
+
+export function UpdateDialogs({ state }: { state: UpdateDialogsState }) {
+  return (
+    <Portal>
+      {state.ids.map((id) => (
+        <Dialog key={id} visible onDismiss={() => state.close(id)} testID="update-dialog">
+          <Dialog.Content>
+            <GetText
+              text="You are in older version, Please update to the new Version"
+              fontSize={16}
+            />
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button
+              mode="contained"
+              buttonColor={colors.accent}
+              textColor={colors.white}
+              onPress={updateNow}
+            >
+              Update Now
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      ))}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { justifyContent: 'center' },
+});

@@ -1,0 +1,80 @@
+import { DashboardModel } from '../../models/DashboardModel';
+import { resetTo } from '../../navigation/routes';
+import { showToast } from '../../platform/toast';
+import { Credentials } from '../../session/Credentials';
+import { AppError, failureText } from '../../session/errors';
+import { jsonEquals } from '../../session/json';
+import { log } from '../../session/log';
+import { expectObject, getJson } from '../../session/protocol';
+import { ServerSettings } from '../../session/ServerSettings';
+import { SessionStore } from '../../session/SessionStore';
+import { parseIsoLocal, toIsoLocal } from './refreshTime';
+
+/** The store is left as it is: the session stays, so a restart opens the home shell again. */
+export function autoSignOut(): void {
+  resetTo('Login');
+  showToast('Successfully Logged out');
+}
+
+/**
+ * Loads the figures. Any failure signs the member out through `signOut` and fails the
+ * result with the text the screen shows.
+ */
+export async function fetchDashboardData(signOut: () => void): Promise<DashboardModel> {
+  try {
+    const { auth, code } = Credentials.strict();
+    const body = await getJson(
+      {
+        server: 'accounts',
+        path: '/api/dashboard.php',
+        query: [
+          ['auth', auth],
+          ['code', code],
+        ],
+      },
+      'Failed to load dashboard data\nLogging you out...',
+    );
+    return DashboardModel.fromJson(expectObject(body));
+  } catch (e) {
+    signOut();
+    throw new AppError(
+      'Error fetching dashboard data: ' + failureText(e) + ' \nLogging you out...',
+    );
+  }
+}
+
+/** Asks the admin server for the current version; a different value or kind asks to update. */
+export async function getversion(showConfirmationDialog: () => void): Promise<void> {
+  try {
+    const stored = SessionStore.read('version');
+    const body = await getJson(
+      {
+        server: 'admin',
+        path: '/api/version.php',
+        query: [
+          ['auth', ServerSettings.versionCheckToken],
+          ['mode', 'earn'],
+        ],
+      },
+      'Failed to load data',
+    );
+    // A null version counts as none, as the store reads a null value as absent.
+    const version = expectObject(body).version ?? undefined;
+    if (!jsonEquals(version, stored)) showConfirmationDialog();
+  } catch (e) {
+    showToast('Error fetching version: ' + failureText(e));
+  }
+}
+
+export function _loadLastRefreshTime(): Date | null {
+  const stored = SessionStore.read('lastRefreshTime');
+  if (stored === undefined) return null;
+  const time = typeof stored === 'string' ? parseIsoLocal(stored) : null;
+  if (time === null) log('Error reading the last refresh time: not a date and time');
+  return time;
+}
+
+export function markRefreshed(now: Date = new Date()): Date {
+  SessionStore.write('lastRefreshTime', toIsoLocal(now));
+  return now;
+}

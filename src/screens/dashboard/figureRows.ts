@@ -1,0 +1,99 @@
+import type { DashboardModel } from '../../models/DashboardModel';
+import { textForm } from '../../session/json';
+import { colors } from '../../theme';
+
+const icons = {
+  visitamount: require('../../../assets/images/visitamount.svg'),
+  shoppingamount: require('../../../assets/images/shoppingamount.svg'),
+  refferalamount: require('../../../assets/images/refferalamount.svg'),
+  withdrawamount: require('../../../assets/images/withdrawamount.svg'),
+  saleincome: require('../../../assets/images/saleincome.svg'),
+  networkmembers: require('../../../assets/images/networkmembers.svg'),
+  directmembers: require('../../../assets/images/directmembers.svg'),
+  indirectmembers: require('../../../assets/images/indirectmembers.svg'),
+  memberlimit: require('../../../assets/images/memberlimit.svg'),
+};
+
+export type Figure = { icon: number; label: string; value: string };
+export type FigureRow = { tile: string; cards: readonly [Figure, Figure] } | 'divider';
+
+const rs = (v: DashboardModel[keyof DashboardModel]) => 'Rs. ' + textForm(v);
+
+/** The figure cards in their rows: orange for the wallet amounts, navy for incomes and members. */
+export function figureRows(m: DashboardModel): readonly FigureRow[] {
+  const orange = colors.accent;
+  const navy = colors.navy;
+  return [
+    {
+      tile: orange,
+      cards: [
+        { icon: icons.visitamount, label: 'Visit Amount', value: rs(m.visitsAmount) },
+        { icon: icons.shoppingamount, label: 'Shopping Amount', value: rs(m.shoppingAmount) },
+      ],
+    },
+    {
+      tile: orange,
+      cards: [
+        { icon: icons.refferalamount, label: 'Refferal Amount', value: rs(m.referralAmount) },
+        { icon: icons.withdrawamount, label: 'Cash Amount', value: rs(m.withdrawAmount) },
+      ],
+    },
+    'divider',
+    {
+      tile: navy,
+      cards: [
+        { icon: icons.saleincome, label: 'Direct Sales\nIncome', value: rs(m.directSalesIncome) },
+        {
+          icon: icons.saleincome,
+          label: 'Indirect Sales\nIncome',
+          value: rs(m.indirectSalesIncome),
+        },
+      ],
+    },
+    {
+      tile: navy,
+      cards: [
+        { icon: icons.saleincome, label: 'Month Sales\nIncome', value: rs(m.monthSalesIncome) },
+        {
+          icon: icons.saleincome,
+          label: 'Month Direct Sale\nIncome',
+          value: rs(m.monthDirectSalesIncome),
+        },
+      ],
+    },
+    {
+      tile: navy,
+      cards: [
+        {
+          icon: icons.saleincome,
+          label: 'Month Indirect Sale\nIncome',
+          value: rs(m.monthIndirectSalesIncome),
+        },
+        {
+          icon: icons.saleincome,
+          label: 'Referral Sale\nIncome',
+          value: rs(m.referralSalesIncome),
+        },
+      ],
+    },
+    'divider',
+    {
+      tile: navy,
+      cards: [
+        { icon: icons.networkmembers, label: 'Network Members', value: textForm(m.networkMembers) },
+        { icon: icons.directmembers, label: 'Direct Members', value: textForm(m.directMembers) },
+      ],
+    },
+    {
+      tile: navy,
+      cards: [
+        {
+          icon: icons.indirectmembers,
+          label: 'Indirect Members',
+          value: textForm(m.inDirectMembers),
+        },
+        { icon: icons.memberlimit, label: 'Members Limit', value: m.membersLimits },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,32 @@
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local time as ISO-8601 without a zone: 2024-03-05T14:07:09.123. */
+export function toIsoLocal(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?$/;
+
+/** Reads the stored time back as local time; anything unreadable is null. */
+export function parseIsoLocal(text: string): Date | null {
+  const m = LOCAL_ISO.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s = '0', frac = '0'] = m;
+  const ms = Math.floor(Number(('0.' + frac).padEnd(5, '0')) * 1000);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  // Rejects impossible dates such as 2024-02-31 that Date would roll over.
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23)
+    return null;
+  return date;
+}
+
+/** 14:07 gives 2:07 PM, 00:30 gives 12:30 AM. */
+export function _formatRefreshTime(d: Date): string {
+  return format(d, 'h:mm a', { locale: enUS });
+}

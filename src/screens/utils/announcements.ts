@@ -1,0 +1,58 @@
+import { Credentials } from '../../session/Credentials';
+import { failureText } from '../../session/errors';
+import { textForm } from '../../session/json';
+import { log } from '../../session/log';
+import { expectArray, getJson } from '../../session/protocol';
+
+/** The key that names a screen to the announcements server. */
+export type AnnouncementPage =
+  | 'dashboard'
+  | 'products'
+  | 'mylink'
+  | 'directincome'
+  | 'networkincome'
+  | 'referralincome'
+  | 'visits'
+  | 'shiftamount'
+  | 'withdrawcashincome'
+  | 'withdrawstatus'
+  | 'mybankdetails'
+  | 'membersplacement'
+  | 'mynetworkmembers'
+  | 'myreferences'
+  | 'myreferredmembers'
+  | 'myreferenceorders'
+  | 'myprofile'
+  | 'changepassword'
+  | 'mypincode'
+  | 'promotional'
+  | 'tutorial';
+
+/** Never fails: a failure is logged and shows as no announcements. */
+export async function fetchMessages(page: AnnouncementPage): Promise<string[]> {
+  try {
+    const { auth, code } = Credentials.strict();
+    const body = await getJson(
+      {
+        server: 'admin',
+        path: '/api/messages/list.php',
+        query: [
+          ['auth', auth],
+          ['code', code],
+          ['app', 'earn'],
+          ['page', page],
+        ],
+      },
+      'Failed to load messages',
+    );
+    // Texts are expected; anything else is shown in its text form.
+    return expectArray(body).map((item) => (typeof item === 'string' ? item : textForm(item)));
+  } catch (e) {
+    log('Error fetching messages: ' + failureText(e));
+    return [];
+  }
+}
+
+export function _formatMessages(messages: readonly string[]): string {
+  return messages.map((m) => '• ' + m).join('\n');
+}

@@ -1,0 +1,96 @@
+import { useState, type ReactNode } from 'react';
+import { Menu } from 'react-native-paper';
+
+import { resetTo } from '../../navigation/routes';
+import { showToast } from '../../platform/toast';
+import { SessionStore } from '../../session/SessionStore';
+import { colors } from '../../theme';
+import type { Anchor } from './CustomAppBar';
+
+export const MENU_WIDTH = 220;
+
+type Point = { x: number; y: number };
+
+/** Just under the button, the menu's right edge 40 px right of the button's left edge. */
+export function menuPosition(x: number, y: number, h: number): Point {
+  return { x: x + 40 - MENU_WIDTH, y: y + h };
+}
+
+/** Open/close state of one anchored menu; opening measures the button at that moment. */
+export function useAnchoredMenu(anchor: Anchor) {
+  const [at, setAt] = useState<Point | null>(null);
+  const open = () => {
+    const button = anchor.current;
+    if (!button) return;
+    button.measureInWindow((x, y, _w, h) => setAt(menuPosition(x, y, h)));
+  };
+  const close = () => setAt(null);
+  return { at, open, close, toggle: () => (at ? close() : open()) };
+}
+
+type MenuProps = { at: Point | null; onDismiss: () => void };
+
+function AnchoredMenu({ at, onDismiss, children }: MenuProps & { children: ReactNode }) {
+  if (!at) return null;
+  return (
+    <Menu visible anchor={at} onDismiss={onDismiss} contentStyle={{ width: MENU_WIDTH }}>
+      {children}
+    </Menu>
+  );
+}
+
+/** One empty row that only closes the menu. */
+export function NotificationMenu(props: MenuProps) {
+  return (
+    <AnchoredMenu {...props}>
+      <Menu.Item title="" onPress={props.onDismiss} accessibilityLabel="No notifications" />
+    </AnchoredMenu>
+  );
+}
+
+/** Removes only the session pair; the rest of the box stays for the next member. */
+export function _logout(): void {
+  SessionStore.remove('auth');
+  SessionStore.remove('code');
+  getToast();
+  resetTo('Login');
+}
+
+export function getToast(): void {
+  showToast('Successfully Signed out');
+}
+
+type Entry = { title: string; icon: string; open?: () => void };
+
+// Each entry opens its screen once that screen is part of the app.
+const PROFILE_ENTRIES: readonly Entry[] = [
+  { title: 'My Profile', icon: 'card-account-details-outline' },
+  { title: 'My Bank Details', icon: 'bank' },
+  { title: 'My Referrences', icon: 'account-supervisor' },
+  { title: 'My Pincode', icon: 'pin' },
+];
+
+export function ProfileMenu(props: MenuProps) {
+  return (
+    <AnchoredMenu {...props}>
+      {PROFILE_ENTRIES.map((e) => (
+        <Menu.Item
+          key={e.title}
+          title={e.title}
+          leadingIcon={e.icon}
+          onPress={() => {
+            props.onDismiss();
+            e.open?.();
+          }}
+        />
+      ))}
+      <Menu.Item
+        title="Signout"
+        leadingIcon="logout"
+        titleStyle={{ color: colors.error }}
+        theme={{ colors: { onSurfaceVariant: colors.error } }}
+        onPress={_logout}
+      />
+    </AnchoredMenu>
+  );
+}

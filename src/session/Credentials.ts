@@ -1,0 +1,31 @@
+import { AppError } from './errors';
+import { stringifyJson } from './json';
+import { SessionStore, type StoredValue } from './SessionStore';
+
+export type CredentialPair = { auth: string; code: string };
+
+function lenientText(value: StoredValue | undefined): string {
+  if (value === undefined) return '';
+  return typeof value === 'string' ? value : stringifyJson(value);
+}
+
+/** "auth" and "code" as they are stored at the moment a request is built. */
+export const Credentials = {
+  /** Both must be stored texts; otherwise the request fails before it is sent. */
+  strict(): CredentialPair {
+    const auth = SessionStore.read('auth');
+    const code = SessionStore.read('code');
+    if (typeof auth !== 'string' || typeof code !== 'string') {
+      throw new AppError('No session is stored');
+    }
+    return { auth, code };
+  },
+
+  /** A missing value is sent as the empty text; a number goes as its JSON text. */
+  lenient(): CredentialPair {
+    return {
+      auth: lenientText(SessionStore.read('auth')),
+      code: lenientText(SessionStore.read('code')),
+    };
+  },
+};

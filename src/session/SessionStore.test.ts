@@ -1,0 +1,252 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+
+import { JsonReal } from './json';
+import { addLogSecret, log } from './log';
+import {
+  SESSION_KEYS,
+  SessionStore,
+  __resetForTests,
+  type SessionKey,
+  type StoredValue,
+} from './SessionStore';
+
+// expo-secure-store as an in-memory map; `mockLatency` slows the next saves, in call order.
+const mockItems = new Map<string, string>();
+const mockLatency: number[] = [];
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockItems.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    const wait = mockLatency.shift() ?? 0;
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    mockItems.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockItems.delete(key);
+  }),
+}));
+
+// The store runs over either backend; the app picks one by platform, the tests by this switch.
+let mockBackend: 'native' | 'web' = 'native';
+jest.mock('../platform/secureBox', () => {
+  const native = jest.requireActual('../platform/secureBox');
+  const web = jest.requireActual('../platform/secureBox.web');
+  const pick = () => (mockBackend === 'web' ? web : native);
+  return {
+    loadBox: (name: string) => pick().loadBox(name),
+    saveBox: (name: string, text: string) => pick().saveBox(name, text),
+    deleteBox: (name: string) => pick().deleteBox(name),
+  };
+});
+
+jest.mock('./log', () => ({ log: jest.fn(), addLogSecret: jest.fn() }));
+
+// Jest's React Native runtime swaps structuredClone for a polyfill that turns a CryptoKey into
+// a plain object; browsers (and Node's messaging) clone it for real.
+function realStructuredClone<T>(value: T): T {
+  const { port1, port2 } = new MessageChannel();
+  try {
+    port1.postMessage(value);
+    return receiveMessageOnPort(port2)!.message as T;
+  } finally {
+    port1.close();
+  }
+}
+
+const polyfilledClone = globalThis.structuredClone;
+beforeAll(() => {
+  globalThis.structuredClone = realStructuredClone;
+});
+afterAll(() => {
+  globalThis.structuredClone = polyfilledClone;
+});
+
+beforeEach(() => {
+  mockBackend = 'native';
+  mockItems.clear();
+  mockLatency.length = 0;
+  globalThis.indexedDB = new IDBFactory();
+  __resetForTests();
+  jest.clearAllMocks();
+});
+
+async function reopen(): Promise<void> {
+  await SessionStore.settled();
+  __resetForTests();
+  await SessionStore.open();
+}
+
+function everyKey(): Partial<Record<SessionKey, StoredValue>> {
+  const out: Partial<Record<SessionKey, StoredValue>> = {};
+  for (const key of SESSION_KEYS) {
+    const value = SessionStore.read(key);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+// Fragments too: a parser message quotes a few characters around the fault.
+const SECRETS = ['tok-', 'SECRET', '4321'];
+const loggedLines = () => jest.mocked(log).mock.calls.map(([line]) => line);
+
+/** Flips one byte of the stored ciphertext of the web box. */
+async function tamperWebBox(): Promise<void> {
+  const done = <T>(r: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+  const [info] = await indexedDB.databases();
+  const db = await done(indexedDB.open(info.name!));
+  for (const name of Array.from(db.objectStoreNames)) {
+    const store = db.transaction(name).objectStore(name);
+    const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
+    const at = values.findIndex((v) => v?.data instanceof ArrayBuffer);
+    if (at < 0) continue;
+    const data = new Uint8Array(values[at].data.slice(0));
+    data[5] ^= 0xff;
+    await done(
+      db
+        .transaction(name, 'readwrite')
+        .objectStore(name)
+        .put({ ...values[at], data: data.buffer }, keys[at]),
+    );
+  }
+  db.close();
+}
+
+describe.each(['native', 'web'] as const)('SessionStore over the %s box', (backend) => {
+  beforeEach(() => {
+    mockBackend = backend;
+  });
+
+  it.each<[string, SessionKey, StoredValue, StoredValue | undefined]>([
+    ['a text', 'auth', 'tok-1', 'tok-1'],
+    ['a text of digits', 'mobile1', '0123456789', '0123456789'],
+    ['a text with quotes and accents', 'full_name', 'Añil "A" ✓\n', 'Añil "A" ✓\n'],
+    ['an integer', 'memid', 1042, 1042],
+    ['an integer past 2^53', 'memid', 12345678901234567890n, 12345678901234567890n],
+    ['a whole real', 'ref_at_registration', new JsonReal(1500), new JsonReal(1500)],
+    ['a boolean', 'ref_at_registration', false, false],
+    ['null (read as absent)', 'pin', null, undefined],
+  ])('keeps %s across a reopen', async (_, key, value, expected) => {
+    await SessionStore.open();
+    SessionStore.write(key, value);
+    await reopen();
+    expect(SessionStore.read(key)).toStrictEqual(expected);
+  });
+
+  it('shows writes at once and saves them in call order', async () => {
+    await SessionStore.open();
+    // Earlier saves finish later: unordered saves would leave an old box behind.
+    mockLatency.push(30, 20, 10, 0, 0);
+    SessionStore.write('auth', 'a');
+    SessionStore.write('code', 'b');
+    expect(everyKey()).toEqual({ auth: 'a', code: 'b' });
+    SessionStore.remove('auth');
+    expect(everyKey()).toEqual({ code: 'b' });
+    SessionStore.clear();
+    expect(everyKey()).toEqual({});
+    SessionStore.write('version', 'c');
+    expect(everyKey()).toEqual({ version: 'c' });
+    await reopen();
+    expect(everyKey()).toEqual({ version: 'c' });
+  });
+});
+
+describe('SessionStore', () => {
+  it('reads a stored null and an absent key alike, through the fallback', async () => {
+    await SessionStore.open();
+    SessionStore.write('pin', undefined);
+    expect([SessionStore.read('pin'), SessionStore.readOr('pin', 'N/A')]).toEqual([
+      undefined,
+      'N/A',
+    ]);
+    expect(SessionStore.readOr('mobile1', 'N/A')).toBe('N/A');
+    SessionStore.write('mobile1', '');
+    expect(SessionStore.readOr('mobile1', 'N/A')).toBe('');
+  });
+
+  it('keeps "auth" and "pin" out of the log when written and when loaded', async () => {
+    await SessionStore.open();
+    SessionStore.write('auth', 'tok-SECRET-123');
+    SessionStore.write('pin', 4321);
+    SessionStore.write('full_name', 'Ravi');
+    expect(jest.mocked(addLogSecret).mock.calls).toEqual([['tok-SECRET-123'], ['4321']]);
+    jest.mocked(addLogSecret).mockClear();
+    await reopen();
+    expect(jest.mocked(addLogSecret).mock.calls.flat().sort()).toEqual(['4321', 'tok-SECRET-123']);
+  });
+
+  it('opening twice loads once and keeps what was written', async () => {
+    await SessionStore.open();
+    SessionStore.write('code', 'M1');
+    await SessionStore.open();
+    expect(SessionStore.read('code')).toBe('M1');
+    expect(jest.requireMock('expo-secure-store').getItemAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses to be used before it is open', () => {
+    expect(() => SessionStore.read('auth')).toThrow('not open');
+    expect(() => SessionStore.write('auth', 'x')).toThrow('not open');
+  });
+
+  it('logs a failed save without values and goes on with the next ones', async () => {
+    await SessionStore.open();
+    const SecureStore = jest.requireMock('expo-secure-store');
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keystore busy'));
+    SessionStore.write('auth', 'tok-SECRET-123');
+    SessionStore.write('code', 'M1');
+    await reopen();
+    expect(everyKey()).toEqual({ auth: 'tok-SECRET-123', code: 'M1' });
+    expect(loggedLines()).toEqual([expect.stringContaining('Keystore busy')]);
+    expect(loggedLines().join()).not.toContain('tok-SECRET-123');
+  });
+
+  describe('a box that cannot be read at start-up', () => {
+    const nativeText = (text: string) => async () => {
+      mockItems.set('box.userBox', text);
+    };
+    it.each<[string, 'native' | 'web', () => Promise<void>]>([
+      ['garbled native text', 'native', nativeText('{"auth":tok-SECRET-123,"pin":"4321"}')],
+      ['cut-off native text', 'native', nativeText('{"auth":"tok-SECRET-123","pin":"4321"')],
+      ['native text that is not an object', 'native', nativeText('["tok-SECRET-123","4321"]')],
+      [
+        'a native box the keystore cannot decipher',
+        'native',
+        async () => {
+          mockItems.set('box.userBox', '{"auth":"tok-SECRET-123","pin":"4321"}');
+          const SecureStore = jest.requireMock('expo-secure-store');
+          jest
+            .mocked(SecureStore.getItemAsync)
+            .mockRejectedValueOnce(new Error('Could not decrypt the item'));
+        },
+      ],
+      [
+        'a tampered web ciphertext',
+        'web',
+        async () => {
+          const web = jest.requireActual('../platform/secureBox.web');
+          await web.saveBox('userBox', '{"auth":"tok-SECRET-123","pin":"4321"}');
+          await tamperWebBox();
+        },
+      ],
+    ])(
+      '%s opens empty, logs one line without values, and takes new writes',
+      async (_, backend, corrupt) => {
+        mockBackend = backend;
+        await corrupt();
+        await expect(SessionStore.open()).resolves.toBeUndefined();
+        expect(everyKey()).toEqual({});
+        expect(loggedLines()).toHaveLength(1);
+        for (const secret of SECRETS) expect(loggedLines()[0]).not.toContain(secret);
+        expect(addLogSecret).not.toHaveBeenCalled();
+
+        SessionStore.write('code', 'M2');
+        await reopen();
+        expect(everyKey()).toEqual({ code: 'M2' });
+        expect(loggedLines()).toHaveLength(1);
+      },
+    );
+  });
+});

@@ -1,0 +1,154 @@
+import { deleteBox, loadBox, saveBox } from '../platform/secureBox';
+import { AppError, failureText } from './errors';
+import { JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { addLogSecret, log } from './log';
+
+export type StoredValue = JsonValue;
+
+export const SESSION_KEYS = [
+  'auth',
+  'code',
+  'memid',
+  'ref_at_registration',
+  'full_name',
+  'mobile1',
+  'pin',
+  'version',
+  'lastRefreshTime',
+] as const;
+export type SessionKey = (typeof SESSION_KEYS)[number];
+
+const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['auth', 'pin']);
+const DEFAULT_BOX = 'userBox';
+
+// Reads come from memory; storage only sees whole-box saves, one after another.
+let boxName = DEFAULT_BOX;
+let values = new Map<SessionKey, StoredValue>();
+let opening: Promise<void> | null = null;
+let isOpen = false;
+let saves: Promise<void> = Promise.resolve();
+
+function keepOutOfLog(value: StoredValue): void {
+  if (value === null) return;
+  addLogSecret(typeof value === 'string' ? value : stringifyJson(value));
+}
+
+function remember(key: SessionKey, value: StoredValue): void {
+  values.set(key, value);
+  if (SECRET_KEYS.has(key)) keepOutOfLog(value);
+}
+
+function assertOpen(): void {
+  if (!isOpen) throw new AppError('The session box is not open');
+}
+
+function isBox(v: JsonValue): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
+}
+
+/** Fills memory from the saved text; false when the text is not a box. */
+function fill(text: string): boolean {
+  let parsed: JsonValue;
+  try {
+    parsed = parseJson(text);
+  } catch {
+    return false;
+  }
+  if (!isBox(parsed)) return false;
+  for (const key of SESSION_KEYS) {
+    if (Object.prototype.hasOwnProperty.call(parsed, key)) remember(key, parsed[key]);
+  }
+  return true;
+}
+
+async function load(name: string): Promise<void> {
+  let why: string | null;
+  try {
+    const text = await loadBox(name);
+    // Not the parser's message: it quotes the text around the fault, which may be the token.
+    why = text === null || fill(text) ? null : 'its contents are not a session box';
+  } catch (e) {
+    why = failureText(e);
+  }
+  if (why !== null) {
+    // A box from a restored backup or a reset keystore cannot be read: start signed out.
+    log(`The session box could not be read and was replaced by an empty one: ${why}`);
+    try {
+      await deleteBox(name);
+    } catch (e) {
+      log('Could not delete the unreadable session box: ' + failureText(e));
+    }
+  }
+  isOpen = true;
+}
+
+function queueSave(): void {
+  const box: JsonObject = {};
+  for (const [key, value] of values) box[key] = value;
+  // Serialised now, so each save holds the box exactly as this call left it.
+  const text = stringifyJson(box);
+  const name = boxName;
+  saves = saves
+    .then(() => saveBox(name, text))
+    .catch((e: unknown) => log('Could not save the session box: ' + failureText(e)));
+}
+
+function read(key: SessionKey): StoredValue | undefined {
+  assertOpen();
+  const value = values.get(key);
+  return value === null ? undefined : value;
+}
+
+export const SessionStore = {
+  /** Loads the box; an unreadable one is replaced by an empty box. Never rejects. */
+  open(name: string = DEFAULT_BOX): Promise<void> {
+    if (opening === null) {
+      boxName = name;
+      opening = load(name);
+    }
+    return opening;
+  },
+
+  /** The stored value; a stored null reads as absent. */
+  read,
+
+  readOr<T>(key: SessionKey, fallback: T): StoredValue | T {
+    return read(key) ?? fallback;
+  },
+
+  /** Undefined is stored as null, an empty value. */
+  write(key: SessionKey, value: StoredValue | undefined): void {
+    assertOpen();
+    remember(key, value === undefined ? null : value);
+    queueSave();
+  },
+
+  remove(key: SessionKey): void {
+    assertOpen();
+    values.delete(key);
+    queueSave();
+  },
+
+  clear(): void {
+    assertOpen();
+    values.clear();
+    queueSave();
+  },
+
+  /** Resolves once every save queued so far has reached storage (or failed and been logged). */
+  settled(): Promise<void> {
+    return saves;
+  },
+};
+
+/**
+ * TEST SEAM: forgets the open box so the next `open()` reads storage again. Await
+ * `SessionStore.settled()` first, or a pending save may land after the reopen.
+ */
+export function __resetForTests(): void {
+  boxName = DEFAULT_BOX;
+  values = new Map();
+  opening = null;
+  isOpen = false;
+  saves = Promise.resolve();
+}

@@ -1,0 +1,509 @@
+// JSON with integers kept apart from reals: the servers send amounts as 1500 and as 1500.0 and
+// the app shows them as they came. Kept free of imports so the benchmark can load it alone.
+
+/** A JSON number written with a fraction or an exponent. */
+export class JsonReal {
+  constructor(readonly value: number) {}
+}
+
+export type JsonObject = { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | bigint | boolean | null | JsonReal | JsonValue[] | JsonObject;
+
+export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
+}
+
+export function isJsonArray(v: JsonValue | undefined): v is JsonValue[] {
+  return Array.isArray(v);
+}
+
+/** Plain numbers in a JSON value are integers; reals are always wrapped. */
+export function isInteger(v: JsonValue | undefined): v is number | bigint {
+  return typeof v === 'number' || typeof v === 'bigint';
+}
+
+export function isReal(v: JsonValue | undefined): v is JsonReal {
+  return v instanceof JsonReal;
+}
+
+// ---- decoder -------------------------------------------------------------------------------
+// One pass over the text with module-level state (the decoder never re-enters itself).
+
+let src = '';
+let pos = 0;
+// Next backslash / control character at or after the last string start; looked up lazily so a
+// document without escapes is scanned for them once in total rather than once per string.
+let nextEscape = -1;
+let nextControl = -1;
+const CONTROL = new RegExp('[\\u0000-\\u001f]', 'g');
+
+function fail(what: string, at: number): never {
+  if (at >= src.length) throw new SyntaxError(`JSON: unexpected end of input at position ${at}`);
+  const near = JSON.stringify(src.slice(at, at + 4));
+  throw new SyntaxError(`JSON: ${what} at position ${at} (near ${near})`);
+}
+
+export function parseJson(text: string): JsonValue {
+  src = text;
+  pos = 0;
+  nextEscape = -1;
+  nextControl = -1;
+  depth = 0;
+  try {
+    const value = parseValue();
+    skipSpace();
+    if (pos < src.length) fail('unexpected character after the value', pos);
+    return value;
+  } finally {
+    src = '';
+    shapes = [];
+    stack.length = 0;
+  }
+}
+
+function skipSpace(): void {
+  let c = src.charCodeAt(pos);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+}
+
+function parseValue(): JsonValue {
+  let c = src.charCodeAt(pos);
+  if (c === 32 || c === 10 || c === 13 || c === 9) {
+    skipSpace();
+    c = src.charCodeAt(pos);
+  }
+  switch (c) {
+    case 34: // "
+      return parseString();
+    case 123: // {
+      return parseObject();
+    case 91: // [
+      return parseArray();
+    case 116: // t
+      if (src.startsWith('true', pos)) {
+        pos += 4;
+        return true;
+      }
+      break;
+    case 102: // f
+      if (src.startsWith('false', pos)) {
+        pos += 5;
+        return false;
+      }
+      break;
+    case 110: // n
+      if (src.startsWith('null', pos)) {
+        pos += 4;
+        return null;
+      }
+      break;
+    default:
+      if (c === 45 || (c >= 48 && c <= 57)) return parseNumber();
+  }
+  return fail('unexpected character', pos);
+}
+
+// Pages are lists of records of one shape, so the next object usually has the keys of the last
+// object finished at the same depth. Those keys are matched in place (no slicing or interning
+// of a fresh key) and the values wait on a stack until the object is built.
+type Shape = { keys: string[] };
+let shapes: (Shape | undefined)[] = [];
+let depth = 0;
+const stack: JsonValue[] = [];
+
+function setKey(obj: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    // An own property like any other key, never a change of prototype.
+    Object.defineProperty(obj, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    obj[key] = value;
+  }
+}
+
+function fromStack(keys: string[], count: number, base: number): JsonObject {
+  const obj: JsonObject = {};
+  for (let i = 0; i < count; i++) setKey(obj, keys[i], stack[base + i]);
+  return obj;
+}
+
+function buildShaped(shape: Shape, base: number): JsonObject {
+  return fromStack(shape.keys, shape.keys.length, base);
+}
+
+function parseObject(): JsonObject {
+  pos++;
+  skipSpace();
+  if (src.charCodeAt(pos) === 125) {
+    pos++;
+    return {};
+  }
+  const level = depth++;
+  const shape = shapes[level];
+  const predicted = shape === undefined ? undefined : shape.keys;
+  const base = stack.length;
+  let count = 0;
+  // null while every key so far matched the prediction and the values are on the stack
+  let obj: JsonObject | null = null;
+  let keys: string[] = [];
+  for (;;) {
+    if (src.charCodeAt(pos) !== 34) fail('expected a key', pos);
+    let key: string;
+    const guess = obj === null && predicted !== undefined ? predicted[count] : undefined;
+    if (
+      guess !== undefined &&
+      src.charCodeAt(pos + 1 + guess.length) === 34 &&
+      src.startsWith(guess, pos + 1)
+    ) {
+      key = guess;
+      pos += guess.length + 2;
+    } else {
+      const start = pos;
+      key = parseString();
+      if (obj === null) {
+        keys = predicted === undefined ? [] : predicted.slice(0, count);
+        obj = fromStack(keys, count, base);
+        stack.length = base;
+      }
+      // Only keys read without escapes can be matched against the raw text later; '' stands
+      // in for an escaped one, since it matches only a raw empty key, which is then right.
+      keys.push(pos - start === key.length + 2 ? key : '');
+    }
+    count++;
+    let c = src.charCodeAt(pos);
+    if (c !== 58) {
+      skipSpace();
+      c = src.charCodeAt(pos);
+      if (c !== 58) fail("expected ':'", pos);
+    }
+    pos++;
+    const value = parseValue();
+    if (obj === null) stack.push(value);
+    else setKey(obj, key, value);
+    c = src.charCodeAt(pos);
+    if (c === 32 || c === 10 || c === 13 || c === 9) {
+      skipSpace();
+      c = src.charCodeAt(pos);
+    }
+    if (c === 44) {
+      pos++;
+      c = src.charCodeAt(pos);
+      if (c !== 34) skipSpace();
+    } else if (c === 125) {
+      pos++;
+      depth = level;
+      if (obj !== null) {
+        shapes[level] = { keys };
+        return obj;
+      }
+      // Every key matched: the same shape, or a shorter one.
+      let result: JsonObject;
+      if (count === predicted!.length) {
+        result = buildShaped(shape!, base);
+      } else {
+        result = fromStack(predicted!, count, base);
+        shapes[level] = { keys: predicted!.slice(0, count) };
+      }
+      stack.length = base;
+      return result;
+    } else {
+      fail("expected ',' or '}'", pos);
+    }
+  }
+}
+
+function parseArray(): JsonValue[] {
+  const arr: JsonValue[] = [];
+  pos++;
+  skipSpace();
+  if (src.charCodeAt(pos) === 93) {
+    pos++;
+    return arr;
+  }
+  for (;;) {
+    arr.push(parseValue());
+    let c = src.charCodeAt(pos);
+    if (c === 32 || c === 10 || c === 13 || c === 9) {
+      skipSpace();
+      c = src.charCodeAt(pos);
+    }
+    if (c === 44) {
+      pos++;
+    } else if (c === 93) {
+      pos++;
+      return arr;
+    } else {
+      fail("expected ',' or ']'", pos);
+    }
+  }
+}
+
+function parseString(): string {
+  const start = pos + 1;
+  const end = src.indexOf('"', start);
+  if (end < 0) fail('unterminated string', src.length);
+  if (nextEscape < start) {
+    const i = src.indexOf('\\', start);
+    nextEscape = i < 0 ? Infinity : i;
+  }
+  if (nextControl < start) {
+    CONTROL.lastIndex = start;
+    const m = CONTROL.exec(src);
+    nextControl = m === null ? Infinity : m.index;
+  }
+  if (nextEscape > end && nextControl > end) {
+    pos = end + 1;
+    return src.slice(start, end);
+  }
+  return parseEscapedString(start);
+}
+
+function parseEscapedString(start: number): string {
+  let out = '';
+  let chunk = start;
+  let i = start;
+  const len = src.length;
+  for (;;) {
+    if (i >= len) fail('unterminated string', len);
+    const c = src.charCodeAt(i);
+    if (c === 34) {
+      pos = i + 1;
+      return out + src.slice(chunk, i);
+    }
+    if (c === 92) {
+      out += src.slice(chunk, i);
+      const e = src.charCodeAt(i + 1);
+      switch (e) {
+        case 34:
+          out += '"';
+          break;
+        case 92:
+          out += '\\';
+          break;
+        case 47:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          const h1 = hex(src.charCodeAt(i + 2));
+          const h2 = hex(src.charCodeAt(i + 3));
+          const h3 = hex(src.charCodeAt(i + 4));
+          const h4 = hex(src.charCodeAt(i + 5));
+          if ((h1 | h2 | h3 | h4) < 0) fail('bad \\u escape', i);
+          out += String.fromCharCode((h1 << 12) | (h2 << 8) | (h3 << 4) | h4);
+          i += 4;
+          break;
+        }
+        default:
+          fail('bad escape', i);
+      }
+      i += 2;
+      chunk = i;
+      continue;
+    }
+    if (c < 32) fail('control character in string', i);
+    i++;
+  }
+}
+
+/** A hex digit's value, or -1. */
+function hex(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 97 && c <= 102) return c - 87;
+  if (c >= 65 && c <= 70) return c - 55;
+  return -1;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+// Powers of ten that doubles hold exactly: a mantissa below 2^53 times or divided by one of
+// these is a single correctly rounded operation, the same value Number() would give.
+const POW10 = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
+  1e18, 1e19, 1e20, 1e21, 1e22,
+];
+
+function parseNumber(): JsonValue {
+  const start = pos;
+  let c = src.charCodeAt(pos);
+  const negative = c === 45;
+  if (negative) c = src.charCodeAt(++pos);
+  const digitsStart = pos;
+  let v = 0;
+  if (c === 48) {
+    c = src.charCodeAt(++pos);
+  } else if (c >= 49 && c <= 57) {
+    do {
+      v = v * 10 + (c - 48);
+      c = src.charCodeAt(++pos);
+    } while (c >= 48 && c <= 57);
+  } else {
+    fail('bad number', pos);
+  }
+  const intDigits = pos - digitsStart;
+  if (c !== 46 && c !== 101 && c !== 69) {
+    // Up to 15 digits the accumulated value is exact.
+    if (intDigits <= 15) return negative ? 0 - v : v;
+    const text = src.slice(start, pos);
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : BigInt(text);
+  }
+  let fracDigits = 0;
+  if (c === 46) {
+    c = src.charCodeAt(++pos);
+    if (!isDigit(c)) fail('bad number', pos);
+    const fracStart = pos;
+    do {
+      v = v * 10 + (c - 48);
+      c = src.charCodeAt(++pos);
+    } while (c >= 48 && c <= 57);
+    fracDigits = pos - fracStart;
+  }
+  let exp = 0;
+  if (c === 101 || c === 69) {
+    c = src.charCodeAt(++pos);
+    let expNegative = false;
+    if (c === 43 || c === 45) {
+      expNegative = c === 45;
+      c = src.charCodeAt(++pos);
+    }
+    if (!isDigit(c)) fail('bad number', pos);
+    do {
+      if (exp < 100000) exp = exp * 10 + (c - 48);
+      c = src.charCodeAt(++pos);
+    } while (c >= 48 && c <= 57);
+    if (expNegative) exp = -exp;
+  }
+  const scale = exp - fracDigits;
+  let x: number;
+  if (intDigits + fracDigits <= 15 && scale >= -22 && scale <= 22) {
+    x = scale < 0 ? v / POW10[-scale] : v * POW10[scale];
+  } else {
+    x = Number(src.slice(negative ? start + 1 : start, pos));
+  }
+  return new JsonReal(negative ? -x : x);
+}
+
+// ---- encoder and text form -------------------------------------------------------------------
+
+function realText(x: number): string {
+  if (Object.is(x, -0)) return '-0.0';
+  const s = String(x);
+  // Whole numbers keep ".0" so they still read as reals; exponent forms already do.
+  return /[.eN]/.test(s) ? s : s + '.0';
+}
+
+function integerText(v: number | bigint): string {
+  if (typeof v === 'bigint') return v.toString();
+  if (Number.isInteger(v) && !Number.isSafeInteger(v)) return BigInt(v).toString();
+  return String(Object.is(v, -0) ? 0 : v);
+}
+
+export function stringifyJson(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+    case 'bigint':
+      if (typeof value === 'number' && !Number.isFinite(value)) {
+        throw new TypeError('JSON: a non-finite integer cannot be written');
+      }
+      return integerText(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      break;
+    default:
+      throw new TypeError('JSON: not a JSON value');
+  }
+  if (value === null) return 'null';
+  if (value instanceof JsonReal) {
+    const x = value.value;
+    if (Number.isNaN(x)) throw new TypeError('JSON: NaN cannot be written');
+    // An overflowing literal reads back as the same infinity.
+    if (!Number.isFinite(x)) return x > 0 ? '1e999' : '-1e999';
+    return realText(x);
+  }
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) out += ',';
+      const item = value[i];
+      out += item === undefined ? 'null' : stringifyJson(item);
+    }
+    return out + ']';
+  }
+  let out = '{';
+  let first = true;
+  for (const key of Object.keys(value)) {
+    const item = value[key];
+    if (item === undefined) continue;
+    if (!first) out += ',';
+    first = false;
+    out += JSON.stringify(key) + ':' + stringifyJson(item);
+  }
+  return out + '}';
+}
+
+/** How a JSON value is shown or put into a link: texts as they are, numbers by their kind. */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return integerText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof JsonReal) {
+    const x = value.value;
+    return Number.isFinite(x) ? realText(x) : String(x);
+  }
+  return stringifyJson(value);
+}
+
+/** Equal in value and in kind: the text "5.4", the real 5.4 and the integer 5 are all different. */
+export function jsonEquals(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a === null || b === null) return false;
+  if (isInteger(a)) {
+    if (!isInteger(b)) return false;
+    if (typeof a === typeof b) return a === b;
+    const n = typeof a === 'number' ? a : (b as number);
+    const big = typeof a === 'bigint' ? a : (b as bigint);
+    return Number.isInteger(n) && BigInt(n) === big;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object') return false;
+  if (a instanceof JsonReal) return b instanceof JsonReal && Object.is(a.value, b.value);
+  if (b instanceof JsonReal) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!jsonEquals(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    if (!jsonEquals(a[key], b[key])) return false;
+  }
+  return true;
+}

@@ -1,0 +1,87 @@
+// Every server request is formed, sent and read here, by the same rules. Nothing is kept
+// between requests.
+import { decodeBody } from './charset';
+import { encodePathSegment, encodeQueryValue } from './encoding';
+import { AppError, withoutAddresses } from './errors';
+import { isJsonArray, isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
+import { ServerSettings } from './ServerSettings';
+
+export type ServerName = 'accounts' | 'admin' | 'shop' | 'info';
+/** Texts are fixed parts written as they stand; a `segment` is a value, encoded as a path segment. */
+export type PathPart = string | { segment: string };
+export type QueryParam = readonly [name: string, value: string];
+export type RequestSpec = {
+  server: ServerName;
+  method?: 'GET' | 'POST';
+  path: string | readonly PathPart[];
+  query?: readonly QueryParam[];
+};
+export type Answer = { status: number; contentType: string | null; body: Uint8Array };
+
+export function baseUrl(server: ServerName): string {
+  switch (server) {
+    case 'accounts':
+      return ServerSettings.accountsBaseUrl;
+    case 'admin':
+      return ServerSettings.adminBaseUrl;
+    case 'shop':
+      return ServerSettings.shopBaseUrl;
+    case 'info':
+      return ServerSettings.infoSiteBaseUrl;
+  }
+}
+
+export function buildUrl(spec: RequestSpec): string {
+  const path =
+    typeof spec.path === 'string'
+      ? spec.path
+      : spec.path.map((p) => (typeof p === 'string' ? p : encodePathSegment(p.segment))).join('');
+  const query = spec.query ?? [];
+  const search = query.map(([name, value]) => name + '=' + encodeQueryValue(value)).join('&');
+  return baseUrl(spec.server) + path + (query.length > 0 ? '?' + search : '');
+}
+
+/** The platform's failure, with its own description kept and any address taken out. */
+function platformFailure(e: unknown): Error {
+  // Checked by shape: the client's errors may come from another realm than our Error.
+  const { name, message } = (typeof e === 'object' && e !== null ? e : {}) as Partial<Error>;
+  if (typeof name !== 'string' || typeof message !== 'string') {
+    return new Error(withoutAddresses(String(e)));
+  }
+  const wrapped = new Error(withoutAddresses(message));
+  wrapped.name = name;
+  return wrapped;
+}
+
+/** Sends the request as it is: no headers of ours, no body (the login's POST included). */
+export async function send(spec: RequestSpec): Promise<Answer> {
+  const url = buildUrl(spec);
+  try {
+    const response = await fetch(url, { method: spec.method ?? 'GET' });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  } catch (e) {
+    throw platformFailure(e);
+  }
+}
+
+export function readJson(answer: Answer): JsonValue {
+  return parseJson(decodeBody(answer.body, answer.contentType));
+}
+
+/** Only status 200 is an answer; any other status fails with the caller's message. */
+export async function getJson(spec: RequestSpec, refusedMessage: string): Promise<JsonValue> {
+  const answer = await send(spec);
+  if (answer.status !== 200) throw new AppError(refusedMessage);
+  return readJson(answer);
+}
+
+export function expectObject(v: JsonValue): JsonObject {
+  if (!isJsonObject(v)) throw new AppError('Unexpected answer: not a JSON object');
+  return v;
+}
+
+export function expectArray(v: JsonValue): JsonValue[] {
+  if (!isJsonArray(v)) throw new AppError('Unexpected answer: not a JSON array');
+  return v;
+}
