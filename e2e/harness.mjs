@@ -55,7 +55,107 @@ export async function openToLogin(page) {
 }
 
 export async function signIn(page, { username = DEMO.username, password = DEMO.password } = {}) {
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
+  // Exact: "Show password" on the eye button also contains "Password".
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByLabel('Login Button').click();
+}
+
+/** Polls `probe` until it returns a truthy value; throws the last failure after `timeout` ms. */
+export async function eventually(
+  probe,
+  { timeout = 5000, interval = 100, what = 'condition' } = {},
+) {
+  const end = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value) return value;
+      last = null;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() > end) throw last ?? new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
+/**
+ * Wraps one journey: fresh server state and browser, and a failure on any uncaught page error,
+ * even when every step passed.
+ */
+export function journey(fn) {
+  return async () => {
+    await reset();
+    const run = await launch();
+    const pageErrors = [];
+    run.page.on('pageerror', (e) => pageErrors.push(e));
+    try {
+      await fn(run);
+      if (pageErrors.length) {
+        throw new Error('page errors:\n' + pageErrors.map((e) => e.stack ?? String(e)).join('\n'));
+      }
+    } finally {
+      await run.browser.close();
+    }
+  };
+}
+
+/** The title text inside the tab screens' app bar. */
+export const appBarTitle = (page, title) =>
+  page.getByTestId('appbar-header').getByText(title, { exact: true });
+
+/** Signs the demo member in from a fresh start and waits for the dashboard's figures. */
+export async function openToDashboard(page) {
+  await openToLogin(page);
+  await signIn(page);
+  await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+  await page.getByTestId('balance').waitFor({ timeout: 10000 });
+}
+
+export const deleteFaults = () => fetch(CONTROL_URL + '/faults', { method: 'DELETE' });
+
+/** The logged requests to `path` (and `server`, accounts unless told). */
+export async function requestsTo(path, server = 'accounts') {
+  return (await requests()).filter((r) => r.path === path && r.server === server);
+}
+
+/**
+ * The session box as the app itself would read it, deciphered in the page with the stored
+ * key; null when no box is saved. Used to wait for a write to land before a reload.
+ */
+export function storedSession(page) {
+  return page.evaluate(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const q = indexedDB.open('trelvix-earn');
+      q.onsuccess = () => resolve(q.result);
+      q.onerror = () => reject(q.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('vault')) return null;
+      const get = (id) =>
+        new Promise((resolve, reject) => {
+          const q = db.transaction('vault').objectStore('vault').get(id);
+          q.onsuccess = () => resolve(q.result);
+          q.onerror = () => reject(q.error);
+        });
+      const record = await get('box.userBox');
+      if (record === undefined) return null;
+      const key = await get('key');
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode('box.userBox') },
+        key,
+        record.data,
+      );
+      return JSON.parse(new TextDecoder().decode(plain));
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Waits until the saved session box satisfies `test` (given the box or null). */
+export function waitForStoredSession(page, test, what = 'the stored session') {
+  return eventually(async () => test(await storedSession(page)), { timeout: 5000, what });
 }

@@ -10,3 +10,24 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The keystore is not there under Jest: an in-memory stand-in that test files may replace.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key) => (items.has(key) ? items.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      items.delete(key);
+    }),
+  };
+});
+
+// Settings are frozen in the app; tests point them at their own loopback servers.
+jest.mock('../src/session/ServerSettings', () => {
+  const actual = jest.requireActual('../src/session/ServerSettings');
+  return { ServerSettings: { ...actual.ServerSettings } };
+});

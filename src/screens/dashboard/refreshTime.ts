@@ -6,7 +6,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 /** Local time as ISO-8601 without a zone: 2024-03-05T14:07:09.123. */
 export function toIsoLocal(d: Date): string {
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
     `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
   );
 }
@@ -19,10 +19,13 @@ export function parseIsoLocal(text: string): Date | null {
   if (!m) return null;
   const [, y, mo, d, h, mi, s = '0', frac = '0'] = m;
   const ms = Math.floor(Number(('0.' + frac).padEnd(5, '0')) * 1000);
+  // Out-of-range fields would roll over into the next minute, hour or day.
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null;
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  // The constructor reads the years 0 to 99 as 1900 to 1999.
+  if (Number(y) < 100) date.setFullYear(Number(y));
   // Rejects impossible dates such as 2024-02-31 that Date would roll over.
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23)
-    return null;
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
   return date;
 }
 

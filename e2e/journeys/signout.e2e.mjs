@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  appBarTitle,
+  clearRequests,
+  control,
+  deleteFaults,
+  eventually,
+  journey,
+  openToDashboard,
+  openToLogin,
+  requests,
+  requestsTo,
+  signIn,
+  storedSession,
+  waitForStoredSession,
+} from '../harness.mjs';
+
+const loginButton = (page) => page.getByLabel('Login Button');
+const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
+const hasSession = (box) => typeof box?.auth === 'string' && typeof box?.code === 'string';
+// The login saves the box once per key, "version" last: only then is the whole session stored.
+const sessionSaved = (box) => hasSession(box) && box.version === '5.4' && box;
+
+/** After a reload the splash leads to the login screen, not the home shell. */
+async function reloadToLogin(page) {
+  await page.reload();
+  await page.getByTestId('splash').waitFor({ timeout: 5000 });
+  await loginButton(page).waitFor({ timeout: 8000 });
+  assert.equal(await appBarTitle(page, 'DASHBOARD').count(), 0);
+}
+
+describe('signing out', () => {
+  it(
+    "the drawer's Sign Out clears the whole store and sends nothing",
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      await waitForStoredSession(page, sessionSaved);
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await page.getByTestId('refreshed-at').waitFor({ timeout: 5000 });
+      await waitForStoredSession(page, (box) => typeof box?.lastRefreshTime === 'string');
+
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const signOut = page.getByTestId('drawer').getByRole('button', { name: /Sign Out$/ });
+      await signOut.waitFor({ timeout: 3000 });
+      // Let the refresh's own requests land so only what the sign-out sends is left.
+      await page.getByTestId('balance').waitFor({ timeout: 5000 });
+      await eventually(async () => (await requests()).every((r) => r.status !== null));
+      await page.waitForTimeout(300);
+      await clearRequests();
+      await signOut.click();
+
+      await loginButton(page).waitFor({ timeout: 5000 });
+      assert.equal(await page.getByLabel('Username', { exact: true }).inputValue(), '');
+      await waitForStoredSession(
+        page,
+        (box) => box === null || Object.keys(box).length === 0,
+        'an empty store',
+      );
+      assert.deepEqual(await requests(), []);
+      await reloadToLogin(page);
+    }),
+  );
+
+  it(
+    "the account menu's Signout removes only the session pair and says so",
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      const before = await waitForStoredSession(page, sessionSaved);
+
+      await page.getByRole('button', { name: 'Account menu', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Signout', exact: true }).click();
+      await loginButton(page).waitFor({ timeout: 5000 });
+      assert.equal(await page.getByTestId('menu-surface').count(), 0);
+      // It queues behind the login's own toast.
+      await toast(page, 'Successfully Signed out').waitFor({ timeout: 9000 });
+
+      const after = await waitForStoredSession(
+        page,
+        (box) => box !== null && !('auth' in box) && !('code' in box) && box,
+        'the store without auth and code',
+      );
+      const { auth: _a, code: _c, ...kept } = before;
+      assert.deepEqual(after, kept);
+      assert.ok('pin' in after && 'full_name' in after && after.version === '5.4');
+      await reloadToLogin(page);
+    }),
+  );
+
+  it(
+    'a refused dashboard request signs out once but keeps the session for the next start',
+    journey(async ({ page }) => {
+      await control('/fault', { server: 'accounts', path: '/api/dashboard.php', status: 401 });
+      await openToLogin(page);
+      await signIn(page);
+
+      const loggedOut = toast(page, 'Successfully Logged out');
+      await loggedOut.waitFor({ timeout: 9000 });
+      const shownAt = Date.now();
+      await loginButton(page).waitFor({ timeout: 2000 });
+      assert.equal(await appBarTitle(page, 'DASHBOARD').count(), 0);
+      const refused = await requestsTo('/api/dashboard.php');
+      assert.equal(refused.length, 1);
+      assert.equal(refused[0].status, 401);
+      const box = await storedSession(page);
+      assert.ok(hasSession(box), 'the session stays stored');
+
+      // One toast: a second one would keep the text up for another 3.5 s.
+      await loggedOut.waitFor({ state: 'detached', timeout: 5000 });
+      assert.ok(Date.now() - shownAt < 5000);
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('toast').count(), 0);
+
+      await deleteFaults();
+      await clearRequests();
+      await page.reload();
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+      await page.getByText('Rs. 2500.75', { exact: true }).waitFor({ timeout: 5000 });
+      const [again] = await requestsTo('/api/dashboard.php');
+      assert.deepEqual(Object.fromEntries(again.query), { auth: box.auth, code: box.code });
+      assert.equal(again.status, 200);
+    }),
+  );
+});

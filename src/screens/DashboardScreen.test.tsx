@@ -1,0 +1,240 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
+import { navigationRef, type RootStackParamList } from '../navigation/routes';
+import { openInApp } from '../platform/browser';
+import { showToast } from '../platform/toast';
+import { ServerSettings, type ServerSettingsType } from '../session/ServerSettings';
+import { SessionStore, __resetForTests } from '../session/SessionStore';
+import { DashboardScreen } from './DashboardScreen';
+import { _formatRefreshTime, parseIsoLocal } from './dashboard/refreshTime';
+
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/browser', () => ({
+  openInApp: jest.fn(async () => {}),
+  openExternal: jest.fn(async () => {}),
+}));
+
+const settings = ServerSettings as { -readonly [K in keyof ServerSettingsType]: string };
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+// What the scripted servers answer; `gate` holds every answer back until it is opened.
+let dashboardReply: Reply;
+let versionReply: Reply;
+let gate: Promise<void>;
+let openGate: () => void;
+let server: Loopback;
+
+const received = (path: string): Received[] => server.received.filter((r) => r.path === path);
+
+beforeAll(async () => {
+  server = await startLoopback(async (req) => {
+    await gate;
+    if (req.path === '/api/dashboard.php') return dashboardReply;
+    if (req.path === '/api/version.php') return versionReply;
+    if (req.path === '/api/messages/list.php') return { body: [] };
+    return { status: 404 };
+  });
+  settings.accountsBaseUrl = server.url;
+  settings.adminBaseUrl = server.url;
+});
+afterAll(() => server.close());
+
+let logSpy: jest.SpyInstance;
+beforeEach(async () => {
+  await SessionStore.settled();
+  __resetForTests();
+  secureItems.clear();
+  await SessionStore.open();
+  SessionStore.write('auth', 'tok');
+  SessionStore.write('code', 'C1');
+  SessionStore.write('version', '5.4');
+  server.received.length = 0;
+  dashboardReply = { body: '{"totalIncome": 2500.75}' };
+  versionReply = { body: { version: '5.4' } };
+  gate = Promise.resolve();
+  jest.mocked(showToast).mockClear();
+  jest.mocked(openInApp).mockClear();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => logSpy.mockRestore());
+
+function holdAnswers(): void {
+  gate = new Promise((resolve) => {
+    openGate = resolve;
+  });
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function LoginStandIn() {
+  return <Text>LOGIN SCREEN</Text>;
+}
+
+function renderDashboard() {
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={DashboardScreen} />
+            <Stack.Screen name="Login" component={LoginStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The texts of the screen in reading order. */
+function texts(): string[] {
+  return screen.root
+    .findAll((n) => String(n.type) === 'Text')
+    .map((n) => [n.props.children].flat().join(''));
+}
+
+/** The value text right under a card's label. */
+function valueOf(label: string): string {
+  const all = texts();
+  const at = all.indexOf(label);
+  expect(at).toBeGreaterThanOrEqual(0);
+  return all[at + 1];
+}
+
+describe('DashboardScreen figures', () => {
+  it('shows amounts with "Rs. " in their text form and counts without it', async () => {
+    dashboardReply = {
+      body:
+        '{"totalIncome": 2500.75, "withdrawAmount": 1500.0, "shoppingAmount": "75",' +
+        ' "visitsAmount": 120.5, "directSalesIncome": 40, "networkMembers": 12,' +
+        ' "directMembers": "3"}',
+    };
+    renderDashboard();
+    expect(await screen.findByText('Rs. 2500.75')).toBeTruthy();
+    expect(valueOf('Cash Amount')).toBe('Rs. 1500.0');
+    expect(valueOf('Shopping Amount')).toBe('Rs. 75');
+    expect(valueOf('Visit Amount')).toBe('Rs. 120.5');
+    expect(valueOf('Refferal Amount')).toBe('Rs. 0');
+    expect(valueOf('Direct Sales\nIncome')).toBe('Rs. 40');
+    expect(valueOf('Referral Sale\nIncome')).toBe('Rs. 0');
+    expect(valueOf('Network Members')).toBe('12');
+    expect(valueOf('Direct Members')).toBe('3');
+    expect(valueOf('Indirect Members')).toBe('0');
+    expect(valueOf('Members Limit')).toBe('');
+  });
+
+  it.each([
+    ['2500', 'Rs. 2500'],
+    ['2500.0', 'Rs. 2500.0'],
+    ['"75"', 'Rs. 75'],
+  ])('shows a balance of %s as %s', async (json, shown) => {
+    dashboardReply = { body: `{"totalIncome": ${json}}` };
+    renderDashboard();
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('starts the version, dashboard and announcements requests together', async () => {
+    holdAnswers();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      renderDashboard();
+      // All three reach the servers while none has been answered.
+      await waitFor(() => expect(server.received).toHaveLength(3));
+      expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+      const paths = fetchSpy.mock.calls.map((c) => new URL(String(c[0])).pathname);
+      expect(paths).toEqual(['/api/version.php', '/api/dashboard.php', '/api/messages/list.php']);
+      expect(received('/api/messages/list.php')[0].query).toContainEqual(['page', 'dashboard']);
+    } finally {
+      fetchSpy.mockRestore();
+      openGate();
+    }
+    expect(await screen.findByText('Rs. 2500.75')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen refresh time', () => {
+  it('shows none before the first refresh, the time after it, and the same after a remount', async () => {
+    const first = renderDashboard();
+    await screen.findByText('Rs. 2500.75');
+    expect(screen.queryByText(/^Refreshed at/)).toBeNull();
+
+    const before = Date.now();
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    const stored = SessionStore.read('lastRefreshTime');
+    expect(typeof stored).toBe('string');
+    const at = parseIsoLocal(stored as string);
+    expect(at).not.toBeNull();
+    expect(at!.getTime()).toBeGreaterThanOrEqual(before);
+    expect(at!.getTime()).toBeLessThanOrEqual(Date.now());
+    const shown = 'Refreshed at ' + _formatRefreshTime(at!);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    // The refresh sent the version and dashboard requests again.
+    await waitFor(() => expect(received('/api/dashboard.php')).toHaveLength(2));
+    expect(received('/api/version.php')).toHaveLength(2);
+
+    first.unmount();
+    renderDashboard();
+    await screen.findByText('Rs. 2500.75');
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('reads a stored time on creation', async () => {
+    SessionStore.write('lastRefreshTime', '2024-03-05T00:30:09.123');
+    renderDashboard();
+    expect(await screen.findByText('Refreshed at 12:30 AM')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen sign-out', () => {
+  it('signs out once when two refreshes fail, and keeps the session stored', async () => {
+    renderDashboard();
+    await screen.findByText('Rs. 2500.75');
+    dashboardReply = { status: 401, body: '{}', delayMs: 50 };
+    // Two taps before the screen redraws: two dashboard requests fail.
+    const refresh = screen.getByLabelText('Refresh');
+    act(() => {
+      fireEvent.press(refresh);
+      fireEvent.press(refresh);
+    });
+    expect(await screen.findByText('LOGIN SCREEN')).toBeTruthy();
+    await waitFor(() => expect(received('/api/dashboard.php')).toHaveLength(3));
+    // Each refusal lands 50 ms after its request: give the later one time to arrive too.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('Successfully Logged out');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(SessionStore.read('auth')).toBe('tok');
+    expect(SessionStore.read('code')).toBe('C1');
+  });
+});
+
+describe('DashboardScreen update dialog', () => {
+  it('asks to update on another version; "Update Now" clears the store and opens the page', async () => {
+    versionReply = { body: { version: '5.5' } };
+    renderDashboard();
+    expect(
+      await screen.findByText('You are in older version, Please update to the new Version'),
+    ).toBeTruthy();
+    await screen.findByText('Rs. 2500.75');
+    // Each check that finds another version adds its own dialog.
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    // Each modal dialog hides its siblings from the accessibility queries, so count them all.
+    const updateButtons = () =>
+      screen.queryAllByText('Update Now', { includeHiddenElements: true });
+    await waitFor(() => expect(updateButtons()).toHaveLength(2));
+
+    fireEvent.press(updateButtons()[0]);
+    expect(SessionStore.read('auth')).toBeUndefined();
+    expect(SessionStore.read('version')).toBeUndefined();
+    expect(openInApp).toHaveBeenCalledWith(server.url + '/earn-app-download.php');
+    // The dialogs stay and the app stays on the dashboard.
+    expect(updateButtons()).toHaveLength(2);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+});

@@ -1,0 +1,98 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { startLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { PackageStatus, isPackageClosed } from '../models/PackageStatus';
+import { ServerSettings, type ServerSettingsType } from '../session/ServerSettings';
+import { SessionStore, __resetForTests } from '../session/SessionStore';
+import { fetchPackageStatus } from './fetchPackageStatus';
+
+const settings = ServerSettings as { -readonly [K in keyof ServerSettingsType]: string };
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+let server: Loopback;
+let reply: Reply;
+let logSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startLoopback(() => reply);
+  settings.accountsBaseUrl = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await SessionStore.settled();
+  __resetForTests();
+  secureItems.clear();
+  await SessionStore.open();
+  SessionStore.write('auth', 'tok');
+  SessionStore.write('code', 'C1');
+  server.received.length = 0;
+  PackageStatus.access = 'old access';
+  PackageStatus.message = 'old message';
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => logSpy.mockRestore());
+
+const logged = () => logSpy.mock.calls.map((c) => String(c[0]));
+
+describe('fetchPackageStatus', () => {
+  it('asks with the credentials and fills both fields', async () => {
+    reply = { body: { access: 'denied', message: 'Renew your package' } };
+    await fetchPackageStatus();
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0]).toMatchObject({
+      method: 'GET',
+      path: '/api/members.php',
+      query: [
+        ['auth', 'tok'],
+        ['code', 'C1'],
+        ['mode', 'packagestatus'],
+      ],
+    });
+    expect(PackageStatus).toEqual({ access: 'denied', message: 'Renew your package' });
+    expect(isPackageClosed()).toBe(true);
+    expect(logged()).toEqual([]);
+  });
+
+  it.each([
+    ['pending', true],
+    ['denied', true],
+    ['Pending', false],
+    ['granted', false],
+    ['', false],
+  ])('access %j closes the gated screens: %s', async (access, closed) => {
+    reply = { body: { access, message: 'm' } };
+    await fetchPackageStatus();
+    expect(PackageStatus.access).toBe(access);
+    expect(isPackageClosed()).toBe(closed);
+  });
+
+  it('keeps the new access but the old message when "message" is missing', async () => {
+    reply = { body: { access: 'pending' } };
+    await fetchPackageStatus();
+    expect(PackageStatus).toEqual({ access: 'pending', message: 'old message' });
+    expect(logged()).toHaveLength(1);
+    expect(logged()[0]).toMatch(/^Exception: Error fetching dashboard data: /);
+  });
+
+  it.each<[string, Reply]>([
+    ['status 500', { status: 500, body: { access: 'denied', message: 'x' } }],
+    ['an access that is not a text', { body: { access: 1, message: 'x' } }],
+    ['a body that is not an object', { body: '["denied"]' }],
+  ])('keeps the old values on %s', async (_, r) => {
+    reply = r;
+    await fetchPackageStatus();
+    expect(PackageStatus).toEqual({ access: 'old access', message: 'old message' });
+    expect(logged()).toHaveLength(1);
+    expect(logged()[0]).toMatch(/^Exception: Error fetching dashboard data: Exception: /);
+  });
+
+  it('sends nothing and logs when no session is stored', async () => {
+    SessionStore.remove('auth');
+    await fetchPackageStatus();
+    expect(server.received).toHaveLength(0);
+    expect(PackageStatus).toEqual({ access: 'old access', message: 'old message' });
+    expect(logged()).toHaveLength(1);
+    expect(logged()[0]).toMatch(/^Exception: Error fetching dashboard data: /);
+  });
+});

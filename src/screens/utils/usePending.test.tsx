@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { usePending, type Pending } from './usePending';
+
+type Deferred = { promise: Promise<string>; resolve(v: string): void; reject(e: unknown): void };
+
+function deferred(): Deferred {
+  let resolve!: (v: string) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function show(p: Pending<string>): string {
+  if (p.state === 'pending') return 'pending';
+  return p.state === 'value' ? 'value:' + p.value : 'failed:' + String(p.error);
+}
+
+// Each run takes the next deferred answer, so the test decides when and in which order they land.
+let runs: Deferred[] = [];
+
+function Probe() {
+  const [result, again] = usePending(() => {
+    const d = deferred();
+    runs.push(d);
+    return d.promise;
+  });
+  return (
+    <Pressable testID="restart" onPress={again}>
+      <Text testID="probe">{show(result)}</Text>
+    </Pressable>
+  );
+}
+
+const shown = () => screen.getByTestId('probe').props.children;
+
+beforeEach(() => {
+  runs = [];
+});
+
+it('starts once on creation, shows pending, then the answer', async () => {
+  render(<Probe />);
+  expect(runs).toHaveLength(1);
+  expect(shown()).toBe('pending');
+  await act(async () => runs[0].resolve('first'));
+  expect(shown()).toBe('value:first');
+});
+
+describe('after a restart', () => {
+  it.each([
+    ['the earlier run answers last', [1, 0]],
+    ['the earlier run answers first', [0, 1]],
+  ])('only the new run counts when %s', async (_case, order) => {
+    render(<Probe />);
+    fireEvent.press(screen.getByTestId('restart'));
+    expect(runs).toHaveLength(2);
+    expect(shown()).toBe('pending');
+    let newLanded = false;
+    for (const i of order) {
+      await act(async () => runs[i].resolve(i === 0 ? 'old' : 'new'));
+      newLanded ||= i === 1;
+      // The replaced run never shows, not even for a moment.
+      expect(shown()).toBe(newLanded ? 'value:new' : 'pending');
+    }
+    expect(shown()).toBe('value:new');
+  });
+
+  it('goes back to pending while the new run is out, and a late failure of the old run is dropped', async () => {
+    render(<Probe />);
+    await act(async () => runs[0].resolve('first'));
+    fireEvent.press(screen.getByTestId('restart'));
+    expect(shown()).toBe('pending');
+    await act(async () => runs[0].reject(new Error('late')));
+    expect(shown()).toBe('pending');
+    await act(async () => runs[1].resolve('second'));
+    expect(shown()).toBe('value:second');
+  });
+});
+
+it('shows a failed run as failed', async () => {
+  render(<Probe />);
+  await act(async () => runs[0].reject('boom'));
+  expect(shown()).toBe('failed:boom');
+});
+
+describe('an answer after the screen closed', () => {
+  // React no longer warns about updates to a closed component; what matters is that nothing
+  // throws or reports, neither for an answer nor for a failure.
+  it.each([
+    ['answer', (d: Deferred) => d.resolve('late')],
+    ['failure', (d: Deferred) => d.reject(new Error('late'))],
+  ])('is dropped quietly (%s)', async (_kind, land) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { unmount } = render(<Probe />);
+      unmount();
+      await act(async () => land(runs[0]));
+      await new Promise((r) => setImmediate(r));
+      expect(errors).not.toHaveBeenCalled();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      errors.mockRestore();
+    }
+  });
+});
+
+it('turns a start that throws at once into a failed result', async () => {
+  function Thrower() {
+    const [result] = usePending<string>(() => {
+      throw new Error('no session');
+    });
+    return <Text testID="probe">{show(result)}</Text>;
+  }
+  render(<Thrower />);
+  await act(async () => {});
+  expect(shown()).toBe('failed:Error: no session');
+});

@@ -1,0 +1,163 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import * as Font from 'expo-font';
+import { initializeApp } from 'firebase/app';
+
+import { MyApp, Root } from './main';
+import { navigationRef } from './navigation/routes';
+import { lockPortrait } from './platform/orientation';
+import { SessionStore, __resetForTests } from './session/SessionStore';
+import { prepareApp } from './startup';
+
+// Every step of start-up notes itself here, so the tests can read the order back.
+const mockSteps: string[] = [];
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  // The icon font counts as loaded, so icons never load it behind the tests' back.
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => {
+    mockSteps.push('fonts');
+  }),
+}));
+jest.mock('firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(() => {
+    mockSteps.push('firebase');
+  }),
+}));
+jest.mock('./platform/orientation', () => ({
+  lockPortrait: jest.fn(() => {
+    mockSteps.push('orientation');
+  }),
+}));
+// The home shell would start its own requests; here only the change of screen matters.
+jest.mock('./screens/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text>HOME SHELL</Text> };
+});
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+/** Resolves when `resolve` is called; for holding a step of start-up back. */
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+let openSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+beforeEach(async () => {
+  await SessionStore.settled();
+  __resetForTests();
+  secureItems.clear();
+  mockSteps.length = 0;
+  jest.mocked(Font.loadAsync).mockClear();
+  jest.mocked(initializeApp).mockClear();
+  jest.mocked(lockPortrait).mockClear();
+  const realOpen = SessionStore.open;
+  openSpy = jest.spyOn(SessionStore, 'open').mockImplementation((name?: string) => {
+    mockSteps.push('open');
+    return realOpen(name);
+  });
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  openSpy.mockRestore();
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('prepareApp', () => {
+  it('registers the fonts, then connects to Firebase, then opens the store', async () => {
+    await prepareApp();
+    expect(mockSteps).toEqual(['fonts', 'firebase', 'open']);
+    expect(Font.loadAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ NunitoRegular: expect.anything(), Inter: expect.anything() }),
+    );
+    expect(() => SessionStore.read('auth')).not.toThrow();
+  });
+
+  it('waits for the fonts before connecting to Firebase', async () => {
+    const fonts = deferred();
+    jest.mocked(Font.loadAsync).mockImplementationOnce(() => fonts.promise);
+    const done = prepareApp();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(mockSteps).toEqual([]);
+    fonts.resolve();
+    await done;
+    expect(mockSteps).toEqual(['firebase', 'open']);
+  });
+
+  it('logs a font registration that fails and goes on', async () => {
+    jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('no font file'));
+    await prepareApp();
+    expect(mockSteps).toEqual(['firebase', 'open']);
+    expect(logSpy.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('no font file'),
+    ]);
+  });
+});
+
+describe('Root', () => {
+  it('starts MyApp only once the store is open, then asks for portrait', async () => {
+    const opened = deferred();
+    const realOpen = openSpy.getMockImplementation()!;
+    openSpy.mockImplementation(async (name?: string) => {
+      await opened.promise;
+      return realOpen(name);
+    });
+    render(<Root />);
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(lockPortrait).not.toHaveBeenCalled();
+
+    await act(async () => {
+      opened.resolve();
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(mockSteps).toEqual(['fonts', 'firebase', 'open', 'orientation']);
+    expect(lockPortrait).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SplashScreen', () => {
+  async function startWith(values: Record<string, string | null>) {
+    await SessionStore.open();
+    for (const [key, value] of Object.entries(values)) {
+      SessionStore.write(key as 'auth' | 'code', value);
+    }
+    jest.useFakeTimers();
+    render(<MyApp />);
+  }
+
+  it.each<[string, 'Login' | 'Home', Record<string, string | null>]>([
+    ['nothing stored', 'Login', {}],
+    ['an empty "auth" from a login answer without it', 'Login', { auth: null, code: 'C1' }],
+    ['"auth" without "code"', 'Login', { auth: 'tok' }],
+    ['"code" without "auth"', 'Login', { code: 'C1' }],
+    ['both as empty texts', 'Home', { auth: '', code: '' }],
+    ['both stored', 'Home', { auth: 'tok', code: 'C1' }],
+  ])('with %s, gives way to %s after 3 s and leaves the stack', async (_, next, values) => {
+    await startWith(values);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByText('HOME SHELL')).toBeNull();
+    expect(screen.queryByTestId('username')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(1));
+    if (next === 'Home') expect(screen.getByText('HOME SHELL')).toBeTruthy();
+    else expect(screen.getByTestId('username')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    // The splash screen is gone from the stack, so back leaves the app.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([next]);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});

@@ -1,0 +1,71 @@
+// A scripted HTTP server on 127.0.0.1 for screen tests: records what the app sent and answers
+// each request with what the test's handler returns.
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Received = {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: [string, string][];
+  headers: IncomingMessage['headers'];
+  bodyLength: number;
+};
+
+export type Reply = {
+  status?: number;
+  /** A JSON text or raw bytes; objects are written with JSON.stringify. */
+  body?: string | Uint8Array | object;
+  contentType?: string | null;
+  delayMs?: number;
+};
+
+export type Loopback = { url: string; received: Received[]; close(): Promise<void> };
+
+export async function startLoopback(
+  handler: (req: Received) => Reply | Promise<Reply>,
+): Promise<Loopback> {
+  const received: Received[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : url.search;
+      const r: Received = {
+        method: req.method ?? '',
+        path: url.pathname,
+        rawQuery,
+        query: [...url.searchParams.entries()],
+        headers: req.headers,
+        bodyLength: Buffer.concat(chunks).length,
+      };
+      received.push(r);
+      const reply = await handler(r);
+      if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      const body =
+        reply.body === undefined
+          ? ''
+          : typeof reply.body === 'string' || reply.body instanceof Uint8Array
+            ? reply.body
+            : JSON.stringify(reply.body);
+      const headers: Record<string, string> = {};
+      const type =
+        reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
+      if (type !== null) headers['Content-Type'] = type;
+      res.writeHead(reply.status ?? 200, headers);
+      res.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    received,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
