@@ -13,6 +13,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-e2e/*',
       'dist-android/*',
       '.expo/*',
       'node_modules/*',
@@ -43,6 +44,19 @@ module.exports = defineConfig([
         setTimeout: 'readonly',
         clearTimeout: 'readonly',
         fetch: 'readonly',
+      },
+    },
+  },
+  {
+    files: ['**/*.test.js'],
+    languageOptions: {
+      globals: {
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        jest: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
       },
     },
   },
