@@ -1,6 +1,7 @@
 // Journeys: builds the web app against journey-only ports, starts the stand-in servers and a
 // static server, then runs every journey in e2e/journeys with Node's test runner.
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 
 import { startServers } from '../servers/start.mjs';
 import { exportWeb } from '../scripts/expo.mjs';
@@ -33,22 +34,29 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 const servers = await startServers({ ports: PORTS, quiet: true });
 const site = await serveStatic('dist-e2e', { port: APP_PORT });
 
+// Node's runner finds only its own default file names in a folder, so the journeys are listed.
 const only = process.argv.slice(2);
+const journeys = only.length
+  ? only
+  : readdirSync('e2e/journeys')
+      .filter((f) => f.endsWith('.e2e.mjs'))
+      .sort()
+      .map((f) => 'e2e/journeys/' + f);
+if (journeys.length === 0) {
+  console.error('No journeys found in e2e/journeys.');
+  process.exit(1);
+}
 const code = await new Promise((resolve) => {
-  const child = spawn(
-    process.execPath,
-    ['--test', '--test-concurrency=1', ...(only.length ? only : ['e2e/journeys/'])],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CHROMIUM_PATH: chromium,
-        E2E_APP_URL: base(APP_PORT) + '/',
-        E2E_CONTROL_URL: base(PORTS.control),
-        E2E_ACCOUNTS_URL: base(PORTS.accounts),
-      },
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...journeys], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_APP_URL: base(APP_PORT) + '/',
+      E2E_CONTROL_URL: base(PORTS.control),
+      E2E_ACCOUNTS_URL: base(PORTS.accounts),
     },
-  );
+  });
   child.on('exit', (c) => resolve(c ?? 1));
 });
 

@@ -13,7 +13,6 @@ import {
   requests,
   requestsTo,
   signIn,
-  storedSession,
   waitForStoredSession,
 } from '../harness.mjs';
 
@@ -103,8 +102,8 @@ describe('signing out', () => {
       const refused = await requestsTo('/api/dashboard.php');
       assert.equal(refused.length, 1);
       assert.equal(refused[0].status, 401);
-      const box = await storedSession(page);
-      assert.ok(hasSession(box), 'the session stays stored');
+      // The session stays stored.
+      const box = await waitForStoredSession(page, sessionSaved);
 
       // One toast: a second one would keep the text up for another 3.5 s.
       await loggedOut.waitFor({ state: 'detached', timeout: 5000 });

@@ -10,9 +10,14 @@ import { ProductsScreen } from './ProductsScreen';
 import { ProfileLink } from './ProfileLink';
 
 const TABS = [
-  { key: 'dashboard', title: 'Dashboard', focusedIcon: 'view-dashboard' },
-  { key: 'products', title: 'Products', focusedIcon: 'format-list-bulleted' },
-  { key: 'mylink', title: 'My Link', focusedIcon: 'link-variant' },
+  { key: 'dashboard', title: 'Dashboard', focusedIcon: 'view-dashboard', testID: 'tab-dashboard' },
+  {
+    key: 'products',
+    title: 'Products',
+    focusedIcon: 'format-list-bulleted',
+    testID: 'tab-products',
+  },
+  { key: 'mylink', title: 'My Link', focusedIcon: 'link-variant', testID: 'tab-mylink' },
 ] as const;
 
 const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];

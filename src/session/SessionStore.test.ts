@@ -191,11 +191,26 @@ describe('SessionStore', () => {
     expect(() => SessionStore.write('auth', 'x')).toThrow('not open');
   });
 
+  it('saves the writes of one turn together, so storage never holds half of them', async () => {
+    await SessionStore.open();
+    const SecureStore = jest.requireMock('expo-secure-store');
+    jest.mocked(SecureStore.setItemAsync).mockClear();
+    SessionStore.write('auth', 'tok-SECRET-123');
+    SessionStore.write('code', 'M1');
+    SessionStore.write('version', '5.4');
+    await SessionStore.settled();
+    expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(1);
+    await reopen();
+    expect(everyKey()).toEqual({ auth: 'tok-SECRET-123', code: 'M1', version: '5.4' });
+  });
+
   it('logs a failed save without values and goes on with the next ones', async () => {
     await SessionStore.open();
     const SecureStore = jest.requireMock('expo-secure-store');
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keystore busy'));
     SessionStore.write('auth', 'tok-SECRET-123');
+    await SessionStore.settled();
+    // The next save carries the whole box, so the value of the failed one is not lost.
     SessionStore.write('code', 'M1');
     await reopen();
     expect(everyKey()).toEqual({ auth: 'tok-SECRET-123', code: 'M1' });

@@ -82,14 +82,23 @@ async function load(name: string): Promise<void> {
   isOpen = true;
 }
 
+let flushQueued = false;
+
+/**
+ * Saves the box once the current turn is over, so the writes of one event (a login's eight
+ * values) reach storage together and a reload never finds half a session.
+ */
 function queueSave(): void {
-  const box: JsonObject = {};
-  for (const [key, value] of values) box[key] = value;
-  // Serialised now, so each save holds the box exactly as this call left it.
-  const text = stringifyJson(box);
+  if (flushQueued) return;
+  flushQueued = true;
   const name = boxName;
   saves = saves
-    .then(() => saveBox(name, text))
+    .then(() => {
+      flushQueued = false;
+      const box: JsonObject = {};
+      for (const [key, value] of values) box[key] = value;
+      return saveBox(name, stringifyJson(box));
+    })
     .catch((e: unknown) => log('Could not save the session box: ' + failureText(e)));
 }
 
@@ -150,5 +159,6 @@ export function __resetForTests(): void {
   values = new Map();
   opening = null;
   isOpen = false;
+  flushQueued = false;
   saves = Promise.resolve();
 }

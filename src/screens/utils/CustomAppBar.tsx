@@ -46,10 +46,10 @@ export function CustomAppBar({
           style={styles.title}
         />
       </View>
-      <View ref={bellAnchor} collapsable={false}>
+      <View ref={bellAnchor} collapsable={false} testID="bell-anchor">
         <Appbar.Action icon="bell-outline" onPress={onBell} accessibilityLabel="Notifications" />
       </View>
-      <View ref={accountAnchor} collapsable={false}>
+      <View ref={accountAnchor} collapsable={false} testID="account-anchor">
         <Appbar.Action
           icon="account-circle"
           onPress={onAccount}

@@ -1,0 +1,223 @@
+// The home shell around the tab screens: tabs, package status, the drawer and the app bar menus.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startLoopback, type Loopback } from '../../test/loopback';
+import { PackageStatus } from '../models/PackageStatus';
+import { navigationRef, type RootStackParamList } from '../navigation/routes';
+import { openInApp } from '../platform/browser';
+import { showToast } from '../platform/toast';
+import { ServerSettings, type ServerSettingsType } from '../session/ServerSettings';
+import { SessionStore, __resetForTests } from '../session/SessionStore';
+import { HomeScreen } from './HomeScreen';
+import { MENU_WIDTH, menuPosition } from './utils/menus';
+
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/browser', () => ({
+  openInApp: jest.fn(async () => {}),
+  openExternal: jest.fn(async () => {}),
+}));
+
+const settings = ServerSettings as { -readonly [K in keyof ServerSettingsType]: string };
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+let server: Loopback;
+let packageBody: object;
+const count = (path: string, mode?: string) =>
+  server.received.filter(
+    (r) =>
+      r.path === path &&
+      (mode === undefined || r.query.some(([k, v]) => k === 'mode' && v === mode)),
+  ).length;
+
+beforeAll(async () => {
+  server = await startLoopback((req) => {
+    if (req.path === '/api/dashboard.php') return { body: '{"totalIncome": 10}' };
+    if (req.path === '/api/version.php') return { body: { version: '5.4' } };
+    if (req.path === '/api/messages/list.php') return { body: [] };
+    if (req.path === '/api/members.php') return { body: packageBody };
+    return { status: 404 };
+  });
+  settings.accountsBaseUrl = server.url;
+  settings.adminBaseUrl = server.url;
+});
+afterAll(() => server.close());
+
+let logSpy: jest.SpyInstance;
+beforeEach(async () => {
+  await SessionStore.settled();
+  __resetForTests();
+  secureItems.clear();
+  await SessionStore.open();
+  SessionStore.write('auth', 'tok&1');
+  SessionStore.write('code', 'C 1');
+  SessionStore.write('version', '5.4');
+  SessionStore.write('full_name', 'Jordan Vale');
+  SessionStore.write('lastRefreshTime', '2024-03-05T14:07:09.123');
+  server.received.length = 0;
+  packageBody = { access: 'granted', message: 'ok' };
+  jest.mocked(showToast).mockClear();
+  jest.mocked(openInApp).mockClear();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => logSpy.mockRestore());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const LoginStandIn = () => <Text>LOGIN SCREEN</Text>;
+
+async function renderHome() {
+  render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Login" component={LoginStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Rs. 10');
+}
+
+type Measured = (x: number, y: number, w: number, h: number) => void;
+type Measurable = { measureInWindow?: jest.Mock };
+
+/**
+ * The test renderer has no layout: every mocked view reports a size, and the two menu anchors
+ * a place at the top right.
+ */
+function giveLayout() {
+  for (const node of screen.root.findAll(
+    (n) => typeof (n.instance as Measurable | null)?.measureInWindow === 'function',
+  )) {
+    const host = node.findAll((n) => typeof n.type === 'string')[0];
+    const id = host?.props.testID;
+    const anchor = id === 'bell-anchor' || id === 'account-anchor';
+    (node.instance as Required<Measurable>).measureInWindow.mockImplementation((cb: Measured) =>
+      anchor ? cb(300, 20, 48, 48) : cb(0, 0, 220, 240),
+    );
+  }
+}
+
+/** The bar takes touches only once it has been laid out, which the test renderer never does. */
+function pressTab(testID: string) {
+  let node = screen.getByTestId(testID).parent;
+  while (node && !node.props.onLayout) node = node.parent;
+  if (node)
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+describe('home shell', () => {
+  it('loads the package status once and re-creates a tab each time it is chosen', async () => {
+    packageBody = { access: 'pending', message: 'Your package is pending' };
+    await renderHome();
+    await waitFor(() => expect(PackageStatus.access).toBe('pending'));
+    expect(PackageStatus.message).toBe('Your package is pending');
+    expect(count('/api/dashboard.php')).toBe(1);
+
+    pressTab('tab-products');
+    expect(await screen.findAllByText('PRODUCTS')).toHaveLength(2);
+    expect(screen.queryByText('DASHBOARD')).toBeNull();
+    pressTab('tab-dashboard');
+    await screen.findByText('Rs. 10');
+
+    expect(count('/api/dashboard.php')).toBe(2);
+    expect(count('/api/version.php')).toBe(2);
+    expect(count('/api/members.php', 'packagestatus')).toBe(1);
+  });
+});
+
+describe('drawer', () => {
+  it('shows the stored name, "N/A" for a missing mobile, and the version footer', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(screen.getByText('Jordan Vale')).toBeTruthy();
+    expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.getByText('Version.5.4')).toBeTruthy();
+  });
+
+  it('starts with its groups closed on every opening', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(screen.queryByText('Direct Income')).toBeNull();
+    fireEvent.press(screen.getByText('Income'));
+    expect(screen.getByText('Direct Income')).toBeTruthy();
+
+    // Closing and opening again shows the groups closed.
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(screen.queryByText('Direct Income')).toBeNull();
+  });
+
+  it('"Build Team" opens the join page with the stored pair, percent-encoded', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByText('Build Team'));
+    expect(openInApp).toHaveBeenCalledWith(
+      server.url + '/join-network.php?auth=tok%261&code=C%201',
+    );
+  });
+
+  it('"Build Team" without a session opens nothing and logs the page without a query', async () => {
+    await renderHome();
+    SessionStore.remove('code');
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByText('Build Team'));
+    expect(openInApp).not.toHaveBeenCalled();
+    expect(logSpy).toHaveBeenCalledWith('Could not launch ' + server.url + '/join-network.php');
+  });
+
+  it('"Sign Out" clears every key and leaves only the login screen, without a toast', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByText('Sign Out'));
+    expect(await screen.findByText('LOGIN SCREEN')).toBeTruthy();
+    expect(routeNames()).toEqual(['Login']);
+    for (const key of ['auth', 'code', 'version', 'full_name', 'lastRefreshTime'] as const) {
+      expect(SessionStore.read(key)).toBeUndefined();
+    }
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('app bar menus', () => {
+  it('places a menu just under its button with its right edge 40 px right of the button', () => {
+    expect(menuPosition(300, 20, 48)).toEqual({ x: 340 - MENU_WIDTH, y: 68 });
+  });
+
+  it('"Signout" removes only the session pair, shows its toast and leaves only the login screen', async () => {
+    await renderHome();
+    giveLayout();
+    fireEvent.press(screen.getByLabelText('Account menu'));
+    expect(await screen.findByText('My Bank Details', {}, { timeout: 1000 })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Signout'));
+    });
+    expect(await screen.findByText('LOGIN SCREEN')).toBeTruthy();
+    expect(routeNames()).toEqual(['Login']);
+    expect(SessionStore.read('auth')).toBeUndefined();
+    expect(SessionStore.read('code')).toBeUndefined();
+    expect(SessionStore.read('lastRefreshTime')).toBe('2024-03-05T14:07:09.123');
+    expect(SessionStore.read('full_name')).toBe('Jordan Vale');
+    expect(showToast).toHaveBeenCalledWith('Successfully Signed out');
+  });
+
+  it('the notification menu holds one empty row that only closes it', async () => {
+    await renderHome();
+    giveLayout();
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    const row = await screen.findByLabelText('No notifications');
+    fireEvent.press(row);
+    await waitFor(() => expect(screen.queryByLabelText('No notifications')).toBeNull());
+    expect(routeNames()).toEqual(['Home']);
+  });
+});
