@@ -1,19 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
+import { realStructuredClone } from '../../test/realStructuredClone';
 import { deleteBox, loadBox, saveBox } from './secureBox.web';
-
-// Jest's React Native runtime swaps structuredClone for a polyfill that turns a CryptoKey into
-// a plain object; browsers (and Node's messaging) clone it for real.
-function realStructuredClone<T>(value: T): T {
-  const { port1, port2 } = new MessageChannel();
-  try {
-    port1.postMessage(value);
-    return receiveMessageOnPort(port2)!.message as T;
-  } finally {
-    port1.close();
-  }
-}
 
 const polyfilledClone = globalThis.structuredClone;
 beforeAll(() => {

@@ -1,17 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
+import { freshSession, testSettings } from '../../test/session';
 import { navigationRef, type RootStackParamList } from '../navigation/routes';
 import { openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
-import { ServerSettings, type ServerSettingsType } from '../session/ServerSettings';
-import { SessionStore, __resetForTests } from '../session/SessionStore';
+import { SessionStore } from '../session/SessionStore';
 import { DashboardScreen } from './DashboardScreen';
 import { _formatRefreshTime, parseIsoLocal } from './dashboard/refreshTime';
 
@@ -21,8 +20,7 @@ jest.mock('../platform/browser', () => ({
   openExternal: jest.fn(async () => {}),
 }));
 
-const settings = ServerSettings as { -readonly [K in keyof ServerSettingsType]: string };
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const settings = testSettings;
 
 // What the scripted servers answer; `gate` holds every answer back until it is opened.
 let dashboardReply: Reply;
@@ -48,10 +46,7 @@ afterAll(() => server.close());
 
 let logSpy: jest.SpyInstance;
 beforeEach(async () => {
-  await SessionStore.settled();
-  __resetForTests();
-  secureItems.clear();
-  await SessionStore.open();
+  await freshSession();
   SessionStore.write('auth', 'tok');
   SessionStore.write('code', 'C1');
   SessionStore.write('version', '5.4');

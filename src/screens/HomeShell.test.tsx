@@ -2,18 +2,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startLoopback, type Loopback } from '../../test/loopback';
+import { freshSession, testSettings } from '../../test/session';
 import { PackageStatus } from '../models/PackageStatus';
 import { navigationRef, type RootStackParamList } from '../navigation/routes';
 import { openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
-import { ServerSettings, type ServerSettingsType } from '../session/ServerSettings';
-import { SessionStore, __resetForTests } from '../session/SessionStore';
+import { SessionStore } from '../session/SessionStore';
 import { HomeScreen } from './HomeScreen';
 import { MENU_WIDTH, menuPosition } from './utils/menus';
 
@@ -23,8 +22,7 @@ jest.mock('../platform/browser', () => ({
   openExternal: jest.fn(async () => {}),
 }));
 
-const settings = ServerSettings as { -readonly [K in keyof ServerSettingsType]: string };
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const settings = testSettings;
 
 let server: Loopback;
 let packageBody: object;
@@ -50,10 +48,7 @@ afterAll(() => server.close());
 
 let logSpy: jest.SpyInstance;
 beforeEach(async () => {
-  await SessionStore.settled();
-  __resetForTests();
-  secureItems.clear();
-  await SessionStore.open();
+  await freshSession();
   SessionStore.write('auth', 'tok&1');
   SessionStore.write('code', 'C 1');
   SessionStore.write('version', '5.4');

@@ -7,19 +7,19 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking, Text } from 'react-native';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
+import { freshSession } from '../../test/session';
 import { ToastHost } from '../controls/ToastHost';
 import { resetToastsForTests } from '../controls/toastQueue';
 import { navigationRef, type RootStackParamList } from '../navigation/routes';
 import { isReal } from '../session/json';
 import { ServerSettings } from '../session/ServerSettings';
-import { __resetForTests, SessionStore } from '../session/SessionStore';
+import { SessionStore } from '../session/SessionStore';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
 
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const settings = ServerSettings as { accountsBaseUrl: string };
 // Captured before any test fakes the clock: polls for network answers on real time.
 const realSetTimeout = setTimeout;
@@ -39,10 +39,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await SessionStore.settled();
-  __resetForTests();
-  secureItems.clear();
-  await SessionStore.open();
+  await freshSession();
   resetToastsForTests();
   settings.accountsBaseUrl = server.url;
   server.received.length = 0;

@@ -1,13 +1,10 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { startLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { freshSession, testSettings } from '../../test/session';
 import { PackageStatus, isPackageClosed } from '../models/PackageStatus';
-import { ServerSettings, type ServerSettingsType } from '../session/ServerSettings';
-import { SessionStore, __resetForTests } from '../session/SessionStore';
+import { SessionStore } from '../session/SessionStore';
 import { fetchPackageStatus } from './fetchPackageStatus';
 
-const settings = ServerSettings as { -readonly [K in keyof ServerSettingsType]: string };
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const settings = testSettings;
 
 let server: Loopback;
 let reply: Reply;
@@ -20,10 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await SessionStore.settled();
-  __resetForTests();
-  secureItems.clear();
-  await SessionStore.open();
+  await freshSession();
   SessionStore.write('auth', 'tok');
   SessionStore.write('code', 'C1');
   server.received.length = 0;

@@ -1,12 +1,11 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
+import { freshSession, testSettings } from '../../../test/session';
 import { resetTo } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../session/errors';
 import { JsonReal } from '../../session/json';
-import { ServerSettings, type ServerSettingsType } from '../../session/ServerSettings';
-import { SessionStore, __resetForTests, type SessionKey } from '../../session/SessionStore';
+import { ServerSettings } from '../../session/ServerSettings';
+import { SessionStore, type SessionKey } from '../../session/SessionStore';
 import {
   _loadLastRefreshTime,
   autoSignOut,
@@ -18,8 +17,7 @@ import {
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/routes', () => ({ resetTo: jest.fn() }));
 
-const settings = ServerSettings as { -readonly [K in keyof ServerSettingsType]: string };
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const settings = testSettings;
 
 let server: Loopback;
 let reply: Reply;
@@ -32,10 +30,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function openStore(values: Partial<Record<SessionKey, string>>) {
-  await SessionStore.settled();
-  __resetForTests();
-  secureItems.clear();
-  await SessionStore.open();
+  await freshSession();
   for (const [key, value] of Object.entries(values)) SessionStore.write(key as SessionKey, value);
 }
 

@@ -3,12 +3,12 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
+import { freshSession } from '../../../test/session';
 import { ServerSettings } from '../../session/ServerSettings';
-import { __resetForTests, SessionStore } from '../../session/SessionStore';
+import { SessionStore } from '../../session/SessionStore';
 import { _formatMessages, fetchMessages } from './announcements';
 import { AnnouncementsSlot, useAnnouncements } from './Announcements';
 
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const settings = ServerSettings as { adminBaseUrl: string };
 
 let server: Loopback;
@@ -28,10 +28,7 @@ async function signIn(auth = 'T0k/en+1', code = 'C 77'): Promise<void> {
 }
 
 beforeEach(async () => {
-  await SessionStore.settled();
-  __resetForTests();
-  secureItems.clear();
-  await SessionStore.open();
+  await freshSession();
   server.received.length = 0;
   answer = () => ({ body: [] });
   logged = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,0 +1,28 @@
+// Common ground for tests that use the session store and the server settings.
+import * as SecureStore from 'expo-secure-store';
+
+import { ServerSettings, type ServerSettingsType } from '../src/session/ServerSettings';
+import {
+  SessionStore,
+  __resetForTests,
+  type SessionKey,
+  type StoredValue,
+} from '../src/session/SessionStore';
+
+/** The settings object is a mutable copy under Jest (see setup.js). */
+export const testSettings = ServerSettings as { -readonly [K in keyof ServerSettingsType]: string };
+
+export const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+/** An empty, open store holding only the given values, as after a fresh start. */
+export async function freshSession(
+  values: Partial<Record<SessionKey, StoredValue>> = {},
+): Promise<void> {
+  await SessionStore.settled();
+  __resetForTests();
+  secureItems.clear();
+  await SessionStore.open();
+  for (const [key, value] of Object.entries(values)) {
+    SessionStore.write(key as SessionKey, value as StoredValue);
+  }
+}
