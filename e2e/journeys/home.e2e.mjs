@@ -122,6 +122,31 @@ describe('home shell and dashboard', () => {
   );
 
   it(
+    'a touch pull from the top of the figures refreshes them',
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      await eventually(async () => (await dashboardAndVersion()).version === 1);
+      await clearRequests();
+      // Playwright's touchscreen only taps, so the drag goes through the browser's own input.
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type, y) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+        });
+      await touch('touchStart', 300);
+      for (const y of [330, 370, 410, 440]) await touch('touchMove', y);
+      await touch('touchEnd', 440);
+      await page.getByTestId('refreshed-at').waitFor({ timeout: 5000 });
+      await eventually(async () => {
+        const n = await dashboardAndVersion();
+        const messages = (await requestsTo('/api/messages/list.php', 'admin')).length;
+        return n.dashboard === 1 && n.version === 1 && messages === 1;
+      });
+    }),
+  );
+
+  it(
     'another version on the server asks for an update, whether text or number',
     journey(async ({ page }) => {
       const dialogText = 'You are in older version, Please update to the new Version';

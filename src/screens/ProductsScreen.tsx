@@ -1,19 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { TabPlaceholder } from './utils/TabPlaceholder';
 
-import { GetText } from '../controls/GetText';
-import { TabScreen } from './utils/TabScreen';
-
-// The tab's content comes with its own screen work; the frame, app bar and drawer are real.
 export function ProductsScreen() {
-  return (
-    <TabScreen title="PRODUCTS">
-      <View style={styles.body}>
-        <GetText text="PRODUCTS" fontWeight="bold" fontSize={20} />
-      </View>
-    </TabScreen>
-  );
+  return <TabPlaceholder title="PRODUCTS" />;
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
