@@ -1,13 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
+import { renderStack, standIn } from '../../test/renderStack';
 import { freshSession, testSettings } from '../../test/session';
-import { navigationRef, type RootStackParamList } from '../navigation/routes';
+import { navigationRef } from '../navigation/routes';
 import { openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
 import { SessionStore } from '../session/SessionStore';
@@ -66,25 +62,8 @@ function holdAnswers(): void {
   });
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function LoginStandIn() {
-  return <Text>LOGIN SCREEN</Text>;
-}
-
 function renderDashboard() {
-  return render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={DashboardScreen} />
-            <Stack.Screen name="Login" component={LoginStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderStack({ Home: DashboardScreen, Login: standIn('Login') });
 }
 
 /** The texts of the screen in reading order. */

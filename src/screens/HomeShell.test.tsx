@@ -1,15 +1,10 @@
 // The home shell around the tab screens: tabs, package status, the drawer and the app bar menus.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startLoopback, type Loopback } from '../../test/loopback';
+import { renderStack, standIn, routeNames } from '../../test/renderStack';
 import { freshSession, testSettings } from '../../test/session';
 import { PackageStatus } from '../models/PackageStatus';
-import { navigationRef, type RootStackParamList } from '../navigation/routes';
 import { openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
 import { SessionStore } from '../session/SessionStore';
@@ -62,22 +57,8 @@ beforeEach(async () => {
 });
 afterEach(() => logSpy.mockRestore());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const LoginStandIn = () => <Text>LOGIN SCREEN</Text>;
-
 async function renderHome() {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Login" component={LoginStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderStack({ Home: HomeScreen, Login: standIn('Login') });
   await screen.findByText('Rs. 10');
 }
 
@@ -109,8 +90,6 @@ function pressTab(testID: string) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
   fireEvent.press(screen.getByTestId(testID));
 }
-
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('home shell', () => {
   it('loads the package status once and re-creates a tab each time it is chosen', async () => {

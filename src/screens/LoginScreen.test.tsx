@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
+import { renderStack, standIn, routeNames } from '../../test/renderStack';
 import { freshSession } from '../../test/session';
-import { ToastHost } from '../controls/ToastHost';
 import { resetToastsForTests } from '../controls/toastQueue';
-import { navigationRef, type RootStackParamList } from '../navigation/routes';
 import { isReal } from '../session/json';
 import { ServerSettings } from '../session/ServerSettings';
 import { SessionStore } from '../session/SessionStore';
@@ -51,32 +48,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function HomeStub() {
-  return <Text>home shell</Text>;
-}
-
-function SplashStub() {
-  return null;
-}
-
 /** The real screen on a stack that already holds the splash screen below it, as after start-up. */
 async function renderLogin() {
-  render(
-    <>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: 'Splash' }, { name: 'Login' }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={SplashStub} />
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Home" component={HomeStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
+  renderStack(
+    { Splash: standIn('Splash'), Login: LoginScreen, Home: standIn('Home') },
+    { index: 1, routes: [{ name: 'Splash' }, { name: 'Login' }] },
   );
   // Lets the icon font settle.
   await act(async () => {});
@@ -107,8 +83,6 @@ async function untilReal(check: () => void, ms = 1000): Promise<void> {
     });
   }
 }
-
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('validation', () => {
   it.each([
@@ -180,7 +154,7 @@ describe('a successful login', () => {
     type('alice', 'pw');
     pressLogIn();
 
-    expect(await screen.findByText('home shell')).toBeTruthy();
+    expect(await screen.findByText('HOME SCREEN')).toBeTruthy();
     expect(routeNames()).toEqual(['Home']);
     expect(screen.getByTestId('toast')).toHaveTextContent('Successfully Loged In');
 
@@ -332,7 +306,7 @@ it('never writes the password to the log, whatever the outcome', async () => {
       pressLogIn();
       await waitFor(() =>
         expect(
-          screen.queryByTestId('top-banner') ?? screen.queryByText('home shell'),
+          screen.queryByTestId('top-banner') ?? screen.queryByText('HOME SCREEN'),
         ).not.toBeNull(),
       );
       screen.unmount();

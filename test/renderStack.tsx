@@ -1,0 +1,47 @@
+// Renders real screens on a real navigation stack, with the providers the app's root gives them.
+import {
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from '../src/controls/ToastHost';
+import { navigationRef, type RootStackParamList, type RouteName } from '../src/navigation/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A screen a test only needs to recognise: its name in capitals. */
+export function standIn(name: RouteName): ComponentType {
+  const StandIn = () => <Text>{name.toUpperCase() + ' SCREEN'}</Text>;
+  StandIn.displayName = name + 'StandIn';
+  return StandIn;
+}
+
+export function renderStack(
+  screens: Partial<Record<RouteName, ComponentType>>,
+  initialState?: PartialState<NavigationState<RootStackParamList>>,
+) {
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name as RouteName} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The route names on the stack, bottom first. */
+export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
