@@ -26,3 +26,11 @@ export async function freshSession(
     SessionStore.write(key as SessionKey, value as StoredValue);
   }
 }
+
+/** Points every server setting at one test server. */
+export function pointServersAt(url: string): void {
+  testSettings.accountsBaseUrl = url;
+  testSettings.adminBaseUrl = url;
+  testSettings.shopBaseUrl = url;
+  testSettings.infoSiteBaseUrl = url;
+}

@@ -6,7 +6,7 @@ import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GetText } from '../controls/GetText';
-import { push, resetTo, type RouteName } from '../navigation/routes';
+import { push, type RouteName } from '../navigation/routes';
 import { openInApp } from '../platform/browser';
 import { Credentials } from '../session/Credentials';
 import { textForm } from '../session/json';
@@ -15,7 +15,8 @@ import { buildUrl } from '../session/protocol';
 import { ServerSettings } from '../session/ServerSettings';
 import { SessionStore } from '../session/SessionStore';
 import { colors } from '../theme';
-import { APP_VERSION } from './LoginScreen';
+import { APP_VERSION } from '../appVersion';
+import { _logout } from './utils/leaveSession';
 
 const images = {
   visitors: require('../../assets/images/visitors.png'),
@@ -48,13 +49,7 @@ export function _buildTeam(): void {
   }
 }
 
-/** Only the session pair is removed here; "Sign Out" clears the whole box first. */
-export function _logout(): void {
-  SessionStore.remove('auth');
-  SessionStore.remove('code');
-  resetTo('Login');
-}
-
+/** Clears the whole box, then leaves the session like the profile menu does. */
 export function signOut(): void {
   SessionStore.clear();
   _logout();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
 import { renderStack, standIn } from '../../test/renderStack';
-import { freshSession, testSettings } from '../../test/session';
+import { freshSession, pointServersAt } from '../../test/session';
 import { navigationRef } from '../navigation/routes';
 import { openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
@@ -15,8 +15,6 @@ jest.mock('../platform/browser', () => ({
   openInApp: jest.fn(async () => {}),
   openExternal: jest.fn(async () => {}),
 }));
-
-const settings = testSettings;
 
 // What the scripted servers answer; `gate` holds every answer back until it is opened.
 let dashboardReply: Reply;
@@ -35,8 +33,7 @@ beforeAll(async () => {
     if (req.path === '/api/messages/list.php') return { body: [] };
     return { status: 404 };
   });
-  settings.accountsBaseUrl = server.url;
-  settings.adminBaseUrl = server.url;
+  pointServersAt(server.url);
 });
 afterAll(() => server.close());
 

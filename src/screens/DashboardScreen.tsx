@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Divider, IconButton } from 'react-native-paper';
 
@@ -84,9 +84,13 @@ export function DashboardScreen() {
             ) : (
               <View key={i} style={styles.row}>
                 {row.cards.map((c) => (
-                  <Fragment key={c.label}>
-                    <DCard icon={c.icon} tileColor={row.tile} label={c.label} value={c.value} />
-                  </Fragment>
+                  <DCard
+                    key={c.label}
+                    icon={c.icon}
+                    tileColor={row.tile}
+                    label={c.label}
+                    value={c.value}
+                  />
                 ))}
               </View>
             ),

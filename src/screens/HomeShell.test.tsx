@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startLoopback, type Loopback } from '../../test/loopback';
 import { renderStack, standIn, routeNames } from '../../test/renderStack';
-import { freshSession, testSettings } from '../../test/session';
+import { freshSession, pointServersAt } from '../../test/session';
 import { PackageStatus } from '../models/PackageStatus';
 import { openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
@@ -16,8 +16,6 @@ jest.mock('../platform/browser', () => ({
   openInApp: jest.fn(async () => {}),
   openExternal: jest.fn(async () => {}),
 }));
-
-const settings = testSettings;
 
 let server: Loopback;
 let packageBody: object;
@@ -36,8 +34,7 @@ beforeAll(async () => {
     if (req.path === '/api/members.php') return { body: packageBody };
     return { status: 404 };
   });
-  settings.accountsBaseUrl = server.url;
-  settings.adminBaseUrl = server.url;
+  pointServersAt(server.url);
 });
 afterAll(() => server.close());
 

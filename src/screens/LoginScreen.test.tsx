@@ -6,10 +6,9 @@ import { Linking } from 'react-native';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
 import { renderStack, standIn, routeNames } from '../../test/renderStack';
-import { freshSession } from '../../test/session';
+import { freshSession, testSettings } from '../../test/session';
 import { resetToastsForTests } from '../controls/toastQueue';
 import { isReal } from '../session/json';
-import { ServerSettings } from '../session/ServerSettings';
 import { SessionStore } from '../session/SessionStore';
 import { LoginScreen } from './LoginScreen';
 
@@ -17,7 +16,7 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
 
-const settings = ServerSettings as { accountsBaseUrl: string };
+const settings = testSettings;
 // Captured before any test fakes the clock: polls for network answers on real time.
 const realSetTimeout = setTimeout;
 

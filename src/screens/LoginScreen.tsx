@@ -14,6 +14,7 @@ import { GetButton } from '../controls/GetButton';
 import { GetText } from '../controls/GetText';
 import { GetTextFieldWithLabel } from '../controls/GetTextFieldWithLabel';
 import { pixelHeight } from '../extensions/layout';
+import { APP_VERSION } from '../appVersion';
 import { resetTo } from '../navigation/routes';
 import { openExternal, openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
@@ -36,7 +37,6 @@ const SESSION_KEYS: readonly SessionKey[] = [
   'mobile1',
   'pin',
 ];
-export const APP_VERSION = '5.4';
 
 type FieldErrors = { username?: string; password?: string };
 

@@ -132,10 +132,6 @@ function fromStack(keys: string[], count: number, base: number): JsonObject {
   return obj;
 }
 
-function buildShaped(shape: Shape, base: number): JsonObject {
-  return fromStack(shape.keys, shape.keys.length, base);
-}
-
 function parseObject(): JsonObject {
   pos++;
   skipSpace();
@@ -204,7 +200,7 @@ function parseObject(): JsonObject {
       // Every key matched: the same shape, or a shorter one.
       let result: JsonObject;
       if (count === predicted!.length) {
-        result = buildShaped(shape!, base);
+        result = fromStack(predicted!, count, base);
       } else {
         result = fromStack(predicted!, count, base);
         shapes[level] = { keys: predicted!.slice(0, count) };

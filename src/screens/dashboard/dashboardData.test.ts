@@ -1,5 +1,5 @@
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
-import { freshSession, testSettings } from '../../../test/session';
+import { freshSession, pointServersAt } from '../../../test/session';
 import { resetTo } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../session/errors';
@@ -17,15 +17,12 @@ import {
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation/routes', () => ({ resetTo: jest.fn() }));
 
-const settings = testSettings;
-
 let server: Loopback;
 let reply: Reply;
 
 beforeAll(async () => {
   server = await startLoopback(() => reply);
-  settings.accountsBaseUrl = server.url;
-  settings.adminBaseUrl = server.url;
+  pointServersAt(server.url);
 });
 afterAll(() => server.close());
 

@@ -3,13 +3,12 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
-import { freshSession } from '../../../test/session';
-import { ServerSettings } from '../../session/ServerSettings';
+import { freshSession, testSettings } from '../../../test/session';
 import { SessionStore } from '../../session/SessionStore';
 import { _formatMessages, fetchMessages } from './announcements';
 import { AnnouncementsSlot, useAnnouncements } from './Announcements';
 
-const settings = ServerSettings as { adminBaseUrl: string };
+const settings = testSettings;
 
 let server: Loopback;
 let answer: (path: string) => Reply | Promise<Reply>;

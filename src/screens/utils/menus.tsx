@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
 
-import { resetTo } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
-import { SessionStore } from '../../session/SessionStore';
 import { colors } from '../../theme';
 import type { Anchor } from './CustomAppBar';
+import { _logout } from './leaveSession';
 
 export const MENU_WIDTH = 220;
 
@@ -49,11 +48,9 @@ export function NotificationMenu(props: MenuProps) {
 }
 
 /** Removes only the session pair; the rest of the box stays for the next member. */
-export function _logout(): void {
-  SessionStore.remove('auth');
-  SessionStore.remove('code');
+function signout(): void {
   getToast();
-  resetTo('Login');
+  _logout();
 }
 
 export function getToast(): void {
@@ -89,7 +86,7 @@ export function ProfileMenu(props: MenuProps) {
         leadingIcon="logout"
         titleStyle={{ color: colors.error }}
         theme={{ colors: { onSurfaceVariant: colors.error } }}
-        onPress={_logout}
+        onPress={signout}
       />
     </AnchoredMenu>
   );
