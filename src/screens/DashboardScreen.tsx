@@ -18,7 +18,7 @@ import {
 import { figureRows } from './dashboard/figureRows';
 import { _formatRefreshTime } from './dashboard/refreshTime';
 import { UpdateDialogs, useUpdateDialogs } from './dashboard/UpdateDialogs';
-import { AnnouncementsSlot, useAnnouncements } from './utils/Announcements';
+import { AnnouncementsSlot, useAnnouncements } from './utils/AnnouncementsCard';
 import { RefreshablePage } from './utils/RefreshablePage';
 import { TabScreen } from './utils/TabScreen';
 import { usePending } from './utils/usePending';

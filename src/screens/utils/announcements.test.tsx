@@ -6,7 +6,7 @@ import { startLoopback, type Loopback, type Reply } from '../../../test/loopback
 import { freshSession, testSettings } from '../../../test/session';
 import { SessionStore } from '../../session/SessionStore';
 import { _formatMessages, fetchMessages } from './announcements';
-import { AnnouncementsSlot, useAnnouncements } from './Announcements';
+import { AnnouncementsSlot, useAnnouncements } from './AnnouncementsCard';
 
 const settings = testSettings;
 
