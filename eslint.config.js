@@ -14,6 +14,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-*/*',
       'dist-android/*',
       '.expo/*',
       'node_modules/*',

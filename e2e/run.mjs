@@ -8,8 +8,17 @@ import { exportWeb } from '../scripts/expo.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { findChromium } from './chromium.mjs';
 
-const PORTS = { control: 18700, accounts: 18701, admin: 18702, shop: 18703, info: 18704 };
-const APP_PORT = 18080;
+// E2E_PORT_BASE moves every port (and the build folder), so two runs can share a machine.
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 18700);
+const PORTS = {
+  control: PORT_BASE,
+  accounts: PORT_BASE + 1,
+  admin: PORT_BASE + 2,
+  shop: PORT_BASE + 3,
+  info: PORT_BASE + 4,
+};
+const APP_PORT = PORT_BASE + 80;
+const OUT_DIR = PORT_BASE === 18700 ? 'dist-e2e' : `dist-e2e-${PORT_BASE}`;
 const base = (port) => `http://127.0.0.1:${port}`;
 
 const chromium = findChromium();
@@ -21,7 +30,7 @@ if (!chromium) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  await exportWeb('dist-e2e', {
+  await exportWeb(OUT_DIR, {
     EXPO_PUBLIC_ACCOUNTS_BASE_URL: base(PORTS.accounts),
     EXPO_PUBLIC_ADMIN_BASE_URL: base(PORTS.admin),
     EXPO_PUBLIC_SHOP_BASE_URL: base(PORTS.shop),
@@ -32,7 +41,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 
 const servers = await startServers({ ports: PORTS, quiet: true });
-const site = await serveStatic('dist-e2e', { port: APP_PORT });
+const site = await serveStatic(OUT_DIR, { port: APP_PORT });
 
 // Node's runner finds only its own default file names in a folder, so the journeys are listed.
 const only = process.argv.slice(2);

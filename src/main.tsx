@@ -8,11 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './controls/ToastHost';
-import { navigationRef, type RootStackParamList } from './navigation/routes';
+import { navigationRef, type RootStackParamList, type RouteName } from './navigation/routes';
+import { SCREENS } from './navigation/screens';
 import { lockPortrait } from './platform/orientation';
-import { HomeScreen } from './screens/HomeScreen';
-import { LoginScreen } from './screens/LoginScreen';
-import { SplashScreen } from './screens/SplashScreen';
 import { prepareApp } from './startup';
 import { appTheme, colors } from './theme';
 
@@ -29,9 +27,9 @@ export function MyApp() {
             documentTitle={{ formatter: () => 'Trelvix Earn' }}
           >
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="Login" component={LoginScreen} />
-              <Stack.Screen name="Home" component={HomeScreen} />
+              {Object.entries(SCREENS).map(([name, component]) => (
+                <Stack.Screen key={name} name={name as RouteName} component={component} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />

@@ -1,25 +1,67 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/** Every screen of the stack; pushed screens join as they are built. */
+/**
+ * Every screen of the stack. Pushed screens take no parameters unless they say so; a route is
+ * reachable once its screen is registered in `screens.ts`.
+ */
 export type RootStackParamList = {
   Splash: undefined;
   Login: undefined;
   Home: undefined;
+  // drawer
+  VisitorsScreen: undefined;
+  MyReferenceOrders: undefined;
+  MyReferredMembers: undefined;
+  MyNewMembers: undefined;
+  MyNetworkMembers: undefined;
+  ReferralIncome: undefined;
+  DirectIncome: undefined;
+  NetworkIncome: undefined;
+  Shiftamount: undefined;
+  WithdrawRequest: undefined;
+  WithdrawStatus: undefined;
+  Promotions: undefined;
+  Tutorials: undefined;
+  ChangePassword: undefined;
+  Helpscreen: undefined;
+  // profile menu
+  Profile: undefined;
+  BankDetails: undefined;
+  MyReferences: undefined;
+  Pincode: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
+/** Routes that take no parameters, so an entry table can push them by name alone. */
+export type PlainRoute = {
+  [K in RouteName]: RootStackParamList[K] extends undefined ? K : never;
+}[RouteName];
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export function push(name: RouteName): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name));
+// A call before the stack exists would vanish; say so while developing instead.
+function ready(action: string, name: RouteName): boolean {
+  if (navigationRef.isReady()) return true;
+  if (__DEV__) console.warn(`Navigation ${action}("${name}") ignored: the stack is not ready yet`);
+  return false;
 }
 
-export function replace(name: RouteName): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name));
+export function push<K extends RouteName>(
+  ...[name, params]: RootStackParamList[K] extends undefined ? [K] : [K, RootStackParamList[K]]
+): void {
+  if (ready('push', name)) navigationRef.dispatch(StackActions.push(name, params));
+}
+
+export function replace(name: PlainRoute): void {
+  if (ready('replace', name)) navigationRef.dispatch(StackActions.replace(name));
 }
 
 /** Replace-all: the given screen becomes the only one, so back leaves the app. */
-export function resetTo(name: RouteName): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
+export function resetTo(name: PlainRoute): void {
+  if (ready('resetTo', name)) navigationRef.reset({ index: 0, routes: [{ name }] });
+}
+
+/** Closes the top screen; nothing happens on the last one. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

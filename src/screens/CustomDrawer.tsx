@@ -6,7 +6,8 @@ import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GetText } from '../controls/GetText';
-import { push, type RouteName } from '../navigation/routes';
+import { push, type PlainRoute } from '../navigation/routes';
+import { isRegistered } from '../navigation/screens';
 import { openInApp } from '../platform/browser';
 import { Credentials } from '../session/Credentials';
 import { textForm } from '../session/json';
@@ -25,7 +26,7 @@ const images = {
 };
 
 type Icon = { material: keyof typeof MaterialIcons.glyphMap } | { image: number };
-type Item = { label: string; icon: Icon; route?: RouteName; action?: () => void };
+type Item = { label: string; icon: Icon; route?: PlainRoute; action?: () => void };
 type Group = { group: string; icon: Icon; items: readonly Item[] };
 
 const arrow: Icon = { material: 'arrow-forward-ios' };
@@ -55,42 +56,45 @@ export function signOut(): void {
   _logout();
 }
 
-// Entries without a route open their screens once those screens are part of the app.
 const ENTRIES: readonly (Item | Group)[] = [
-  { label: 'My Visitors', icon: { image: images.visitors } },
-  { label: 'My Reference Orders', icon: { material: 'shopping-bag' } },
-  { label: 'My Referred Members', icon: { material: 'group-add' } },
-  { label: 'Members Placement', icon: { material: 'person-add' } },
-  { label: 'My Network Members', icon: { material: 'supervisor-account' } },
+  { label: 'My Visitors', icon: { image: images.visitors }, route: 'VisitorsScreen' },
+  { label: 'My Reference Orders', icon: { material: 'shopping-bag' }, route: 'MyReferenceOrders' },
+  { label: 'My Referred Members', icon: { material: 'group-add' }, route: 'MyReferredMembers' },
+  { label: 'Members Placement', icon: { material: 'person-add' }, route: 'MyNewMembers' },
+  {
+    label: 'My Network Members',
+    icon: { material: 'supervisor-account' },
+    route: 'MyNetworkMembers',
+  },
   { label: 'Build Team', icon: { material: 'social-distance' }, action: _buildTeam },
   {
     group: 'Income',
     icon: { material: 'money' },
     items: [
-      { label: 'Referral Income', icon: arrow },
-      { label: 'Direct Income', icon: arrow },
-      { label: 'Network Income', icon: arrow },
+      { label: 'Referral Income', icon: arrow, route: 'ReferralIncome' },
+      { label: 'Direct Income', icon: arrow, route: 'DirectIncome' },
+      { label: 'Network Income', icon: arrow, route: 'NetworkIncome' },
     ],
   },
   {
     group: 'Withdraw',
     icon: { material: 'money' },
     items: [
-      { label: 'Shift Amount', icon: arrow },
-      { label: 'Cash Amount', icon: arrow },
-      { label: 'Withdraws Status', icon: arrow },
+      { label: 'Shift Amount', icon: arrow, route: 'Shiftamount' },
+      { label: 'Cash Amount', icon: arrow, route: 'WithdrawRequest' },
+      { label: 'Withdraws Status', icon: arrow, route: 'WithdrawStatus' },
     ],
   },
   {
     group: 'Video',
     icon: { material: 'videocam' },
     items: [
-      { label: 'Promotions', icon: { image: images.promotion } },
-      { label: 'Tutorials', icon: { image: images.tutorial } },
+      { label: 'Promotions', icon: { image: images.promotion }, route: 'Promotions' },
+      { label: 'Tutorials', icon: { image: images.tutorial }, route: 'Tutorials' },
     ],
   },
-  { label: 'Change Password', icon: { material: 'lock' } },
-  { label: 'Help', icon: { image: images.tutorial } },
+  { label: 'Change Password', icon: { material: 'lock' }, route: 'ChangePassword' },
+  { label: 'Help', icon: { image: images.tutorial }, route: 'Helpscreen' },
 ];
 
 function renderIcon(icon: Icon, color: string = colors.text, small = false): ReactNode {
@@ -102,7 +106,8 @@ function renderIcon(icon: Icon, color: string = colors.text, small = false): Rea
 function Entry({ item, nested = false }: { item: Item; nested?: boolean }) {
   const onPress = () => {
     if (item.action) item.action();
-    else if (item.route) push(item.route);
+    // A screen not yet part of the app leaves its entry inert.
+    else if (item.route && isRegistered(item.route)) push(item.route);
   };
   return (
     <List.Item

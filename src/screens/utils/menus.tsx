@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
 
+import { push, type PlainRoute } from '../../navigation/routes';
+import { isRegistered } from '../../navigation/screens';
 import { showToast } from '../../platform/toast';
 import { colors } from '../../theme';
 import type { Anchor } from './CustomAppBar';
@@ -57,14 +59,13 @@ export function getToast(): void {
   showToast('Successfully Signed out');
 }
 
-type Entry = { title: string; icon: string; open?: () => void };
+type Entry = { title: string; icon: string; route: PlainRoute };
 
-// Each entry opens its screen once that screen is part of the app.
 const PROFILE_ENTRIES: readonly Entry[] = [
-  { title: 'My Profile', icon: 'card-account-details-outline' },
-  { title: 'My Bank Details', icon: 'bank' },
-  { title: 'My Referrences', icon: 'account-supervisor' },
-  { title: 'My Pincode', icon: 'pin' },
+  { title: 'My Profile', icon: 'card-account-details-outline', route: 'Profile' },
+  { title: 'My Bank Details', icon: 'bank', route: 'BankDetails' },
+  { title: 'My Referrences', icon: 'account-supervisor', route: 'MyReferences' },
+  { title: 'My Pincode', icon: 'pin', route: 'Pincode' },
 ];
 
 export function ProfileMenu(props: MenuProps) {
@@ -77,7 +78,7 @@ export function ProfileMenu(props: MenuProps) {
           leadingIcon={e.icon}
           onPress={() => {
             props.onDismiss();
-            e.open?.();
+            if (isRegistered(e.route)) push(e.route);
           }}
         />
       ))}

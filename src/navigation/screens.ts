@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '../screens/HomeScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import type { RouteName } from './routes';
+
+/**
+ * The stack's screens. A route missing here is not yet part of the app; its drawer or menu entry
+ * then does nothing.
+ */
+export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  Splash: SplashScreen,
+  Login: LoginScreen,
+  Home: HomeScreen,
+  // pushed screens
+};
+
+export function isRegistered(name: RouteName): boolean {
+  return SCREENS[name] !== undefined;
+}
