@@ -1,17 +1,14 @@
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from '../../theme';
+import { useWebPull } from './useWebPull';
 
 export type RefreshablePageProps = {
   onRefresh: () => void;
@@ -22,22 +19,9 @@ export type RefreshablePageProps = {
   testID?: string;
 };
 
-const PULL_DISTANCE = 70;
-
-type TouchLike = { pageY?: number; changedTouches?: ArrayLike<{ pageY: number }> };
-
-// In the browser the handlers receive DOM touch events, whose position sits in changedTouches.
-function touchY(e: GestureResponderEvent): number | null {
-  const n = e.nativeEvent as unknown as TouchLike;
-  if (typeof n.pageY === 'number') return n.pageY;
-  const t = n.changedTouches?.[0];
-  return t ? t.pageY : null;
-}
-
 /**
  * A scrolling page with pull-to-refresh. The refresh starts requests and returns at once, so
- * the indicator never stays. The web build has no native pull, so a touch drag down from the
- * top does the same there.
+ * the indicator never stays.
  */
 export function RefreshablePage({
   onRefresh,
@@ -46,28 +30,7 @@ export function RefreshablePage({
   contentContainerStyle,
   testID,
 }: RefreshablePageProps) {
-  const atTop = useRef(true);
-  const startY = useRef<number | null>(null);
-
-  const web =
-    Platform.OS === 'web' && enabled
-      ? {
-          onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-            atTop.current = e.nativeEvent.contentOffset.y <= 0;
-          },
-          scrollEventThrottle: 16,
-          onTouchStart: (e: GestureResponderEvent) => {
-            startY.current = atTop.current ? touchY(e) : null;
-          },
-          onTouchEnd: (e: GestureResponderEvent) => {
-            const from = startY.current;
-            startY.current = null;
-            const to = touchY(e);
-            if (from !== null && to !== null && to - from >= PULL_DISTANCE) onRefresh();
-          },
-        }
-      : {};
-
+  const web = useWebPull(onRefresh, enabled);
   return (
     <ScrollView
       testID={testID}
