@@ -1,4 +1,5 @@
-import { stringifyJson, textForm, type JsonObject, type JsonValue } from '../session/json';
+import { stringifyJson, type JsonObject, type JsonValue } from '../session/json';
+import { rawValue as raw, textFormOf as text } from './fromJson';
 
 /** The dashboard figures; absent or null keys take the defaults below. */
 export type DashboardModel = {
@@ -21,16 +22,6 @@ export type DashboardModel = {
   parentId: string;
   myLink: string;
 };
-
-function raw(json: JsonObject, key: string): JsonValue {
-  const v = json[key];
-  return v === undefined || v === null ? 0 : v;
-}
-
-function text(json: JsonObject, key: string, fallback: string): string {
-  const v = json[key];
-  return v === undefined || v === null ? fallback : textForm(v);
-}
 
 export const DashboardModel = {
   fromJson(json: JsonObject): DashboardModel {

@@ -69,10 +69,20 @@ export function readJson(answer: Answer): JsonValue {
   return parseJson(decodeBody(answer.body, answer.contentType));
 }
 
-/** Only status 200 is an answer; any other status fails with the caller's message. */
-export async function getJson(spec: RequestSpec, refusedMessage: string): Promise<JsonValue> {
+/**
+ * Only status 200 is an answer; any other status fails with the caller's message, given as a
+ * text or built from the status ("... Status code: 500").
+ */
+export async function getJson(
+  spec: RequestSpec,
+  refusedMessage: string | ((status: number) => string),
+): Promise<JsonValue> {
   const answer = await send(spec);
-  if (answer.status !== 200) throw new AppError(refusedMessage);
+  if (answer.status !== 200) {
+    throw new AppError(
+      typeof refusedMessage === 'string' ? refusedMessage : refusedMessage(answer.status),
+    );
+  }
   return readJson(answer);
 }
 

@@ -1,0 +1,85 @@
+// Readers shared by every record: how a value found under a key becomes a field.
+import { AppError } from '../session/errors';
+import {
+  isInteger,
+  isJsonObject,
+  isReal,
+  JsonReal,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../session/json';
+
+const absent = (v: JsonValue | undefined): v is undefined | null => v === undefined || v === null;
+
+/** The value as it came, or `fallback` when the key is missing or null. */
+export function rawValue(json: JsonObject, key: string, fallback: JsonValue = 0): JsonValue {
+  const v = json[key];
+  return absent(v) ? fallback : v;
+}
+
+/** The value's text form, or `fallback` when the key is missing or null. */
+export function textFormOf(json: JsonObject, key: string, fallback: string): string {
+  const v = json[key];
+  return absent(v) ? fallback : textForm(v);
+}
+
+/** The value's text form, or the empty text when the key is missing or null. */
+export function textOrEmpty(json: JsonObject, key: string): string {
+  return textFormOf(json, key, '');
+}
+
+/** The value's text form, or null when the key is missing or null. */
+export function textOrNull(json: JsonObject, key: string): string | null {
+  const v = json[key];
+  return absent(v) ? null : textForm(v);
+}
+
+/** A number of either kind as a JavaScript number; anything else gives null. */
+export function numberOrNull(json: JsonObject, key: string): number | null {
+  const v = json[key];
+  if (isReal(v)) return v.value;
+  if (isInteger(v)) return Number(v);
+  return null;
+}
+
+// A plain decimal number, as a member or a server writes it: "1500", "-12.5", ".5", "1e3".
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A value read as a floating-point number: a number unchanged, a text as the decimal number it
+ * writes, and 0 for a missing or null value or a text that is no number ("1,250", "abc").
+ */
+export function real(value: JsonValue | undefined): number {
+  if (isReal(value)) return value.value;
+  if (isInteger(value)) return Number(value);
+  if (typeof value === 'string') {
+    const t = value.trim();
+    return DECIMAL.test(t) ? Number(t) : 0;
+  }
+  return 0;
+}
+
+/** A list answer whose every element must be an object, each read by `fromJson`. */
+export function fromJsonList<T>(value: JsonValue, fromJson: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new AppError('Unexpected answer: not a JSON array');
+  return value.map((item, i) => {
+    if (!isJsonObject(item)) throw new AppError(`Unexpected answer: item ${i} is not an object`);
+    return fromJson(item);
+  });
+}
+
+/**
+ * The balance text: the balance read as a floating-point number, written in the shortest form
+ * that reads back, always with a fractional part (1500 gives 1500.0, 1200.50 gives 1200.5).
+ */
+export function balanceText(value: JsonValue | undefined): string {
+  const n = real(value);
+  // The member never sees a signed zero.
+  return textForm(new JsonReal(n === 0 ? 0 : n));
+}
+
+/** "Rs " and the balance text, as balances are shown. */
+export function balanceLabel(value: JsonValue | undefined): string {
+  return 'Rs ' + balanceText(value);
+}

@@ -1,0 +1,97 @@
+import { type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { GetText } from '../../controls/GetText';
+import { colors } from '../../theme';
+import { useWebPull } from './useWebPull';
+
+export type RefreshableListProps<T> = {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  onRefresh: () => void;
+  /** Whether the list can be pulled; a list without its data yet usually cannot. */
+  refreshEnabled?: boolean;
+  /** Scrolls with the cards: the rest of the page when the page scrolls as one. */
+  header?: ReactElement | null;
+  /** Shown in place of the cards when there are none; nothing when absent. */
+  emptyText?: string;
+  /** A footer row for a next page on its way. */
+  loadingMore?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+} & Pick<FlatListProps<T>, 'onEndReached' | 'onEndReachedThreshold' | 'onScroll'>;
+
+// About two screens of cards beyond the visible ones: enough to scroll smoothly, few enough that
+// a list of thousands costs what a list of fifty does.
+const WINDOW_SIZE = 5;
+const FIRST_BATCH = 10;
+
+/**
+ * A virtualised list with pull-to-refresh: cards are built as they scroll into view. The pull
+ * starts the refresh and returns at once, so the indicator never stays.
+ */
+export function RefreshableList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  onRefresh,
+  refreshEnabled = true,
+  header,
+  emptyText,
+  loadingMore = false,
+  contentContainerStyle,
+  testID,
+  onScroll,
+  ...rest
+}: RefreshableListProps<T>) {
+  const web = useWebPull(onRefresh, refreshEnabled, onScroll ?? undefined);
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={data}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        emptyText === undefined ? null : (
+          <GetText text={emptyText} style={styles.empty} testID="list-empty" />
+        )
+      }
+      ListFooterComponent={
+        loadingMore ? (
+          <View style={styles.footer}>
+            <ActivityIndicator color={colors.accent} testID="list-loading-more" />
+          </View>
+        ) : null
+      }
+      contentContainerStyle={contentContainerStyle}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
+      windowSize={WINDOW_SIZE}
+      refreshControl={
+        refreshEnabled ? (
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.accent]} />
+        ) : undefined
+      }
+      {...rest}
+      {...web}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.page },
+  empty: { textAlign: 'center', padding: 24, fontSize: 16 },
+  footer: { padding: 16, alignItems: 'center' },
+});
