@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { GetText } from './GetText';
-import { subscribeToast } from './toastQueue';
+import { subscribeToast } from '../platform/toastQueue';
 
 /** Draws the current toast near the top; it never takes touches. */
 export function ToastHost() {

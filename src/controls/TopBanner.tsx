@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GetText } from '../controls/GetText';
+import { GetText } from './GetText';
 import { colors } from '../theme';
 
 export const BANNER_MS = 850;

@@ -7,7 +7,7 @@ import { showToast } from '../platform/toast';
 import { GetText } from './GetText';
 import { GetTextFieldWithLabel } from './GetTextFieldWithLabel';
 import { ToastHost } from './ToastHost';
-import { resetToastsForTests } from './toastQueue';
+import { resetToastsForTests } from '../platform/toastQueue';
 
 // The platform's long toast duration.
 const LONG_MS = 3500;

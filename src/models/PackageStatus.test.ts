@@ -1,8 +1,7 @@
 import { startLoopback, type Loopback, type Reply } from '../../test/loopback';
 import { freshSession, testSettings } from '../../test/session';
-import { PackageStatus, isPackageClosed } from '../models/PackageStatus';
+import { PackageStatus, fetchPackageStatus, isPackageClosed } from './PackageStatus';
 import { SessionStore } from '../session/SessionStore';
-import { fetchPackageStatus } from './fetchPackageStatus';
 
 const settings = testSettings;
 

@@ -71,29 +71,27 @@ describe('web flavour', () => {
     delete (globalThis as { window?: unknown }).window;
   });
 
-  it('opens a new tab for both kinds of page', async () => {
-    open.mockReturnValue({});
+  it('opens both kinds of page in a new tab without a handle on the app, null being success', async () => {
+    // noopener always gives null, even when the tab opened
+    open.mockReturnValue(null);
     await web.openInApp(JOIN);
-    open.mockReturnValue(null); // noopener always gives null, even on success
     await web.openExternal('http://x/y');
     expect(open.mock.calls).toEqual([
-      [JOIN, '_blank'],
+      [JOIN, '_blank', 'noopener'],
       ['http://x/y', '_blank', 'noopener'],
     ]);
     expect(lines).toEqual([]);
   });
 
-  it('logs a blocked tab without the query', async () => {
-    open.mockReturnValue(null);
-    await web.openInApp(JOIN);
+  it.each([
+    ['openInApp', web.openInApp],
+    ['openExternal', web.openExternal],
+  ])('%s logs a refused tab without the query, never throwing', async (_name, openPage) => {
     open.mockImplementation(() => {
       throw new TypeError('');
     });
-    await web.openExternal(JOIN);
-    expect(lines).toEqual([
-      'Could not launch http://127.0.0.1:8701/join-network.php',
-      'Could not launch http://127.0.0.1:8701/join-network.php',
-    ]);
+    await expect(openPage(JOIN)).resolves.toBeUndefined();
+    expect(lines).toEqual(['Could not launch http://127.0.0.1:8701/join-network.php']);
     noCredentials();
   });
 });

@@ -1,29 +1,20 @@
-import { failureText } from '../session/errors';
-import { log } from '../session/log';
+import { logFailure } from './browserLog';
 
-function logFailure(url: string, e?: unknown): void {
-  // The platform's own description when it gave one (checked by shape, not by class).
-  const message =
-    typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
-  const described = typeof message === 'string' && message !== '';
-  log(described ? failureText(e) : 'Could not launch ' + url);
-}
-
-/** A browser tab cannot host an in-app view: the page opens in a new tab. */
-export async function openInApp(url: string): Promise<void> {
+// The new tab gets no handle on the app's window. With noopener the browser returns null even
+// when the tab opened, so only a throw (a malformed address, a refused feature) is a failure.
+function openTab(url: string): void {
   try {
-    // null means the browser blocked the new tab
-    if (window.open(url, '_blank') === null) logFailure(url);
-  } catch (e) {
-    logFailure(url, e);
-  }
-}
-
-export async function openExternal(url: string): Promise<void> {
-  try {
-    // With noopener the browser returns null even when the tab opened, so only a throw is a failure.
     window.open(url, '_blank', 'noopener');
   } catch (e) {
     logFailure(url, e);
   }
+}
+
+/** A browser tab cannot host an in-app view: the page opens in a new tab. */
+export async function openInApp(url: string): Promise<void> {
+  openTab(url);
+}
+
+export async function openExternal(url: string): Promise<void> {
+  openTab(url);
 }

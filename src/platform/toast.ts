@@ -1,6 +1,6 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-import { enqueueToast } from '../controls/toastQueue';
+import { enqueueToast } from './toastQueue';
 
 // Android ignores a text toast's gravity from API 30 on, so newer phones get our own top toast.
 const nativeTopToast =

@@ -1,4 +1,4 @@
-import { enqueueToast } from '../controls/toastQueue';
+import { enqueueToast } from './toastQueue';
 
 export function showToast(text: string): void {
   enqueueToast(text);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { DashboardScreen } from './DashboardScreen';
-import { fetchPackageStatus } from './fetchPackageStatus';
+import { fetchPackageStatus } from '../models/PackageStatus';
 import { ProductsScreen } from './ProductsScreen';
 import { ProfileLink } from './ProfileLink';
 
@@ -34,12 +34,13 @@ export function HomeScreen() {
   const _onItemTapped = (i: number) => {
     if (i !== index) setIndex(i);
   };
-  const Current = SCREENS[index];
+  const Current = SCREENS[index] ?? DashboardScreen;
+  const tab = TABS[index] ?? TABS[0];
 
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <Current key={TABS[index].key} />
+        <Current key={tab.key} />
       </View>
       <BottomNavigation.Bar
         navigationState={{ index, routes: TABS.map((t) => ({ ...t })) }}

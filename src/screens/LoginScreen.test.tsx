@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
 import { renderStack, standIn, routeNames } from '../../test/renderStack';
 import { freshSession, testSettings } from '../../test/session';
-import { resetToastsForTests } from '../controls/toastQueue';
+import { resetToastsForTests } from '../platform/toastQueue';
 import { isReal } from '../session/json';
 import { SessionStore } from '../session/SessionStore';
 import { LoginScreen } from './LoginScreen';
@@ -120,7 +120,7 @@ describe('the login request', () => {
     type(username, password);
     pressLogIn();
     await waitFor(() => expect(server.received).toHaveLength(1));
-    expect(server.received[0].rawQuery).toBe(query);
+    expect(server.received[0]!.rawQuery).toBe(query);
   });
 
   it('is a POST to /api/login.php with an empty body and no headers of ours', async () => {
@@ -131,7 +131,7 @@ describe('the login request', () => {
     type('alice', 'pw');
     pressLogIn();
     await waitFor(() => expect(server.received).toHaveLength(1));
-    const [req] = server.received;
+    const req = server.received[0]!;
     expect(req.method).toBe('POST');
     expect(req.path).toBe('/api/login.php');
     expect(req.query.map(([name]) => name)).toEqual(['uid', 'pass']);
@@ -231,10 +231,10 @@ describe('a failed login', () => {
     await untilReal(() => expect(held).toHaveLength(2));
     const banners = () => screen.queryAllByTestId('top-banner');
 
-    held[0]();
+    held[0]!();
     await untilReal(() => expect(banners()).toHaveLength(1));
     act(() => jest.advanceTimersByTime(500));
-    held[1]();
+    held[1]!();
     await untilReal(() => expect(banners()).toHaveLength(2));
 
     act(() => jest.advanceTimersByTime(349));

@@ -23,12 +23,12 @@ import { expectObject, readJson, send } from '../session/protocol';
 import { ServerSettings } from '../session/ServerSettings';
 import { SessionStore, type SessionKey } from '../session/SessionStore';
 import { colors } from '../theme';
-import { useTopBanners } from './TopBanner';
+import { useTopBanners } from '../controls/TopBanner';
 
 const logo = require('../../assets/images/logo.jpg');
 
-/** Stored unchanged from a successful answer, in this order; a missing key stores an empty value. */
-const SESSION_KEYS: readonly SessionKey[] = [
+/** The keys written from a successful login answer, unchanged and in this order; a missing key stores an empty value. */
+const LOGIN_ANSWER_KEYS: readonly SessionKey[] = [
   'auth',
   'code',
   'memid',
@@ -69,7 +69,7 @@ export function LoginScreen() {
       });
       const body = expectObject(readJson(answer));
       if (answer.status === 200) {
-        for (const key of SESSION_KEYS) SessionStore.write(key, body[key]);
+        for (const key of LOGIN_ANSWER_KEYS) SessionStore.write(key, body[key]);
         SessionStore.write('version', APP_VERSION);
         showToast('Successfully Loged In');
         resetTo('Home');
