@@ -156,7 +156,9 @@ describe('web secure box', () => {
   describe('a box that cannot be deciphered rejects', () => {
     const flip = (bytes: Uint8Array, at: number) => {
       const copy = new Uint8Array(bytes);
-      copy[at] ^= 0x01;
+      const byte = copy[at];
+      if (byte === undefined) throw new RangeError(`no byte at ${at}`);
+      copy[at] = byte ^ 0x01;
       return copy;
     };
 

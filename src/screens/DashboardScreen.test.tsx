@@ -75,7 +75,9 @@ function valueOf(label: string): string {
   const all = texts();
   const at = all.indexOf(label);
   expect(at).toBeGreaterThanOrEqual(0);
-  return all[at + 1];
+  const value = all[at + 1];
+  expect(value).toBeDefined();
+  return value!;
 }
 
 describe('DashboardScreen figures', () => {
@@ -120,7 +122,7 @@ describe('DashboardScreen figures', () => {
       expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
       const paths = fetchSpy.mock.calls.map((c) => new URL(String(c[0])).pathname);
       expect(paths).toEqual(['/api/version.php', '/api/dashboard.php', '/api/messages/list.php']);
-      expect(received('/api/messages/list.php')[0].query).toContainEqual(['page', 'dashboard']);
+      expect(received('/api/messages/list.php')[0]!.query).toContainEqual(['page', 'dashboard']);
     } finally {
       fetchSpy.mockRestore();
       openGate();
@@ -200,7 +202,7 @@ describe('DashboardScreen update dialog', () => {
       screen.queryAllByText('Update Now', { includeHiddenElements: true });
     await waitFor(() => expect(updateButtons()).toHaveLength(2));
 
-    fireEvent.press(updateButtons()[0]);
+    fireEvent.press(updateButtons()[0]!);
     expect(SessionStore.read('auth')).toBeUndefined();
     expect(SessionStore.read('version')).toBeUndefined();
     expect(openInApp).toHaveBeenCalledWith(server.url + '/earn-app-download.php');

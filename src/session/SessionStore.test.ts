@@ -85,14 +85,17 @@ async function tamperWebBox(): Promise<void> {
       r.onerror = () => reject(r.error);
     });
   const [info] = await indexedDB.databases();
-  const db = await done(indexedDB.open(info.name!));
+  if (info?.name === undefined) throw new Error('no web box to tamper with');
+  const db = await done(indexedDB.open(info.name));
   for (const name of Array.from(db.objectStoreNames)) {
     const store = db.transaction(name).objectStore(name);
     const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
     const at = values.findIndex((v) => v?.data instanceof ArrayBuffer);
     if (at < 0) continue;
     const data = new Uint8Array(values[at].data.slice(0));
-    data[5] ^= 0xff;
+    const byte = data[5];
+    if (byte === undefined) throw new Error('the stored box is too short to tamper with');
+    data[5] = byte ^ 0xff;
     await done(
       db
         .transaction(name, 'readwrite')

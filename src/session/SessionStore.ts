@@ -56,7 +56,9 @@ function fill(text: string): boolean {
   }
   if (!isBox(parsed)) return false;
   for (const key of SESSION_KEYS) {
-    if (Object.prototype.hasOwnProperty.call(parsed, key)) remember(key, parsed[key]);
+    const value = parsed[key];
+    if (value !== undefined && Object.prototype.hasOwnProperty.call(parsed, key))
+      remember(key, value);
   }
   return true;
 }

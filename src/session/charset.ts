@@ -43,7 +43,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
   if (charset !== null && ASCII.has(charset)) {
     for (let i = 0; i < bytes.length; i++) {
-      if (bytes[i] >= 0x80) throw new TypeError('Invalid US-ASCII data in answer');
+      if (bytes[i]! >= 0x80) throw new TypeError('Invalid US-ASCII data in answer');
     }
   }
   return latin1(bytes);

@@ -50,5 +50,5 @@ const PATH_KEPT: Record<string, string> = {
 
 /** As a query value, but sub-delimiters, ":" and "@" stay; "/", "?", "#" and "%" never do. */
 export function encodePathSegment(s: string): string {
-  return utf8Percent(s).replace(/%(?:24|26|2B|2C|3B|3D|3A|40)/g, (m) => PATH_KEPT[m]);
+  return utf8Percent(s).replace(/%(?:24|26|2B|2C|3B|3D|3A|40)/g, (m) => PATH_KEPT[m] ?? m);
 }

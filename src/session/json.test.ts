@@ -119,7 +119,7 @@ describe('parseJson', () => {
     expect(text).toContain('"é\\n"');
     const read = parseJson(text);
     expect(jsonEquals(read, [records, records])).toBe(true);
-    expect(Object.keys((read as JsonValue[][])[1][5] as object)).toEqual(['name', 'id']);
+    expect(Object.keys((read as JsonValue[][])[1]![5] as object)).toEqual(['name', 'id']);
     // an escaped key must not be taken for a raw one of the same letters
     expect(parseJson('[{"a\\u0062":1},{"ab":2},{"a\\u0062":3}]')).toEqual([
       { ab: 1 },

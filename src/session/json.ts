@@ -128,7 +128,12 @@ function setKey(obj: JsonObject, key: string, value: JsonValue): void {
 
 function fromStack(keys: string[], count: number, base: number): JsonObject {
   const obj: JsonObject = {};
-  for (let i = 0; i < count; i++) setKey(obj, keys[i], stack[base + i]);
+  for (let i = 0; i < count; i++) {
+    const key = keys[i];
+    const value = stack[base + i];
+    if (key === undefined || value === undefined) break;
+    setKey(obj, key, value);
+  }
   return obj;
 }
 
@@ -393,8 +398,10 @@ function parseNumber(): JsonValue {
   }
   const scale = exp - fracDigits;
   let x: number;
-  if (intDigits + fracDigits <= 15 && scale >= -22 && scale <= 22) {
-    x = scale < 0 ? v / POW10[-scale] : v * POW10[scale];
+  // Out of the table's range the look-up gives undefined.
+  const p = intDigits + fracDigits <= 15 ? POW10[scale < 0 ? -scale : scale] : undefined;
+  if (p !== undefined) {
+    x = scale < 0 ? v / p : v * p;
   } else {
     x = Number(src.slice(negative ? start + 1 : start, pos));
   }

@@ -35,7 +35,7 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString(),
       });
-      const reply = replies[(req.url ?? '').split('?')[0]] ?? { status: 404, body: '' };
+      const reply = replies[(req.url ?? '').split('?')[0] ?? ''] ?? { status: 404, body: '' };
       res.writeHead(reply.status, reply.type === undefined ? {} : { 'Content-Type': reply.type });
       res.end(reply.body);
     });
@@ -131,12 +131,12 @@ describe('sending', () => {
     });
     expect(answer.status).toBe(200);
     expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe('/api/login.php?uid=a%26b&pass=p%20w');
-    expect(seen[0].body).toBe('');
-    expect(seen[0].headers['content-type']).toBeUndefined();
-    expect(['0', undefined]).toContain(seen[0].headers['content-length']);
-    for (const name of Object.keys(seen[0].headers)) expect(PLATFORM_HEADERS).toContain(name);
+    expect(seen[0]!.method).toBe('POST');
+    expect(seen[0]!.url).toBe('/api/login.php?uid=a%26b&pass=p%20w');
+    expect(seen[0]!.body).toBe('');
+    expect(seen[0]!.headers['content-type']).toBeUndefined();
+    expect(['0', undefined]).toContain(seen[0]!.headers['content-length']);
+    for (const name of Object.keys(seen[0]!.headers)) expect(PLATFORM_HEADERS).toContain(name);
   });
 
   it('sends other requests as a GET without a body', async () => {
@@ -152,8 +152,8 @@ describe('sending', () => {
     expect(seen.map((s) => `${s.method} ${s.url} ${s.body.length}`)).toEqual([
       'GET /api/dashboard.php?auth=t&code=c 0',
     ]);
-    expect(seen[0].headers['content-type']).toBeUndefined();
-    for (const name of Object.keys(seen[0].headers)) expect(PLATFORM_HEADERS).toContain(name);
+    expect(seen[0]!.headers['content-type']).toBeUndefined();
+    for (const name of Object.keys(seen[0]!.headers)) expect(PLATFORM_HEADERS).toContain(name);
   });
 
   it('fails a refused connection with the platform description and no address', async () => {

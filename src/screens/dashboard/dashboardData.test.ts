@@ -134,8 +134,8 @@ describe('getversion', () => {
         ['mode', 'earn'],
       ],
     });
-    expect(server.received[0].rawQuery).not.toContain('tok');
-    expect(server.received[0].rawQuery).not.toContain('C1');
+    expect(server.received[0]!.rawQuery).not.toContain('tok');
+    expect(server.received[0]!.rawQuery).not.toContain('C1');
   });
 
   it('shows a toast and no dialog when the server refuses', async () => {

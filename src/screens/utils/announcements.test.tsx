@@ -53,7 +53,7 @@ describe('fetchMessages', () => {
     answer = () => ({ body: ['Hello'] });
     await expect(fetchMessages('withdrawstatus')).resolves.toEqual(['Hello']);
     expect(server.received).toHaveLength(1);
-    const [req] = server.received;
+    const req = server.received[0]!;
     expect(req.method).toBe('GET');
     expect(req.path).toBe('/api/messages/list.php');
     expect(req.rawQuery).toBe('auth=T0k%2Fen%2B1&code=C%2077&app=earn&page=withdrawstatus');
@@ -85,7 +85,7 @@ describe('the announcements slot', () => {
     );
     expect(screen.getByText('Announcements')).toBeTruthy();
     expect(screen.queryByTestId('announcements-progress')).toBeNull();
-    expect(server.received[0].query.at(-1)).toEqual(['page', 'dashboard']);
+    expect(server.received[0]!.query.at(-1)).toEqual(['page', 'dashboard']);
   });
 
   it('shows nothing at all for an empty list', async () => {

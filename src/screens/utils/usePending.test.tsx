@@ -36,6 +36,13 @@ function Probe() {
   );
 }
 
+/** The deferred answer of the i-th run; a run that never started fails the test here. */
+function run(i: number): Deferred {
+  const d = runs[i];
+  if (d === undefined) throw new Error(`run ${i} never started`);
+  return d;
+}
+
 const shown = () => screen.getByTestId('probe').props.children;
 
 beforeEach(() => {
@@ -46,7 +53,7 @@ it('starts once on creation, shows pending, then the answer', async () => {
   render(<Probe />);
   expect(runs).toHaveLength(1);
   expect(shown()).toBe('pending');
-  await act(async () => runs[0].resolve('first'));
+  await act(async () => run(0).resolve('first'));
   expect(shown()).toBe('value:first');
 });
 
@@ -61,7 +68,7 @@ describe('after a restart', () => {
     expect(shown()).toBe('pending');
     let newLanded = false;
     for (const i of order) {
-      await act(async () => runs[i].resolve(i === 0 ? 'old' : 'new'));
+      await act(async () => run(i).resolve(i === 0 ? 'old' : 'new'));
       newLanded ||= i === 1;
       // The replaced run never shows, not even for a moment.
       expect(shown()).toBe(newLanded ? 'value:new' : 'pending');
@@ -71,19 +78,19 @@ describe('after a restart', () => {
 
   it('goes back to pending while the new run is out, and a late failure of the old run is dropped', async () => {
     render(<Probe />);
-    await act(async () => runs[0].resolve('first'));
+    await act(async () => run(0).resolve('first'));
     fireEvent.press(screen.getByTestId('restart'));
     expect(shown()).toBe('pending');
-    await act(async () => runs[0].reject(new Error('late')));
+    await act(async () => run(0).reject(new Error('late')));
     expect(shown()).toBe('pending');
-    await act(async () => runs[1].resolve('second'));
+    await act(async () => run(1).resolve('second'));
     expect(shown()).toBe('value:second');
   });
 });
 
 it('shows a failed run as failed', async () => {
   render(<Probe />);
-  await act(async () => runs[0].reject('boom'));
+  await act(async () => run(0).reject('boom'));
   expect(shown()).toBe('failed:boom');
 });
 
@@ -100,7 +107,7 @@ describe('an answer after the screen closed', () => {
     try {
       const { unmount } = render(<Probe />);
       unmount();
-      await act(async () => land(runs[0]));
+      await act(async () => land(run(0)));
       await new Promise((r) => setImmediate(r));
       expect(errors).not.toHaveBeenCalled();
       expect(unhandled).not.toHaveBeenCalled();
