@@ -1,5 +1,9 @@
 // Build-time settings: read once when the app is bundled, checked here so a bad value stops the build.
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+// Plain http is fine only where nothing leaves the machine: localhost, 127.0.0.0/8 and [::1]
+// (host names as the URL parser writes them, so 127.1 or [0::1] count too).
+const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+const isLoopback = (hostname) =>
+  hostname === 'localhost' || hostname === '[::1]' || LOOPBACK_IPV4.test(hostname);
 
 /** The stand-in servers started by `npm start` and the journeys. */
 const DEFAULTS = Object.freeze({
@@ -29,7 +33,7 @@ function checkAddress(name, value, { base }) {
   } catch {
     return `${name} must be an absolute address`;
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname);
+  const loopback = isLoopback(url.hostname);
   if (url.protocol !== 'https:' && !(loopback && url.protocol === 'http:')) {
     return `${name} must use https:// (plain http is allowed only on a loopback host)`;
   }
@@ -42,27 +46,33 @@ function checkAddress(name, value, { base }) {
 }
 
 /**
- * Fills in defaults and checks every setting. Returns the frozen settings or throws an Error
- * whose message names each bad variable.
+ * Fills in defaults for unset variables and checks every setting. Returns the frozen settings or
+ * throws an Error whose message names each bad variable. A variable set to the empty text is an
+ * error, not a default: it is most likely a value that went missing on the way to the build.
  * @param {Record<string, string | undefined>} env
  */
 function resolveSettings(env) {
   const out = {};
   const problems = [];
+  const empty = new Set();
   for (const name of Object.keys(DEFAULTS)) {
     const given = env[name];
-    out[name] = given === undefined || given === '' ? DEFAULTS[name] : given;
+    if (given === '') {
+      empty.add(name);
+      problems.push(`${name} is set but empty (unset it to use the default, or give a value)`);
+    }
+    out[name] = given === undefined ? DEFAULTS[name] : given;
   }
   for (const name of BASE_URLS) {
-    const p = checkAddress(name, out[name], { base: true });
+    const p = empty.has(name) ? null : checkAddress(name, out[name], { base: true });
     if (p) problems.push(p);
   }
   for (const name of PAGE_URLS) {
-    const p = checkAddress(name, out[name], { base: false });
+    const p = empty.has(name) ? null : checkAddress(name, out[name], { base: false });
     if (p) problems.push(p);
   }
   for (const [name, length] of Object.entries(HEX_KEYS)) {
-    if (!new RegExp(`^[0-9a-f]{${length}}$`).test(out[name])) {
+    if (!empty.has(name) && !new RegExp(`^[0-9a-f]{${length}}$`).test(out[name])) {
       problems.push(`${name} must be ${length} lowercase hexadecimal characters`);
     }
   }

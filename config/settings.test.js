@@ -12,6 +12,9 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_ACCOUNTS_BASE_URL', 'https://accounts.example.com'],
     ['EXPO_PUBLIC_ADMIN_BASE_URL', 'http://localhost:9000'],
     ['EXPO_PUBLIC_SHOP_BASE_URL', 'http://[::1]:9000'],
+    ['EXPO_PUBLIC_INFO_SITE_BASE_URL', 'http://127.0.0.2:8704'],
+    ['EXPO_PUBLIC_ACCOUNTS_BASE_URL', 'http://127.255.0.9'],
+    ['EXPO_PUBLIC_COMMUNITY_INVITE_URL', 'http://127.3.2.1:9/community/'],
     ['EXPO_PUBLIC_SHOP_API_KEY', 'a'.repeat(35)],
     ['EXPO_PUBLIC_VERSION_CHECK_TOKEN', '0123456789abcdef0123456789abcdef'],
     ['EXPO_PUBLIC_SUPPORT_CHAT_URL', 'https://chat.example.com/send?phone=1'],
@@ -28,9 +31,19 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_SHOP_API_KEY', 'a'.repeat(34), '35 lowercase hexadecimal'],
     ['EXPO_PUBLIC_VERSION_CHECK_TOKEN', 'g'.repeat(32), '32 lowercase hexadecimal'],
     ['EXPO_PUBLIC_COMMUNITY_INVITE_URL', 'http://chat.example.com/x', 'https://'],
+    // Look-alikes of loopback that are not.
+    ['EXPO_PUBLIC_ADMIN_BASE_URL', 'http://128.0.0.1', 'https://'],
+    ['EXPO_PUBLIC_ADMIN_BASE_URL', 'http://127.0.0.1.example.com', 'https://'],
+    ['EXPO_PUBLIC_SHOP_BASE_URL', 'http://[::2]', 'https://'],
   ])('rejects %s = %s, naming the variable', (name, value, why) => {
     expect(() => resolveSettings({ [name]: value })).toThrow(
       new RegExp(`${name} must .*${why.replace('/', '\\/')}`),
+    );
+  });
+
+  it.each(Object.keys(DEFAULTS))('stops on %s set but empty, naming it', (name) => {
+    expect(() => resolveSettings({ [name]: '' })).toThrow(
+      new RegExp(`^Invalid build settings:\\n- ${name} is set but empty[^\\n]*$`),
     );
   });
 
@@ -40,17 +53,25 @@ describe('build settings', () => {
     ).toThrow(/EXPO_PUBLIC_ADMIN_BASE_URL[\s\S]*EXPO_PUBLIC_SHOP_API_KEY/);
   });
 
-  it('the app config stops on a bad value', () => {
-    const saved = process.env.EXPO_PUBLIC_VERSION_CHECK_TOKEN;
-    process.env.EXPO_PUBLIC_VERSION_CHECK_TOKEN = 'short';
+  it.each([
+    ['EXPO_PUBLIC_VERSION_CHECK_TOKEN', 'short'],
+    ['EXPO_PUBLIC_ACCOUNTS_BASE_URL', ''],
+  ])('the app config stops on %s = "%s"', (name, value) => {
+    // The app config reads the whole environment; only this one variable changes.
+    const env = process.env;
+    const saved = env[name];
+    env[name] = value;
     try {
       jest.isolateModules(() => {
-        expect(() => require('../app.config')).toThrow(/EXPO_PUBLIC_VERSION_CHECK_TOKEN/);
+        expect(() => require('../app.config')).toThrow(new RegExp(name));
       });
     } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_VERSION_CHECK_TOKEN;
-      else process.env.EXPO_PUBLIC_VERSION_CHECK_TOKEN = saved;
+      if (saved === undefined) delete env[name];
+      else env[name] = saved;
     }
+  });
+
+  it('the app config builds with the defaults', () => {
     jest.isolateModules(() => {
       const config = require('../app.config').default;
       expect(config).toMatchObject({

@@ -1,5 +1,6 @@
 // Every server request is formed, sent and read here, by the same rules. Nothing is kept
 // between requests.
+import { fetchOptions } from '../platform/fetchOptions';
 import { decodeBody } from './charset';
 import { encodePathSegment, encodeQueryValue } from './encoding';
 import { AppError, withoutAddresses } from './errors';
@@ -53,11 +54,14 @@ function platformFailure(e: unknown): Error {
   return wrapped;
 }
 
-/** Sends the request as it is: no headers of ours, no body (the login's POST included). */
+/**
+ * Sends the request as it is: no headers of ours, no body (the login's POST included). The web
+ * build asks the browser not to store the answer, which makes it add its no-cache headers.
+ */
 export async function send(spec: RequestSpec): Promise<Answer> {
   const url = buildUrl(spec);
   try {
-    const response = await fetch(url, { method: spec.method ?? 'GET' });
+    const response = await fetch(url, { ...fetchOptions, method: spec.method ?? 'GET' });
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   } catch (e) {
