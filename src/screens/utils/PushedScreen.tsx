@@ -1,0 +1,81 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { GetText } from '../../controls/GetText';
+import { goBack } from '../../navigation/routes';
+import { colors } from '../../theme';
+import type { AnnouncementPage } from './announcements';
+import { AnnouncementsSlot, useAnnouncements } from './AnnouncementsCard';
+import { RefreshablePage } from './RefreshablePage';
+
+export type PushedScreenProps = {
+  /** Shown as it is written, in bold. */
+  title: string;
+  children: ReactNode;
+  /** While true the whole screen, back arrow included, takes no touch. */
+  blocked?: boolean;
+};
+
+/** A screen pushed over the home shell: a plain bar with the back arrow and the title. */
+export function PushedScreen({ title, children, blocked = false }: PushedScreenProps) {
+  return (
+    <View style={styles.screen} pointerEvents={blocked ? 'none' : 'auto'} testID="pushed-screen">
+      <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
+        <Appbar.BackAction onPress={goBack} accessibilityLabel="Back" />
+        <GetText
+          text={title}
+          fontWeight="bold"
+          fontSize={18}
+          numberOfLines={1}
+          style={styles.title}
+          accessibilityRole="header"
+        />
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+export type PushedPageProps = PushedScreenProps & {
+  page: AnnouncementPage;
+  /** Starts the screen's own requests again; the announcements reload with them. */
+  onRefresh?: () => void;
+  /** The announcements are still requested but not shown (a closed gate). */
+  hideAnnouncements?: boolean;
+  refreshEnabled?: boolean;
+};
+
+/**
+ * The usual pushed screen: the frame, then one scrolling page with the announcements on top of
+ * the screen's own content. A pull reloads the announcements, then the screen's requests.
+ */
+export function PushedPage({
+  page,
+  onRefresh,
+  hideAnnouncements = false,
+  refreshEnabled = true,
+  children,
+  ...frame
+}: PushedPageProps) {
+  const [announcements, reloadAnnouncements] = useAnnouncements(page);
+  const refresh = () => {
+    reloadAnnouncements();
+    onRefresh?.();
+  };
+  return (
+    <PushedScreen {...frame}>
+      <RefreshablePage onRefresh={refresh} enabled={refreshEnabled}>
+        {hideAnnouncements ? null : <AnnouncementsSlot result={announcements} />}
+        {children}
+      </RefreshablePage>
+    </PushedScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  bar: { backgroundColor: colors.white, elevation: 2 },
+  title: { flex: 1, marginLeft: 4, color: colors.text },
+  body: { flex: 1 },
+});
