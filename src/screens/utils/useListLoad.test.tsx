@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useListLoad, type ListLoader } from './useListLoad';
+
+type Deferred = {
+  promise: Promise<string[]>;
+  resolve(v: string[]): void;
+  reject(e: unknown): void;
+};
+
+function deferred(): Deferred {
+  let resolve!: (v: string[]) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<string[]>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// Each request takes the next deferred answer, so a test decides when and in which order they land.
+let requests: Deferred[] = [];
+const failures: unknown[] = [];
+const loader: ListLoader<string> = () => {
+  const d = deferred();
+  requests.push(d);
+  return d.promise;
+};
+
+function Probe({ start = true }: { start?: boolean }) {
+  const list = useListLoad<string>(start ? loader : null, (e) => failures.push(e));
+  return (
+    <Pressable testID="again" onPress={() => list.run(loader)}>
+      <Text testID="state">
+        {(list.loading ? 'loading' : 'idle') +
+          (list.loaded ? ' loaded' : '') +
+          ' [' +
+          list.items.join(',') +
+          ']'}
+      </Text>
+    </Pressable>
+  );
+}
+
+function request(i: number): Deferred {
+  const d = requests[i];
+  if (d === undefined) throw new Error(`request ${i} never started`);
+  return d;
+}
+
+const shown = () => screen.getByTestId('state').props.children;
+const again = () => fireEvent.press(screen.getByTestId('again'));
+
+beforeEach(() => {
+  requests = [];
+  failures.length = 0;
+});
+
+it('loads on creation and shows the answer', async () => {
+  render(<Probe />);
+  expect(requests).toHaveLength(1);
+  expect(shown()).toBe('loading []');
+  await act(async () => request(0).resolve(['a', 'b']));
+  expect(shown()).toBe('idle loaded [a,b]');
+});
+
+it('starts idle and sends nothing without a first request', () => {
+  render(<Probe start={false} />);
+  expect(requests).toHaveLength(0);
+  expect(shown()).toBe('idle []');
+});
+
+it('replaces the entries whole with each accepted answer', async () => {
+  render(<Probe />);
+  await act(async () => request(0).resolve(['a', 'b']));
+  again();
+  await act(async () => request(1).resolve(['c']));
+  expect(shown()).toBe('idle loaded [c]');
+});
+
+it('keeps the entries when a request fails, and reports that failure', async () => {
+  render(<Probe />);
+  await act(async () => request(0).resolve(['a']));
+  again();
+  const refused = new Error('refused');
+  await act(async () => request(1).reject(refused));
+  expect(shown()).toBe('idle loaded [a]');
+  expect(failures).toEqual([refused]);
+});
+
+describe('the newest started request owns the list and the loading flag', () => {
+  it('drops an older answer that lands after the newer one', async () => {
+    render(<Probe />);
+    again();
+    await act(async () => request(1).resolve(['newest']));
+    await act(async () => request(0).resolve(['older']));
+    expect(shown()).toBe('idle loaded [newest]');
+  });
+
+  it('keeps loading when an older request ends first', async () => {
+    render(<Probe />);
+    again();
+    await act(async () => request(0).resolve(['older']));
+    expect(shown()).toBe('loading []');
+    await act(async () => request(1).resolve(['newest']));
+    expect(shown()).toBe('idle loaded [newest]');
+  });
+
+  it("ignores an older request's failure", async () => {
+    render(<Probe />);
+    again();
+    await act(async () => request(0).reject(new Error('old')));
+    expect(shown()).toBe('loading []');
+    expect(failures).toEqual([]);
+  });
+});
+
+it('does nothing with answers or failures after the screen closed', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const view = render(<Probe />);
+  again();
+  view.unmount();
+  await act(async () => {
+    request(0).resolve(['late']);
+    request(1).reject(new Error('late'));
+  });
+  expect(failures).toEqual([]);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
