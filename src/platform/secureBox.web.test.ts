@@ -208,3 +208,58 @@ describe('web secure box', () => {
     });
   });
 });
+
+describe('a database no box can be saved in is made anew', () => {
+  /** Leaves behind a database of our name that our version cannot use. */
+  async function makeDatabase(version: number, stores: string[]): Promise<void> {
+    const request = indexedDB.open(DB_NAME, version);
+    request.onupgradeneeded = () => {
+      for (const s of stores) request.result.createObjectStore(s);
+    };
+    const db = await done(request);
+    for (const s of stores) {
+      await done(db.transaction(s, 'readwrite').objectStore(s).put('left over', 'box.userBox'));
+    }
+    db.close();
+  }
+
+  it.each([
+    ['at a higher version', 3, ['vault']],
+    ['at a higher version without our store', 2, ['other']],
+    ['without our store', 1, []],
+    ['with only a foreign store', 1, ['other']],
+  ])('%s', async (_case, version, stores) => {
+    await makeDatabase(version, stores);
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
+    try {
+      // Nothing readable was there, so the box reads as never saved.
+      expect(await loadBox(BOX)).toBeNull();
+      await saveBox(BOX, SECRET_BOX);
+      expect(await loadBox(BOX)).toBe(SECRET_BOX);
+      await saveBox(BOX, 'second');
+      expect(await loadBox(BOX)).toBe('second');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^The local database cannot hold the session box and was recreated/);
+    const db = await done(indexedDB.open(DB_NAME));
+    expect(db.version).toBe(1);
+    expect(Array.from(db.objectStoreNames)).toEqual(['vault']);
+    db.close();
+  });
+
+  it('repairs once when several requests find it unusable at the same time', async () => {
+    await makeDatabase(4, ['vault']);
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await Promise.all([saveBox(BOX, 'one'), saveBox('otherBox', 'two'), loadBox(BOX)]);
+      expect(await loadBox(BOX)).toBe('one');
+      expect(await loadBox('otherBox')).toBe('two');
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,4 +1,5 @@
-import { AppError } from '../session/errors';
+import { AppError, failureText } from '../session/errors';
+import { log } from '../session/log';
 
 // The browser has no keystore: boxes are enciphered with AES-GCM under a key that WebCrypto
 // made non-extractable. IndexedDB keeps the CryptoKey object itself (a structured clone stays
@@ -15,13 +16,65 @@ function boxId(name: string): string {
   return 'box.' + name;
 }
 
-function openDb(): Promise<IDBDatabase> {
+const DB_VERSION = 1;
+
+function openAtOurVersion(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Let a repair in this or another tab go ahead; running transactions still finish.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
     request.onerror = () => reject(request.error);
   });
+}
+
+function deleteDb(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(DB_NAME);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+    // Blocked only while another tab's connection stays open; ours close on versionchange.
+  });
+}
+
+// One repair at a time: two requests that both find the database unusable share it, so the
+// second does not delete what the first has just created.
+let repairing: Promise<void> | null = null;
+
+/**
+ * Opens the database. One at a higher version (VersionError) or one without our store opens
+ * or fails the same way at every start, and no save could ever land in it: it is deleted and
+ * made anew, like a box that no longer deciphers. Nothing in it could be read anyway.
+ */
+async function openDb(): Promise<IDBDatabase> {
+  let why: string;
+  try {
+    const db = await openAtOurVersion();
+    if (db.objectStoreNames.contains(STORE)) return db;
+    db.close();
+    why = 'it has no vault store';
+  } catch (e) {
+    // By name: the browser's DOMException need not be one of our realm's Errors.
+    if ((e as { name?: unknown } | null)?.name !== 'VersionError') throw e;
+    why = failureText(e);
+  }
+  if (repairing === null) {
+    log(`The local database cannot hold the session box and was recreated: ${why}`);
+    repairing = deleteDb().finally(() => {
+      repairing = null;
+    });
+  }
+  await repairing;
+  const db = await openAtOurVersion();
+  if (!db.objectStoreNames.contains(STORE)) {
+    db.close();
+    throw new AppError('The local database has no vault store');
+  }
+  return db;
 }
 
 /** Runs one transaction; `body` queues its requests and returns how to read their results. */
