@@ -1,4 +1,7 @@
 // The web twins, loaded by path: this project runs as the phone build.
+import { copyText } from './clipboard.web';
+import { shareText } from './share.web';
+
 const mockLog = jest.fn();
 const mockToasts: string[] = [];
 jest.mock('../session/log', () => ({ log: (line: string) => mockLog(line) }));
@@ -7,9 +10,6 @@ jest.mock('./clipboard', () => jest.requireActual('./clipboard.web'));
 jest.mock('./toast', () => ({ showToast: (t: string) => mockToasts.push(t) }));
 const log = mockLog;
 const shownToasts = mockToasts;
-
-const { copyText } = require('./clipboard.web') as typeof import('./clipboard.web');
-const { shareText } = require('./share.web') as typeof import('./share.web');
 
 type FakeDoc = { body: { appendChild: jest.Mock; removeChild: jest.Mock }; execCommand: jest.Mock };
 
