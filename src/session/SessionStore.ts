@@ -1,6 +1,6 @@
 import { deleteBox, loadBox, saveBox } from '../platform/secureBox';
 import { AppError, failureText } from './errors';
-import { JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { addLogSecret, log } from './log';
 
 export type StoredValue = JsonValue;
@@ -42,10 +42,6 @@ function assertOpen(): void {
   if (!isOpen) throw new AppError('The session box is not open');
 }
 
-function isBox(v: JsonValue): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
-}
-
 /** Fills memory from the saved text; false when the text is not a box. */
 function fill(text: string): boolean {
   let parsed: JsonValue;
@@ -54,7 +50,7 @@ function fill(text: string): boolean {
   } catch {
     return false;
   }
-  if (!isBox(parsed)) return false;
+  if (!isJsonObject(parsed)) return false;
   for (const key of SESSION_KEYS) {
     const value = parsed[key];
     if (value !== undefined && Object.prototype.hasOwnProperty.call(parsed, key))
