@@ -1,7 +1,10 @@
+import { TextDecoder as FullTextDecoder } from 'util';
+
 import { decodeBody } from './charset';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const E_ACUTE_UTF8 = bytes(0xc3, 0xa9);
+const PHONE_DECODER = globalThis.TextDecoder;
 
 describe('decodeBody', () => {
   it.each<[string, Uint8Array, string | null, string]>([
@@ -16,8 +19,6 @@ describe('decodeBody', () => {
       'text/html; charset=ISO-8859-1',
       '\u0080\u009f\u00ff',
     ],
-    ['latin1 alias', bytes(0xe9), 'text/plain; charset=latin1', 'é'],
-    ['iso_8859-1 alias', bytes(0xe9), 'text/plain; charset=iso_8859-1', 'é'],
     [
       'unknown charset falls back to Latin-1',
       bytes(0x80, 0xe9),
@@ -38,10 +39,76 @@ describe('decodeBody', () => {
     expect(() => decodeBody(body, contentType)).toThrow(TypeError);
   });
 
+  // Every Latin-1 label gives each byte as its own code point, never the windows-1252 reading
+  // that decoders give these labels.
+  it.each([
+    'iso-8859-1',
+    'ISO8859-1',
+    'iso88591',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'latin1',
+    'l1',
+    'csisolatin1',
+    'ibm819',
+    'cp819',
+  ])('reads %s as Latin-1', (label) => {
+    expect(decodeBody(bytes(0x80, 0x9f, 0xe9), `text/plain; charset=${label}`)).toBe(
+      '\u0080\u009fé',
+    );
+  });
+
   it('reads a large Latin-1 body byte for byte', () => {
     const big = new Uint8Array(100_003).map((_, i) => i % 256);
     const text = decodeBody(big, null);
     expect(text.length).toBe(big.length);
     for (const i of [0, 0x80, 8191, 8192, 65535, 100_002]) expect(text.charCodeAt(i)).toBe(i % 256);
+  });
+
+  // The phone's decoder may know UTF-8 only (as here): every other label is one it does not know.
+  it('reads a charset the platform does not know as Latin-1', () => {
+    expect(decodeBody(bytes(0x41, 0x00, 0xe9), 'text/plain; charset=utf-16le')).toBe('A\u0000é');
+  });
+
+  describe('where the platform knows the charset, as a browser does', () => {
+    beforeAll(() => {
+      globalThis.TextDecoder = FullTextDecoder as unknown as typeof TextDecoder;
+    });
+    afterAll(() => {
+      globalThis.TextDecoder = PHONE_DECODER;
+    });
+
+    it.each<[string, Uint8Array, string, string]>([
+      ['UTF-16LE', bytes(0x7b, 0x00, 0xe9, 0x00, 0x7d, 0x00), 'charset=utf-16le', '{é}'],
+      ['UTF-16BE', bytes(0x00, 0x7b, 0x20, 0xac, 0x00, 0x7d), 'charset=UTF-16BE', '{€}'],
+      ['UTF-16 with its byte order mark', bytes(0xff, 0xfe, 0x41, 0x00), 'charset=utf-16', 'A'],
+      ['windows-1251', bytes(0xc0, 0x88), 'charset=windows-1251', 'А€'],
+      ['ISO-8859-2', bytes(0xa1, 0xe9), 'charset=iso-8859-2', 'Ąé'],
+      ['KOI8-R', bytes(0xc1), 'charset=koi8-r', 'а'],
+      ['Shift_JIS', bytes(0x82, 0xa0), 'charset="Shift_JIS"', 'あ'],
+      ['GBK', bytes(0xc4, 0xe3), 'charset=gbk', '你'],
+      ['Latin-1 still by its bytes', bytes(0x80), 'charset=iso-8859-1', '\u0080'],
+      ['UTF-8 still', E_ACUTE_UTF8, 'charset=utf-8', 'é'],
+      [
+        'a label decoders only refuse: Latin-1',
+        bytes(0x80, 0xe9),
+        'charset=iso-2022-kr',
+        '\u0080é',
+      ],
+    ])('%s', (_name, body, param, expected) => {
+      expect(decodeBody(body, 'text/plain; ' + param)).toBe(expected);
+    });
+
+    it.each<[string, Uint8Array, string, string]>([
+      ['an odd byte count', bytes(0x7b, 0x00, 0x7d), 'utf-16le', 'UTF-16LE'],
+      ['a lone surrogate', bytes(0x00, 0xd8, 0x41, 0x00), 'utf-16le', 'UTF-16LE'],
+      ['a byte Shift_JIS does not define', bytes(0xa0), 'shift_jis', 'SHIFT_JIS'],
+      ['invalid UTF-8', bytes(0xc3), 'utf-8', 'UTF-8'],
+    ])('fails on %s, naming the charset', (_name, body, label, named) => {
+      expect(() => decodeBody(body, 'text/plain; charset=' + label)).toThrow(
+        new TypeError(`Invalid ${named} data in answer`),
+      );
+    });
   });
 });
