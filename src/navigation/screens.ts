@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../screens/HomeScreen';
+import { ChangePassword } from '../screens/account/ChangePassword';
+import { Pincode } from '../screens/account/Pincode';
+import { Profile } from '../screens/account/Profile';
 import { LoginScreen } from '../screens/LoginScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RouteName } from './routes';
@@ -14,6 +17,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Login: LoginScreen,
   Home: HomeScreen,
   // pushed screens
+  Profile,
+  ChangePassword,
+  Pincode,
 };
 
 export function isRegistered(name: RouteName): boolean {

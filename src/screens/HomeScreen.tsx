@@ -7,7 +7,7 @@ import { colors } from '../theme';
 import { DashboardScreen } from './DashboardScreen';
 import { fetchPackageStatus } from '../models/PackageStatus';
 import { ProductsScreen } from './ProductsScreen';
-import { ProfileLink } from './ProfileLink';
+import { ProfileLink } from './promotion/ProfileLink';
 
 const TABS = [
   { key: 'dashboard', title: 'Dashboard', focusedIcon: 'view-dashboard', testID: 'tab-dashboard' },

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { GetButton } from '../../controls/GetButton';
+import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
+import { showToast } from '../../platform/toast';
+import { Credentials } from '../../session/Credentials';
+import { AppError, failureText } from '../../session/errors';
+import { log } from '../../session/log';
+import { expectObject, getJson } from '../../session/protocol';
+import { colors } from '../../theme';
+import { PushedPage } from '../utils/PushedScreen';
+
+/**
+ * Sends the change and hands back the server's text for the member, whether it says yes or no.
+ * The passwords travel in the query, so no failure text may ever carry the address.
+ */
+export async function changePassword(oldPassword: string, newPassword: string): Promise<string> {
+  const { auth, code } = Credentials.strict();
+  const body = expectObject(
+    await getJson(
+      {
+        server: 'accounts',
+        path: '/api/members.php',
+        query: [
+          ['auth', auth],
+          ['code', code],
+          ['mode', 'changepassword'],
+          ['oldpassword', oldPassword],
+          ['newpassword', newPassword],
+        ],
+      },
+      'Failed to load dashboard data',
+    ),
+  );
+  const message = body.message;
+  if (typeof message !== 'string') throw new AppError('"message" is not a text');
+  return message;
+}
+
+/** Why the entries cannot be sent, or null when they can. */
+export function passwordProblem(oldPassword: string, newPassword: string, retyped: string) {
+  if (oldPassword === '' || newPassword === '' || retyped === '') return 'All fields are required.';
+  if (newPassword !== retyped) return 'New password and retype password do not match.';
+  return null;
+}
+
+export function ChangePassword() {
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [retyped, setRetyped] = useState('');
+  const [saving, setSaving] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const changePasswordApi = async (oldTrimmed: string, newTrimmed: string) => {
+    setSaving(true);
+    try {
+      const message = await changePassword(oldTrimmed, newTrimmed);
+      if (!alive.current) return;
+      showToast(message);
+      setOldPassword('');
+      setNewPassword('');
+      setRetyped('');
+    } catch (e) {
+      log('Error fetching dashboard data: ' + failureText(e));
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const _save = () => {
+    Keyboard.dismiss();
+    const entries = [oldPassword.trim(), newPassword.trim(), retyped.trim()] as const;
+    const problem = passwordProblem(...entries);
+    if (problem !== null) {
+      showToast(problem);
+      return;
+    }
+    void changePasswordApi(entries[0], entries[1]);
+  };
+
+  return (
+    <PushedPage title="CHANGE PASSWORD" page="changepassword" blocked={saving}>
+      <View style={styles.form}>
+        <PasswordField label="Old Password" value={oldPassword} onChange={setOldPassword} />
+        <PasswordField label="New Password" value={newPassword} onChange={setNewPassword} />
+        <PasswordField label="Retype Password" value={retyped} onChange={setRetyped} />
+        <GetButton label="Save" onPress={_save} style={styles.save} />
+        {saving ? (
+          <ActivityIndicator color={colors.accent} style={styles.progress} testID="saving" />
+        ) : null}
+      </View>
+    </PushedPage>
+  );
+}
+
+type PasswordFieldProps = { label: string; value: string; onChange: (text: string) => void };
+
+/** One password entry with its own show/hide eye; hidden at first. */
+function PasswordField({ label, value, onChange }: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View style={styles.field}>
+      <GetTextFieldWithLabel
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        autoCapitalize="none"
+        secureTextEntry={hidden}
+        right={
+          <TextInput.Icon
+            icon={hidden ? 'eye-off' : 'eye'}
+            color={colors.black}
+            onPress={() => setHidden((h) => !h)}
+            accessibilityLabel={(hidden ? 'Show ' : 'Hide ') + label}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  field: { marginTop: 12 },
+  save: { marginTop: 24 },
+  progress: { marginTop: 16 },
+});

@@ -1,0 +1,43 @@
+import { useReducer } from 'react';
+import { StyleSheet } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { GetText } from '../../controls/GetText';
+import { textForm } from '../../session/json';
+import { SessionStore } from '../../session/SessionStore';
+import { colors } from '../../theme';
+import { PushedPage } from '../utils/PushedScreen';
+
+/** The PIN stored at login; a value of another kind shows its text form. */
+export function storedPin(): string {
+  const pin = SessionStore.read('pin');
+  return pin === undefined ? 'N/A' : textForm(pin);
+}
+
+export function Pincode() {
+  // The PIN is read from the store at each draw; a pull draws again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <PushedPage title="PIN CODE" page="mypincode" onRefresh={redraw}>
+      <Card style={styles.card} mode="elevated">
+        <Card.Content style={styles.content}>
+          <GetText
+            text={storedPin()}
+            fontSize={40}
+            fontWeight="bold"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.pin}
+            testID="pin"
+          />
+        </Card.Content>
+      </Card>
+    </PushedPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginTop: 16, backgroundColor: colors.white },
+  content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  pin: { textAlign: 'center', color: colors.text },
+});

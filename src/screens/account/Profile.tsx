@@ -1,0 +1,110 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { GetText } from '../../controls/GetText';
+import { fetchProfile, type ProfileField, type ProfileModel } from '../../models/ProfileModel';
+import { failureText } from '../../session/errors';
+import { textForm, type JsonValue } from '../../session/json';
+import { colors, fonts } from '../../theme';
+import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
+import { PushedScreen } from '../utils/PushedScreen';
+import { RefreshablePage } from '../utils/RefreshablePage';
+import { usePending } from '../utils/usePending';
+
+/** The shown fields, labels written as the member knows them. */
+export const PROFILE_ROWS: readonly (readonly [label: string, field: ProfileField])[] = [
+  ['Full Name:', 'fullName'],
+  ['Username:', 'userName'],
+  ['Date of Birth:', 'dateOfBirth'],
+  ['CNIC', 'cnicNo'],
+  ["Father's Name:", 'fatherName'],
+  ["Mother's Name:", 'motherName'],
+  ['Mobile 1', 'mobile1'],
+  ['Mobile 2', 'mobile2'],
+  ['PTCL', 'ptclNo'],
+  ['Email', 'email'],
+  ['Address', 'address'],
+  ['City', 'city'],
+  ['Country', 'country'],
+];
+
+/** Texts as they came; a value of another kind shows its text form. */
+export const shownValue = (v: JsonValue): string => (v === null ? 'N/A' : textForm(v));
+
+export function Profile() {
+  const [profile, reloadProfile] = usePending(fetchProfile);
+  const [announcements, reloadAnnouncements] = useAnnouncements('myprofile');
+
+  const _refreshData = () => {
+    reloadProfile();
+    reloadAnnouncements();
+  };
+
+  return (
+    <PushedScreen title="PROFILE">
+      {profile.state === 'pending' ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.accent} size="large" testID="profile-progress" />
+        </View>
+      ) : profile.state === 'failed' ? (
+        <View style={styles.center}>
+          <GetText text={'Error: ' + failureText(profile.error)} style={styles.error} />
+        </View>
+      ) : (
+        <RefreshablePage
+          onRefresh={_refreshData}
+          contentContainerStyle={styles.list}
+          testID="profile-page"
+        >
+          <AnnouncementsSlot result={announcements} />
+          {PROFILE_ROWS.map(([label, field]) => (
+            <ProfileRow key={field} label={label} value={profile.value[field]} field={field} />
+          ))}
+        </RefreshablePage>
+      )}
+    </PushedScreen>
+  );
+}
+
+type RowProps = { label: string; value: ProfileModel[ProfileField]; field: ProfileField };
+
+function ProfileRow({ label, value, field }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <GetText text={label} fontWeight="bold" style={styles.label} />
+      <TextInput
+        mode="outlined"
+        value={shownValue(value)}
+        accessibilityLabel={label}
+        readOnly
+        showSoftInputOnFocus={false}
+        multiline={false}
+        numberOfLines={1}
+        outlineColor={colors.outline}
+        activeOutlineColor={colors.accent}
+        contentStyle={styles.value}
+        testID={'profile-' + field}
+        right={
+          field === 'dateOfBirth' ? (
+            // Shown for the looks only: the date is not editable here.
+            <TextInput.Icon
+              icon="calendar-month"
+              forceTextInputFocus={false}
+              accessibilityLabel="Calendar"
+              testID="profile-calendar"
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { textAlign: 'center' },
+  list: { paddingBottom: 24 },
+  row: { marginHorizontal: 16, marginTop: 12 },
+  label: { marginBottom: 4, color: colors.text },
+  value: { fontFamily: fonts.inter },
+});

@@ -1,0 +1,170 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Card, IconButton } from 'react-native-paper';
+
+import { GetText } from '../../controls/GetText';
+import { fetchProfile } from '../../models/ProfileModel';
+import { copyText } from '../../platform/clipboard';
+import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
+import { encodeQueryValue } from '../../session/encoding';
+import { failureText } from '../../session/errors';
+import { textForm } from '../../session/json';
+import { ServerSettings } from '../../session/ServerSettings';
+import { SessionStore } from '../../session/SessionStore';
+import { colors } from '../../theme';
+import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
+import { RefreshablePage } from '../utils/RefreshablePage';
+import { TabScreen } from '../utils/TabScreen';
+import { usePending } from '../utils/usePending';
+
+const whatsappImage = require('../../../assets/images/whatsapp.png');
+
+// The two services' own colours, not the app's.
+const FACEBOOK_BLUE = '#1877F2';
+const WHATSAPP_GREEN = '#128C7E';
+
+/** The registration page that records newcomers under the member with this code. */
+export function referralLink(code: string): string {
+  return ServerSettings.accountsBaseUrl + '/auth-register.php?code=' + encodeQueryValue(code);
+}
+
+export function getToast(): void {
+  showToast('Link copied');
+}
+
+/** The toast only follows a copy that reached the clipboard; a failed one is logged there. */
+export async function _copyToClipboard(text: string): Promise<void> {
+  if (await copyText(text)) getToast();
+}
+
+/** Shares the link of the code stored at login; without a stored code there is nothing to share. */
+export async function _shareOnFacebook(): Promise<void> {
+  const code = SessionStore.read('code');
+  if (typeof code !== 'string') return;
+  await shareText(referralLink(code), '');
+}
+
+// The sheet lets the member pick the app; neither button aims at its service.
+export const _shareOnWhatsApp = _shareOnFacebook;
+
+export function ProfileLink() {
+  const [profile, reloadProfile] = usePending(fetchProfile);
+  const [announcements, reloadAnnouncements] = useAnnouncements('mylink');
+
+  const _refreshData = () => {
+    reloadProfile();
+    reloadAnnouncements();
+  };
+
+  let body: ReactNode;
+  if (profile.state === 'pending') {
+    body = <ActivityIndicator color={colors.accent} size="large" testID="mylink-progress" />;
+  } else if (profile.state === 'failed') {
+    body = <GetText text={'Error: ' + failureText(profile.error)} style={styles.error} />;
+  } else {
+    // A profile without a code gives the bare registration page rather than "code=null".
+    const code = profile.value.code;
+    body = (
+      <>
+        <AnnouncementsSlot result={announcements} />
+        <LinkCard link={referralLink(code === null ? '' : textForm(code))} />
+      </>
+    );
+  }
+
+  return (
+    <TabScreen title="PROFILE LINK">
+      <RefreshablePage
+        onRefresh={_refreshData}
+        contentContainerStyle={profile.state === 'value' ? undefined : styles.center}
+        testID="mylink-page"
+      >
+        {body}
+      </RefreshablePage>
+    </TabScreen>
+  );
+}
+
+function LinkCard({ link }: { link: string }) {
+  return (
+    <Card style={styles.card} mode="elevated" testID="link-card">
+      <Card.Content style={styles.cardContent}>
+        <GetText
+          text={link}
+          fontSize={16}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={styles.link}
+          testID="referral-link"
+        />
+        <GetText text="Share link by:" fontWeight="900" fontSize={16} style={styles.shareBy} />
+        <View style={styles.buttons}>
+          <ShareButton
+            color={FACEBOOK_BLUE}
+            label="Share on Facebook"
+            onPress={() => void _shareOnFacebook()}
+            icon={<MaterialCommunityIcons name="facebook" size={22} color={colors.white} />}
+          />
+          <ShareButton
+            color={WHATSAPP_GREEN}
+            label="Share on WhatsApp"
+            onPress={() => void _shareOnWhatsApp()}
+            icon={<Image source={whatsappImage} style={styles.whatsapp} contentFit="contain" />}
+          />
+        </View>
+      </Card.Content>
+      <IconButton
+        icon="content-copy"
+        size={22}
+        iconColor={colors.text}
+        onPress={() => void _copyToClipboard(link)}
+        accessibilityLabel="Copy link"
+        style={styles.copy}
+        testID="copy-link"
+      />
+    </Card>
+  );
+}
+
+type ShareButtonProps = { color: string; label: string; icon: ReactNode; onPress: () => void };
+
+function ShareButton({ color, label, icon, onPress }: ShareButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.share, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      {icon}
+      <GetText text="Share" color={colors.white} fontWeight="bold" fontSize={16} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { textAlign: 'center' },
+  card: { marginHorizontal: 16, marginTop: 16, marginBottom: 24, backgroundColor: colors.white },
+  // Room on the right for the copy button over the link.
+  cardContent: { paddingTop: 20, paddingRight: 48 },
+  link: { color: colors.text },
+  shareBy: { marginTop: 16, color: colors.text },
+  buttons: { flexDirection: 'row', marginTop: 12, marginRight: -32, gap: 12 },
+  share: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.85 },
+  whatsapp: { width: 22, height: 22 },
+  copy: { position: 'absolute', top: 0, right: 0, margin: 4 },
+});
