@@ -69,7 +69,8 @@ function dashboard(ctx) {
   };
 }
 
-const withDate = ({ age, ...rest }) => ({ date: dayText(age), ...rest });
+// A member set through the control endpoint may bring its own date instead of an age.
+const withDate = ({ age, ...rest }) => (age === undefined ? rest : { date: dayText(age), ...rest });
 
 function members(ctx, member, q) {
   const lists = ctx.data.memberLists;

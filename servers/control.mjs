@@ -72,7 +72,7 @@ const rawOrValue = (v) => (typeof v === 'string' ? new RawJson(v) : new RawJson(
 
 function applySet(ctx, body) {
   if (!isObject(body)) throw new BadInput('the body must be a JSON object');
-  const { version, packageStatus, messages } = body;
+  const { version, packageStatus, messages, memberLists } = body;
   const changes = {};
   if (version !== undefined) changes.version = rawOrValue(version);
   if (packageStatus !== undefined) {
@@ -83,6 +83,11 @@ function applySet(ctx, body) {
   if (messages !== undefined) {
     if (!isObject(messages)) throw new BadInput('messages must map page keys to lists');
     changes.messages = { ...ctx.data.messages, ...messages };
+  }
+  if (memberLists !== undefined) {
+    // Per mode: a list of members (with "age" in days or a "date") or the references answer.
+    if (!isObject(memberLists)) throw new BadInput('memberLists must map modes to answers');
+    changes.memberLists = { ...ctx.data.memberLists, ...memberLists };
   }
   Object.assign(ctx.data, changes);
   return Object.keys(changes);

@@ -32,6 +32,22 @@ function ledgers() {
   };
 }
 
+/** Enough further placements that the list scrolls on a phone. */
+function placedMembers() {
+  const first = ['Alba', 'Bram', 'Cleo', 'Dario', 'Esme', 'Felix', 'Gaia', 'Hugo', 'Iris', 'Jonah'];
+  const last = ['Morrow', 'Pike', 'Quill', 'Rowe', 'Stroud'];
+  const packages = ['Basic', 'Silver', 'Gold'];
+  return Array.from({ length: 20 }, (_, i) => ({
+    age: 25 + i * 3,
+    code: 1040 - i,
+    full_name: `${first[i % first.length]} ${last[i % last.length]}`,
+    mobile: `03${String(10 + i).padStart(2, '0')} 55503${String(i).padStart(2, '0')}`,
+    city: ['Northbridge', 'Lakeside', 'Eastfield', 'Harborview'][i % 4],
+    package: packages[i % 3],
+    paid: ['1000', '2500', '5000'][i % 3],
+  }));
+}
+
 function memberLists() {
   return {
     mynewmembers: [
@@ -58,10 +74,11 @@ function memberLists() {
         code: 1044,
         full_name: 'Victor Sand',
         mobile: '0302 5550133',
-        city: null,
+        // no "city" at all
         package: 'Basic',
         paid: '1000',
       },
+      ...placedMembers(),
     ],
     mynetworkmembers: [
       {
@@ -120,6 +137,14 @@ function memberLists() {
         mobile: '0302 5550133',
         package: 'Basic',
         city: 'Eastfield',
+        // no "build team" at all
+      },
+      {
+        age: 44,
+        full_name: 'Wren Holloway',
+        mobile: '0307 5550188',
+        package: 'Silver',
+        city: 'Harborview',
         'build team': null,
       },
     ],

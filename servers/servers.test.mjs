@@ -131,6 +131,31 @@ describe('answer bodies', () => {
   });
 });
 
+describe('member lists', () => {
+  it('serves the four modes with their edge records and takes replacements', async () => {
+    const { q } = await session();
+    const mode = async (m) =>
+      (await call(`${urls.accounts}/api/members.php?${q}&mode=${m}`)).json();
+    const placed = await mode('mynewmembers');
+    assert.ok(placed.length >= 20, 'enough placements to scroll');
+    assert.ok(placed.every((m) => /^\d{4}-\d{2}-\d{2}$/.test(m.date)));
+    assert.ok(placed.some((m) => typeof m.code === 'number'));
+    assert.ok(placed.some((m) => !('city' in m)));
+    assert.ok((await mode('mynetworkmembers')).some((m) => typeof m.members === 'number'));
+    assert.ok((await mode('referredmembers')).some((m) => !('build team' in m)));
+    assert.ok('ref-record' in (await mode('myreferences')));
+
+    const parentOnly = { 'parent-record': { full_name: 'Greta Moll', mobile1: '1', mobile2: '' } };
+    await control('/set', { memberLists: { myreferences: parentOnly, mynewmembers: [] } });
+    assert.deepEqual(await mode('myreferences'), parentOnly);
+    assert.deepEqual(await mode('mynewmembers'), []);
+    assert.ok((await mode('referredmembers')).length > 0, 'other modes kept');
+    const dated = [{ date: '2024-01-31', full_name: 'A' }];
+    await control('/set', { memberLists: { mynetworkmembers: dated } });
+    assert.deepEqual(await mode('mynetworkmembers'), dated);
+  });
+});
+
 describe('fault rules', () => {
   it('applies a once rule to the first matching request only', async () => {
     const { q } = await session();

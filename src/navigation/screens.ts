@@ -6,6 +6,10 @@ import { Pincode } from '../screens/account/Pincode';
 import { Profile } from '../screens/account/Profile';
 import { LoginScreen } from '../screens/LoginScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { MyNetworkMembers } from '../screens/network/MyNetworkMembers';
+import { MyNewMembers } from '../screens/network/MyNewMembers';
+import { MyReferences } from '../screens/network/MyReferences';
+import { MyReferredMembers } from '../screens/network/MyReferredMembers';
 import type { RouteName } from './routes';
 
 /**
@@ -20,6 +24,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Profile,
   ChangePassword,
   Pincode,
+  MyNewMembers,
+  MyNetworkMembers,
+  MyReferredMembers,
+  MyReferences,
 };
 
 export function isRegistered(name: RouteName): boolean {

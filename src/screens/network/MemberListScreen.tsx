@@ -1,0 +1,113 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { gateClosed, PackageGate } from '../../controls/PackageGate';
+import { GetText } from '../../controls/GetText';
+import { colors } from '../../theme';
+import type { AnnouncementPage } from '../utils/announcements';
+import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
+import { PushedScreen } from '../utils/PushedScreen';
+import { RefreshableList } from '../utils/RefreshableList';
+import { RefreshablePage } from '../utils/RefreshablePage';
+import { useListLoad } from '../utils/useListLoad';
+import { logMembersFailure } from './membersRequest';
+
+/** What one member-list screen is: the rest of the design is the same for all of them. */
+export type MemberListDesign<T> = {
+  title: string;
+  page: AnnouncementPage;
+  /** The screen's list request, read into its records. */
+  load: () => Promise<T[]>;
+  Card: (props: { member: T }) => ReactElement;
+  /** Closed by the package status ("denied" / "pending"). */
+  gated: boolean;
+  /** Shown bold above the cards. */
+  heading: string | null;
+  /** The announcements and heading scroll with the cards rather than staying on top. */
+  scrollsAsOne: boolean;
+  emptyText: string;
+  pullWhenEmpty: boolean;
+};
+
+const byIndex = (_: unknown, i: number) => String(i);
+
+export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> }) {
+  const closed = () => design.gated && gateClosed();
+  // Declared first so the list request leaves before the announcements request.
+  const list = useListLoad<T>(closed() ? null : design.load, logMembersFailure);
+  const [announcements, reloadAnnouncements] = useAnnouncements(design.page);
+
+  const _refreshData = () => {
+    if (!closed()) list.run(design.load);
+    reloadAnnouncements();
+  };
+
+  const top = (
+    <>
+      <AnnouncementsSlot result={announcements} />
+      {design.heading === null ? null : (
+        <GetText text={design.heading} fontWeight="bold" fontSize={16} style={styles.heading} />
+      )}
+    </>
+  );
+  const { Card } = design;
+
+  let body: ReactElement;
+  if (list.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} size="large" testID="members-progress" />
+      </View>
+    );
+  } else if (list.items.length > 0) {
+    const cards = (
+      <RefreshableList
+        testID="member-list"
+        data={list.items}
+        keyExtractor={byIndex}
+        renderItem={(member) => <Card member={member} />}
+        onRefresh={_refreshData}
+        header={design.scrollsAsOne ? top : null}
+        contentContainerStyle={styles.cards}
+      />
+    );
+    body = design.scrollsAsOne ? (
+      cards
+    ) : (
+      <>
+        {top}
+        {cards}
+      </>
+    );
+  } else {
+    body = (
+      <RefreshablePage
+        testID="members-empty-page"
+        onRefresh={_refreshData}
+        enabled={design.pullWhenEmpty}
+      >
+        <AnnouncementsSlot result={announcements} />
+        <GetText
+          text={design.emptyText}
+          fontWeight="bold"
+          fontSize={16}
+          style={styles.empty}
+          testID="members-empty"
+        />
+      </RefreshablePage>
+    );
+  }
+
+  return (
+    <PushedScreen title={design.title}>
+      {design.gated ? <PackageGate>{body}</PackageGate> : body}
+    </PushedScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { marginHorizontal: 12, marginTop: 12, color: colors.text },
+  cards: { paddingBottom: 16 },
+  empty: { textAlign: 'center', padding: 24, color: colors.text },
+});

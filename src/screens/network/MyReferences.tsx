@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { GetText } from '../../controls/GetText';
+import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
+import { ReferencesModel, type ReferencePerson } from '../../models/ReferencesModel';
+import { expectObject } from '../../session/protocol';
+import { colors } from '../../theme';
+import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
+import { PushedScreen } from '../utils/PushedScreen';
+import { RefreshablePage } from '../utils/RefreshablePage';
+import { fetchMembersAnswer, logMembersFailure } from './membersRequest';
+
+const EMPTY: ReferencePerson = { full_name: '', mobile1: '', mobile2: '' };
+
+/** The member's reference person and linked person. */
+async function loadReferences(): Promise<ReferencesModel> {
+  return ReferencesModel.fromJson(expectObject(await fetchMembersAnswer('myreferences')));
+}
+
+/** The two persons' fields: filled by each load where the answer holds a person, else kept. */
+function useReferences() {
+  const [ref, setRef] = useState(EMPTY);
+  const [parent, setParent] = useState(EMPTY);
+  const [loading, setLoading] = useState(true);
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  // Only the newest request may fill the fields or end the loading.
+  const send = useCallback(() => {
+    const mine = ++latest.current;
+    const current = () => alive.current && latest.current === mine;
+    loadReferences().then(
+      (answer) => {
+        if (!current()) return;
+        if (answer.ref !== null) setRef(answer.ref);
+        if (answer.parent !== null) setParent(answer.parent);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        setLoading(false);
+        logMembersFailure(error);
+      },
+    );
+  }, []);
+
+  const fetchMyReferenceData = () => {
+    setLoading(true);
+    send();
+  };
+
+  // The screen starts out loading.
+  useEffect(() => {
+    alive.current = true;
+    send();
+    return () => {
+      alive.current = false;
+    };
+  }, [send]);
+
+  return { ref, setRef, parent, setParent, loading, fetchMyReferenceData };
+}
+
+function PersonFields(props: {
+  heading: string;
+  person: ReferencePerson;
+  onChange: (person: ReferencePerson) => void;
+  testID: string;
+}) {
+  const { heading, person, onChange, testID } = props;
+  const field = (label: string, key: keyof ReferencePerson) => (
+    <View style={styles.field}>
+      <GetTextFieldWithLabel
+        label={label}
+        value={person[key]}
+        // The member may edit the text; nothing reads it back.
+        onChangeText={(text) => onChange({ ...person, [key]: text })}
+        testID={`${testID}-${key}`}
+      />
+    </View>
+  );
+  return (
+    <View style={styles.person}>
+      <GetText text={heading} fontWeight="bold" fontSize={16} style={styles.heading} />
+      {field('Full Name', 'full_name')}
+      {field('Mobile1', 'mobile1')}
+      {field('Mobile2', 'mobile2')}
+    </View>
+  );
+}
+
+export function MyReferences() {
+  // First, so the references request leaves before the announcements request.
+  const refs = useReferences();
+  const [announcements, reloadAnnouncements] = useAnnouncements('myreferences');
+
+  const _refreshData = () => {
+    refs.fetchMyReferenceData();
+    reloadAnnouncements();
+  };
+
+  return (
+    <PushedScreen title="MY REFERRENCES">
+      {refs.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.accent} size="large" testID="references-progress" />
+        </View>
+      ) : (
+        <RefreshablePage onRefresh={_refreshData} testID="references-page">
+          <AnnouncementsSlot result={announcements} />
+          <PersonFields
+            heading="Reference Person"
+            person={refs.ref}
+            onChange={refs.setRef}
+            testID="reference"
+          />
+          <PersonFields
+            heading="Linked Person"
+            person={refs.parent}
+            onChange={refs.setParent}
+            testID="linked"
+          />
+        </RefreshablePage>
+      )}
+    </PushedScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  person: { marginHorizontal: 16, marginTop: 16 },
+  heading: { color: colors.text, marginBottom: 4 },
+  field: { marginTop: 8 },
+});
