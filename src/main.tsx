@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,10 +12,14 @@ import { ToastHost } from './controls/ToastHost';
 import { navigationRef, type RootStackParamList, type RouteName } from './navigation/routes';
 import { SCREENS } from './navigation/screens';
 import { lockPortrait } from './platform/orientation';
+import { failureText } from './session/errors';
+import { log } from './session/log';
 import { prepareApp } from './startup';
 import { appTheme, colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const logo = require('../assets/images/logo.jpg');
 
 /** The root view: the app-wide theme, the stack starting at the splash screen, the toasts. */
 export function MyApp() {
@@ -32,21 +37,27 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <ToastHost />
         </PaperProvider>
+        {/* After Paper's portal host, so a toast stands over dialogs, menus and their dim layer. */}
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-/** Holds a blank page until start-up has run, then starts `MyApp` and asks for portrait. */
+/**
+ * Shows the logo until start-up has run, then starts `MyApp` and asks for portrait. A start-up
+ * that fails is logged and the app still starts: without a readable session it opens the login.
+ */
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    prepareApp().then(() => {
-      if (live) setReady(true);
-    });
+    prepareApp()
+      .catch((e: unknown) => log('Start-up failed: ' + failureText(e)))
+      .then(() => {
+        if (live) setReady(true);
+      });
     return () => {
       live = false;
     };
@@ -54,7 +65,7 @@ export function Root() {
   useEffect(() => {
     if (ready) lockPortrait();
   }, [ready]);
-  return ready ? <MyApp /> : <View style={styles.blank} />;
+  return ready ? <MyApp /> : <StartingView />;
 }
 
 /** The root component is registered at once: the phone asks for it as soon as the bundle runs. */
@@ -62,7 +73,27 @@ export function start(): void {
   registerRootComponent(Root);
 }
 
+// The splash screen's look, before fonts and the store are there.
+function StartingView() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.starting} testID="starting">
+      <Image
+        source={logo}
+        style={{ width: width * 0.5, height: height * 0.3 }}
+        contentFit="contain"
+        accessibilityLabel="Trelvix Logo"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: colors.white },
+  starting: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -126,6 +126,29 @@ describe('Root', () => {
   });
 });
 
+describe('Root when start-up fails', () => {
+  it('shows the logo while starting, logs the failure and still reaches the login screen', async () => {
+    const opened = deferred();
+    openSpy.mockImplementation(async () => {
+      await opened.promise;
+      throw new Error('storage is gone');
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    render(<Root />);
+    expect(screen.getByLabelText('Trelvix Logo')).toBeTruthy();
+    expect(screen.getByTestId('starting')).toBeTruthy();
+
+    await act(async () => opened.resolve());
+    expect(logSpy.mock.calls.map((c) => String(c[0]))).toContain(
+      'Start-up failed: Error: storage is gone',
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('username')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+});
+
 describe('SplashScreen', () => {
   async function startWith(values: Record<string, string | null>) {
     await SessionStore.open();

@@ -1,16 +1,26 @@
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
-/** Orange marks buttons, progress, the bottom bar, the drawer header, the login banner and tinted cards. */
+/**
+ * White pages, orange marks (buttons, progress, the bottom bar, the drawer header, the login
+ * banner, tinted cards) and navy for incomes and members. The orange is deep enough to carry
+ * white text and to be read as a link on white (theme.test.ts holds the contrast table).
+ */
 export const colors = {
-  accent: '#F7931E',
+  accent: '#B35900',
   accentLight: '#FFE9CF',
+  /** Dark text on the light orange, for its titles and dividers. */
+  onAccentLight: '#3A1D00',
   navy: '#1B2A4A',
+  navyLight: '#E3E8F2',
   error: '#D32F2F',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',
   text: '#212121',
+  textMuted: '#555555',
+  outline: '#767676',
+  divider: '#E0E0E0',
   page: '#FFFFFF',
 } as const;
 
@@ -19,19 +29,53 @@ export const fonts = {
   inter: 'Inter',
 } as const;
 
-// The scheme comes from one seed colour; screens set the accent themselves where they use it.
+// Paper draws menus, dialogs, cards and date pickers from these. Its default elevation tints and
+// containers are lavender; here every surface is white and every container orange or navy.
+const white = colors.white;
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: '#8B5000',
-    onPrimary: '#FFFFFF',
-    primaryContainer: '#FFDCBE',
-    onPrimaryContainer: '#2C1600',
-    secondary: '#735944',
-    secondaryContainer: '#FFDCBE',
+    primary: colors.accent,
+    onPrimary: white,
+    primaryContainer: colors.accentLight,
+    onPrimaryContainer: colors.onAccentLight,
+    secondary: colors.navy,
+    onSecondary: white,
+    secondaryContainer: colors.navyLight,
+    onSecondaryContainer: colors.navy,
+    tertiary: colors.navy,
+    onTertiary: white,
+    tertiaryContainer: colors.navyLight,
+    onTertiaryContainer: colors.navy,
+    error: colors.error,
+    onError: white,
+    errorContainer: '#FDECEA',
+    onErrorContainer: '#5F1010',
     background: colors.page,
-    surface: colors.page,
+    onBackground: colors.text,
+    surface: white,
+    onSurface: colors.text,
+    surfaceVariant: '#F5F5F5',
+    onSurfaceVariant: colors.textMuted,
+    outline: colors.outline,
+    outlineVariant: colors.divider,
+    shadow: colors.black,
+    scrim: colors.black,
+    inverseSurface: colors.navy,
+    inverseOnSurface: white,
+    inversePrimary: '#FFB77A',
+    surfaceDisabled: 'rgba(33, 33, 33, 0.12)',
+    onSurfaceDisabled: 'rgba(33, 33, 33, 0.38)',
+    backdrop: 'rgba(0, 0, 0, 0.4)',
+    elevation: {
+      level0: 'transparent',
+      level1: white,
+      level2: white,
+      level3: white,
+      level4: white,
+      level5: white,
+    },
   },
   fonts: configureFonts({ config: { fontFamily: fonts.base } }),
 };

@@ -10,6 +10,8 @@ export type GetButtonProps = {
   /** Replaces the label, e.g. a progress circle while busy. */
   content?: ReactNode;
   accessibilityLabel?: string;
+  /** Told to screen readers while the action runs (the content then shows progress). */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -20,6 +22,7 @@ export function GetButton({
   onPress,
   content,
   accessibilityLabel,
+  busy = false,
   style,
   testID,
 }: GetButtonProps) {
@@ -27,6 +30,7 @@ export function GetButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ busy }}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       testID={testID}

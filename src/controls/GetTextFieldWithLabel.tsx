@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+import type { InputModeOptions, KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -12,6 +12,11 @@ export type GetTextFieldWithLabelProps = {
   onChangeText?: (text: string) => void;
   readOnly?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /**
+   * The keyboard by its kind of content. Unlike an e-mail keyboardType it keeps the web field an
+   * ordinary text input, which hands over blanks as typed.
+   */
+  inputMode?: InputModeOptions;
   placeholder?: string;
   /** Shown under the field; its presence turns the outline red. */
   errorText?: string;
@@ -28,6 +33,7 @@ export function GetTextFieldWithLabel({
   onChangeText,
   readOnly = false,
   keyboardType = 'default',
+  inputMode,
   placeholder,
   errorText,
   autoCapitalize = 'sentences',
@@ -40,7 +46,15 @@ export function GetTextFieldWithLabel({
     <View>
       <TextInput
         mode="outlined"
-        label={<GetText text={label} />}
+        // Paper draws the label twice (resting and floating); the field's own name is read once.
+        label={
+          <GetText
+            text={label}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        }
         accessibilityLabel={label}
         value={value}
         onChangeText={readOnly ? undefined : onChangeText}
@@ -48,6 +62,7 @@ export function GetTextFieldWithLabel({
         readOnly={readOnly}
         showSoftInputOnFocus={!readOnly}
         keyboardType={keyboardType}
+        inputMode={inputMode}
         autoCapitalize={autoCapitalize}
         placeholder={placeholder}
         error={error}

@@ -32,7 +32,13 @@ export function useTopBanners(): [(text: string) => void, React.ReactElement] {
   }, []);
 
   const view = (
-    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 8 }]}>
+    // Always mounted, so a screen reader announces each banner that appears in it.
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { top: insets.top + 8 }]}
+      accessibilityLiveRegion="assertive"
+      aria-live="assertive"
+    >
       {banners.map((b) => (
         <View key={b.id} style={styles.banner} testID="top-banner" accessibilityRole="alert">
           <GetText text={b.text} color={colors.white} fontSize={15} />

@@ -16,6 +16,7 @@ import { buildUrl } from '../session/protocol';
 import { ServerSettings } from '../session/ServerSettings';
 import { SessionStore } from '../session/SessionStore';
 import { colors } from '../theme';
+import { HiddenFromReaders } from './utils/HiddenFromReaders';
 import { APP_VERSION } from '../appVersion';
 import { _logout } from './utils/leaveSession';
 
@@ -97,10 +98,25 @@ const ENTRIES: readonly (Item | Group)[] = [
   { label: 'Help', icon: { image: images.tutorial }, route: 'Helpscreen' },
 ];
 
+// Icons are decoration: the entry's name is its label alone, not the icon font's character.
+const decoration = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 function renderIcon(icon: Icon, color: string = colors.text, small = false): ReactNode {
-  if ('image' in icon)
-    return <Image source={icon.image} style={styles.imageIcon} contentFit="contain" />;
-  return <MaterialIcons name={icon.material} size={small ? 14 : 24} color={color} />;
+  const drawn =
+    'image' in icon ? (
+      <Image source={icon.image} style={styles.imageIcon} contentFit="contain" />
+    ) : (
+      <MaterialIcons name={icon.material} size={small ? 14 : 24} color={color} />
+    );
+  return (
+    <View style={styles.iconBox} {...decoration}>
+      {drawn}
+    </View>
+  );
 }
 
 function Entry({ item, nested = false }: { item: Item; nested?: boolean }) {
@@ -113,9 +129,10 @@ function Entry({ item, nested = false }: { item: Item; nested?: boolean }) {
     <List.Item
       title={item.label}
       onPress={onPress}
-      style={nested ? styles.nested : undefined}
-      left={() => <View style={styles.iconBox}>{renderIcon(item.icon, colors.text, nested)}</View>}
+      style={[styles.row, nested && styles.nested]}
+      left={() => renderIcon(item.icon, colors.text, nested)}
       accessibilityRole="button"
+      accessibilityLabel={item.label}
     />
   );
 }
@@ -127,7 +144,19 @@ function GroupEntry({ group }: { group: Group }) {
       title={group.group}
       expanded={open}
       onPress={() => setOpen((o) => !o)}
-      left={() => <View style={styles.iconBox}>{renderIcon(group.icon)}</View>}
+      left={() => renderIcon(group.icon)}
+      right={({ isExpanded }) => (
+        <View {...decoration}>
+          <MaterialIcons
+            name={isExpanded ? 'expand-less' : 'expand-more'}
+            size={24}
+            color={colors.textMuted}
+          />
+        </View>
+      )}
+      accessibilityLabel={group.group}
+      style={styles.row}
+      containerStyle={styles.groupRow}
       titleStyle={styles.groupTitle}
     >
       {group.items.map((i) => (
@@ -141,11 +170,18 @@ function shown(value: ReturnType<typeof SessionStore.read>): string {
   return value === undefined ? 'N/A' : textForm(value);
 }
 
-/** The side panel; the tab screen mounts it anew on each opening, so groups start closed. */
-export function CustomDrawer() {
+/**
+ * The side panel; the home shell mounts it anew on each opening, so groups start closed. While
+ * closed it sits off screen, and screen readers and the keyboard must not reach it there.
+ */
+export function CustomDrawer({ open = true }: { open?: boolean }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="drawer">
+    <HiddenFromReaders
+      hidden={!open}
+      style={[styles.panel, { paddingBottom: insets.bottom }]}
+      testID="drawer"
+    >
       <ScrollView style={styles.list}>
         <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
           <GetText
@@ -170,16 +206,14 @@ export function CustomDrawer() {
           title="Sign Out"
           titleStyle={{ color: colors.error }}
           onPress={signOut}
-          left={() => (
-            <View style={styles.iconBox}>
-              <MaterialIcons name="exit-to-app" size={24} color={colors.error} />
-            </View>
-          )}
+          style={styles.row}
+          left={() => renderIcon({ material: 'exit-to-app' }, colors.error)}
           accessibilityRole="button"
+          accessibilityLabel="Sign Out"
         />
       </ScrollView>
       <GetText text={'Version.' + APP_VERSION} fontSize={12} style={styles.footer} />
-    </View>
+    </HiddenFromReaders>
   );
 }
 
@@ -193,6 +227,9 @@ const styles = StyleSheet.create({
     minHeight: 160,
     justifyContent: 'flex-end',
   },
+  // Plain entries and group heads alike: one row height, comfortably above the 48 dp target.
+  row: { height: 56, paddingVertical: 0, justifyContent: 'center' },
+  groupRow: { marginVertical: 0, alignItems: 'center' },
   iconBox: { width: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   imageIcon: { width: 24, height: 24 },
   nested: { paddingLeft: 24 },

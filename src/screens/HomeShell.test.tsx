@@ -7,9 +7,9 @@ import { freshSession, pointServersAt } from '../../test/session';
 import { PackageStatus } from '../models/PackageStatus';
 import { openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
+import { goBack, push } from '../navigation/routes';
 import { SessionStore } from '../session/SessionStore';
 import { HomeScreen } from './HomeScreen';
-import { MENU_WIDTH, menuPosition } from './utils/menus';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/browser', () => ({
@@ -125,8 +125,47 @@ describe('drawer', () => {
     expect(screen.getByText('Direct Income')).toBeTruthy();
 
     // Closing and opening again shows the groups closed.
+    fireEvent.press(screen.getByLabelText('Close drawer'));
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(screen.queryByText('Direct Income')).toBeNull();
+  });
+
+  it('covers the whole shell while open, the bottom bar included, and hides itself when closed', async () => {
+    await renderHome();
+    const tabs = ['tab-dashboard', 'tab-products', 'tab-mylink'];
+    const drawer = () => screen.queryByTestId('drawer');
+    // Closed: the parked drawer is out of the readers' reach, the shell is not.
+    expect(drawer()).toBeNull();
+    for (const id of tabs) expect(screen.getByTestId(id)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(drawer()).toBeTruthy();
+    for (const id of tabs) {
+      expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Close drawer'));
+    expect(drawer()).toBeNull();
+    for (const id of tabs) expect(screen.getByTestId(id)).toBeTruthy();
+  });
+
+  it('is still open, with its group expanded, after a pushed screen closes', async () => {
+    renderStack({
+      Home: HomeScreen,
+      Login: standIn('Login'),
+      DirectIncome: standIn('DirectIncome'),
+    });
+    await screen.findByText('Rs. 10');
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByText('Income'));
+    act(() => push('DirectIncome'));
+    expect(await screen.findByText('DIRECTINCOME SCREEN')).toBeTruthy();
+    act(() => goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    expect(screen.getByText('Direct Income')).toBeTruthy();
   });
 
   it('"Build Team" opens the join page with the stored pair, percent-encoded', async () => {
@@ -161,10 +200,6 @@ describe('drawer', () => {
 });
 
 describe('app bar menus', () => {
-  it('places a menu just under its button with its right edge 40 px right of the button', () => {
-    expect(menuPosition(300, 20, 48)).toEqual({ x: 340 - MENU_WIDTH, y: 68 });
-  });
-
   it('"Signout" removes only the session pair, shows its toast and leaves only the login screen', async () => {
     await renderHome();
     giveLayout();

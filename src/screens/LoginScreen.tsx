@@ -101,7 +101,7 @@ export function LoginScreen() {
           placeholder="Enter your Username"
           value={username}
           onChangeText={setUsername}
-          keyboardType="email-address"
+          inputMode="email"
           autoCapitalize="none"
           errorText={errors.username}
           testID="username"
@@ -138,6 +138,7 @@ export function LoginScreen() {
           label="LogIn"
           accessibilityLabel="Login Button"
           onPress={_login}
+          busy={busy}
           content={
             busy ? (
               <ActivityIndicator color={colors.white} size="small" testID="login-busy" />

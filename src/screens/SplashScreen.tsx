@@ -10,9 +10,16 @@ export const SPLASH_MS = 3000;
 
 const logo = require('../../assets/images/logo.jpg');
 
-/** A session exists when both values are stored; their content is not checked here. */
+/**
+ * A session exists when both values are stored; their content is not checked here. A store that
+ * could not be opened at start-up holds no session.
+ */
 export function hasSession(): boolean {
-  return SessionStore.read('auth') !== undefined && SessionStore.read('code') !== undefined;
+  try {
+    return SessionStore.read('auth') !== undefined && SessionStore.read('code') !== undefined;
+  } catch {
+    return false;
+  }
 }
 
 export function SplashScreen() {
