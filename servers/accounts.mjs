@@ -127,16 +127,38 @@ function ledger(ctx, q) {
   ];
 }
 
+/** The balances in the form the control endpoint switched to. */
+function balancesAnswer(b, form) {
+  switch (form) {
+    case 'numbers':
+      return { referral_cash: b.referral, visits_cash: b.visits, cash_amount: real(b.cash) };
+    case 'texts':
+      return {
+        referral_cash: String(b.referral),
+        visits_cash: String(b.visits),
+        cash_amount: String(b.cash),
+      };
+    case 'missing':
+      return {};
+    case 'unreadable':
+      return { referral_cash: '1,250', visits_cash: 'n/a', cash_amount: 'Rs 100' };
+    default:
+      // Kinds differ on purpose: the app reads texts and numbers alike.
+      return {
+        referral_cash: String(b.referral),
+        visits_cash: b.visits,
+        cash_amount: real(b.cash),
+      };
+  }
+}
+
+/** A shift or withdraw answer; the control endpoint can switch its "MSG" off. */
+const msgAnswer = (ctx, text) => [200, ctx.data.omitMsg ? {} : { MSG: text }];
+
 function balance(ctx, q) {
   const b = ctx.data.balances;
   const mode = q.get('mode');
-  if (mode === 'mybalancesforshift') {
-    // Kinds differ on purpose: the app reads texts and numbers alike.
-    return [
-      200,
-      { referral_cash: String(b.referral), visits_cash: b.visits, cash_amount: real(b.cash) },
-    ];
-  }
+  if (mode === 'mybalancesforshift') return [200, balancesAnswer(b, ctx.data.balancesForm)];
   if (mode !== 'shiftrequest') return badRequest('Unknown mode');
   const type = q.get('type');
   const key = type === 'visits' ? 'visits' : type === 'referrence' ? 'referral' : null;
@@ -147,7 +169,7 @@ function balance(ctx, q) {
   if (amount > b[key] + 0.005) return [200, { MSG: 'Amount exceeds your balance' }];
   b[key] = round2(b[key] - amount);
   b.cash = round2(b.cash + amount);
-  return [200, { MSG: `Rs ${q.get('amount')} shifted to your cash balance` }];
+  return msgAnswer(ctx, `Rs ${q.get('amount')} shifted to your cash balance`);
 }
 
 function withdraw(ctx, q) {
@@ -182,7 +204,7 @@ function withdraw(ctx, q) {
     amount: q.get('amount').trim(),
     status: 'Pending',
   });
-  return [200, { MSG: 'Withdraw request submitted successfully' }];
+  return msgAnswer(ctx, 'Withdraw request submitted successfully');
 }
 
 function bankDetails(ctx, q) {

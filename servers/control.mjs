@@ -6,6 +6,7 @@ import { RawJson, toJsonText } from './jsonText.mjs';
 
 const SERVERS = ['accounts', 'admin', 'shop', 'info'];
 const METHODS = ['GET', 'POST', 'OPTIONS'];
+const BALANCE_FORMS = ['mixed', 'numbers', 'texts', 'missing', 'unreadable'];
 
 class BadInput extends Error {}
 
@@ -73,6 +74,7 @@ const rawOrValue = (v) => (typeof v === 'string' ? new RawJson(v) : new RawJson(
 function applySet(ctx, body) {
   if (!isObject(body)) throw new BadInput('the body must be a JSON object');
   const { version, packageStatus, messages, memberLists } = body;
+  const { bankDetails, balancesForm, omitMsg } = body;
   const changes = {};
   if (version !== undefined) changes.version = rawOrValue(version);
   if (packageStatus !== undefined) {
@@ -88,6 +90,20 @@ function applySet(ctx, body) {
     // Per mode: a list of members (with "age" in days or a "date") or the references answer.
     if (!isObject(memberLists)) throw new BadInput('memberLists must map modes to answers');
     changes.memberLists = { ...ctx.data.memberLists, ...memberLists };
+  }
+  if (bankDetails !== undefined) {
+    // Stored as given, so a test can store details the app must cope with.
+    if (!isObject(bankDetails)) throw new BadInput('bankDetails must be an object');
+    changes.bankDetails = bankDetails;
+  }
+  if (balancesForm !== undefined) {
+    if (!BALANCE_FORMS.includes(balancesForm))
+      throw new BadInput(`balancesForm must be one of ${BALANCE_FORMS.join(', ')}`);
+    changes.balancesForm = balancesForm;
+  }
+  if (omitMsg !== undefined) {
+    if (typeof omitMsg !== 'boolean') throw new BadInput('omitMsg must be true or false');
+    changes.omitMsg = omitMsg;
   }
   Object.assign(ctx.data, changes);
   return Object.keys(changes);

@@ -162,6 +162,8 @@ function banks() {
     { id: '3', title: 'Northbridge Cooperative Bank' },
     { id: '4', title: 'Summit Trust Bank' },
     { id: '5', title: 'Lakeside Microfinance' },
+    // A bank the server lists without a name.
+    { id: '6' },
   ];
 }
 
@@ -283,6 +285,10 @@ export function createSeed() {
     },
     // Wallet figures that shifts and withdrawals move; the dashboard and balances read them.
     balances: { referral: 300, visits: 120.5, cash: 1500 },
+    // How the balances answer writes them: 'mixed', 'numbers', 'texts', 'missing', 'unreadable'.
+    balancesForm: 'mixed',
+    // Shift and withdraw answers without their "MSG" (the money still moves).
+    omitMsg: false,
     ledgers: ledgers(),
     memberLists: memberLists(),
     banks: banks(),

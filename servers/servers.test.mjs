@@ -371,3 +371,50 @@ describe('web pages', () => {
     assert.match(res.text, /id="auth-received">yes</);
   });
 });
+
+describe('wallet switches', () => {
+  const balancesUrl = (q) => `${urls.accounts}/api/member-balance.php?${q}&mode=mybalancesforshift`;
+
+  it('writes the balances in the form switched to', async () => {
+    const { q } = await session();
+    const forms = {
+      numbers: '{"referral_cash":300,"visits_cash":120.5,"cash_amount":1500.0}',
+      texts: '{"referral_cash":"300","visits_cash":"120.5","cash_amount":"1500"}',
+      missing: '{}',
+      unreadable: '{"referral_cash":"1,250","visits_cash":"n/a","cash_amount":"Rs 100"}',
+    };
+    for (const [form, text] of Object.entries(forms)) {
+      assert.equal((await control('/set', { balancesForm: form })).status, 200);
+      assert.equal((await call(balancesUrl(q))).text, text, form);
+    }
+    assert.equal((await control('/set', { balancesForm: 'words' })).status, 400);
+  });
+
+  it('keeps saved bank details for the withdrawal, and answers without "MSG" when told', async () => {
+    const { q } = await session();
+    const bank = (more = '') =>
+      call(`${urls.accounts}/api/bank-details.php?${q}&mode=bankdetails${more}`);
+    const saved = await bank('&bank_id=4&acc_title=A%20%26%20B&acc_number=77');
+    assert.deepEqual(saved.json(), { MESSAGE: 'Bank details saved successfully' });
+    assert.deepEqual((await bank()).json(), { acc_title: 'A & B', acc_number: '77', bank_id: '4' });
+
+    await control('/set', { omitMsg: true });
+    const withdraw = await call(
+      `${urls.accounts}/api/withdraw.php?${q}&mode=cashwithdrawrequest&amount=100`,
+    );
+    assert.equal(withdraw.text, '{}');
+    const list = (await call(`${urls.accounts}/api/withdraw.php?${q}&mode=withdrawslist`)).json();
+    assert.deepEqual(
+      [list[0].bank, list[0].title, list[0].account_no, list[0].amount],
+      ['Summit Trust Bank', 'A & B', '77', '100'],
+    );
+
+    await control('/set', { bankDetails: { acc_title: 'X', acc_number: null, bank_id: '99' } });
+    assert.equal((await bank()).text, '{"acc_title":"X","acc_number":null,"bank_id":"99"}');
+    const banks = (await call(`${urls.accounts}/api/bank-details.php?${q}&mode=bankslist`)).json();
+    assert.ok(
+      banks.some((b) => !('title' in b)),
+      'one bank has no title',
+    );
+  });
+});

@@ -6,10 +6,19 @@ import { Pincode } from '../screens/account/Pincode';
 import { Profile } from '../screens/account/Profile';
 import { LoginScreen } from '../screens/LoginScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { DirectIncome } from '../screens/income/DirectIncome';
+import { NetworkIncome } from '../screens/income/NetworkIncome';
+import { ReferralIncome } from '../screens/income/ReferralIncome';
+import { VisitorsScreen } from '../screens/income/VisitorsScreen';
+import { MyReferenceOrders } from '../screens/network/MyReferenceOrders';
 import { MyNetworkMembers } from '../screens/network/MyNetworkMembers';
 import { MyNewMembers } from '../screens/network/MyNewMembers';
 import { MyReferences } from '../screens/network/MyReferences';
 import { MyReferredMembers } from '../screens/network/MyReferredMembers';
+import { BankDetails } from '../screens/withdraw/BankDetails';
+import { Shiftamount } from '../screens/withdraw/Shiftamount';
+import { WithdrawRequest } from '../screens/withdraw/WithdrawRequest';
+import { WithdrawStatus } from '../screens/withdraw/WithdrawStatus';
 import type { RouteName } from './routes';
 
 /**
@@ -21,6 +30,15 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Login: LoginScreen,
   Home: HomeScreen,
   // pushed screens
+  DirectIncome,
+  NetworkIncome,
+  ReferralIncome,
+  VisitorsScreen,
+  MyReferenceOrders,
+  Shiftamount,
+  WithdrawRequest,
+  WithdrawStatus,
+  BankDetails,
   Profile,
   ChangePassword,
   Pincode,

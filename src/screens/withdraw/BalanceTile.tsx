@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
+
+import { GetText } from '../../controls/GetText';
+import { colors } from '../../theme';
+
+export type BalanceTileProps = {
+  label: string;
+  /** The balance text, shown after "Rs ". */
+  balance: string;
+  onShift: () => void;
+};
+
+/** One balance across the width, with its "Shift" button at the bottom right. */
+export function BalanceTile({ label, balance, onShift }: BalanceTileProps) {
+  return (
+    <Card style={styles.card} mode="elevated" testID={`balance-tile-${label}`}>
+      <Card.Content>
+        <GetText text={label} fontSize={15} />
+        <GetText text={'Rs ' + balance} fontSize={22} fontWeight="bold" style={styles.amount} />
+        <View style={styles.actions}>
+          <Button
+            mode="contained"
+            buttonColor={colors.accent}
+            textColor={colors.white}
+            onPress={onShift}
+            accessibilityLabel={'Shift ' + label}
+          >
+            Shift
+          </Button>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: colors.white },
+  amount: { marginTop: 4, color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+});

@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { GetButton } from '../../controls/GetButton';
+import { GetText } from '../../controls/GetText';
+import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
+import { BankDetailsModel } from '../../models/BankDetailsModel';
+import type { BankListModel } from '../../models/BankListModel';
+import { showToast } from '../../platform/toast';
+import { failureText } from '../../session/errors';
+import { log } from '../../session/log';
+import { colors } from '../../theme';
+import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
+import { PushedScreen } from '../utils/PushedScreen';
+import { RefreshablePage } from '../utils/RefreshablePage';
+import { BankDropDown } from './BankDropDown';
+import { useAlive } from './useAlive';
+import { useOnCreate } from './useOnCreate';
+import { useSingleFlight } from './useSingleFlight';
+import { fetchStoredDetails, requestBanksList, saveBankDetailsApi } from './walletApi';
+
+const loadFailed = (e: unknown) => log('Error fetching dashboard data: ' + failureText(e));
+
+export function BankDetails() {
+  const alive = useAlive();
+  const [banks, setBanks] = useState<readonly BankListModel[]>([]);
+  const [bankId, setBankId] = useState('');
+  const [accTitle, setAccTitle] = useState('');
+  const [accNumber, setAccNumber] = useState('');
+  // Both loads start as the screen is created; the first to end shows the form.
+  const [loading, setLoading] = useState(true);
+  const [saving, runSave] = useSingleFlight();
+  // The newest started request of each kind fills its part.
+  const banksRun = useRef(0);
+  const detailsRun = useRef(0);
+
+  const fetchBanksList = async () => {
+    const mine = ++banksRun.current;
+    const current = () => alive.current && banksRun.current === mine;
+    setLoading(true);
+    try {
+      const list = await requestBanksList();
+      if (current()) setBanks(list);
+    } catch (e) {
+      if (current()) loadFailed(e);
+    } finally {
+      if (current()) setLoading(false);
+    }
+  };
+
+  const fetchBanksDetails = async () => {
+    const mine = ++detailsRun.current;
+    const current = () => alive.current && detailsRun.current === mine;
+    setLoading(true);
+    try {
+      const { filled, failure } = BankDetailsModel.fill(await fetchStoredDetails());
+      if (!current()) return;
+      // Filled in order up to the first value that is not a text; what came before it stays.
+      if (filled.accTitle !== undefined) setAccTitle(filled.accTitle);
+      if (filled.accNumber !== undefined) setAccNumber(filled.accNumber);
+      if (filled.bankId !== undefined) setBankId(filled.bankId);
+      if (failure) loadFailed(failure);
+    } catch (e) {
+      if (current()) loadFailed(e);
+    } finally {
+      if (current()) setLoading(false);
+    }
+  };
+
+  // Created in this order, none waiting for another: banks, details, announcements.
+  useOnCreate(() => {
+    void fetchBanksList();
+    void fetchBanksDetails();
+  });
+  const [announcements, reloadAnnouncements] = useAnnouncements('mybankdetails');
+
+  // Typing not yet saved gives way to the stored details.
+  const _refreshData = () => {
+    void fetchBanksList();
+    void fetchBanksDetails();
+    reloadAnnouncements();
+  };
+
+  // Sent as they stand: empty fields and no bank go to the server, which answers.
+  const save = () => {
+    runSave(async () => {
+      try {
+        const message = await saveBankDetailsApi(bankId, accTitle, accNumber);
+        if (alive.current) showToast(message);
+      } catch (e) {
+        log('Something went wrong: ' + failureText(e));
+      }
+    });
+  };
+
+  if (loading) {
+    return (
+      <PushedScreen title="MY BANK DETAILS">
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.accent} size="large" testID="bank-progress" />
+        </View>
+      </PushedScreen>
+    );
+  }
+  return (
+    <PushedScreen title="MY BANK DETAILS">
+      <AnnouncementsSlot result={announcements} />
+      <RefreshablePage onRefresh={_refreshData} contentContainerStyle={styles.form}>
+        <GetText text="Bank Name" fontSize={15} fontWeight="bold" />
+        <BankDropDown banks={banks} selectedId={bankId} onPick={setBankId} />
+        <GetTextFieldWithLabel label="Account Title" value={accTitle} onChangeText={setAccTitle} />
+        <GetTextFieldWithLabel
+          label="Account Number"
+          value={accNumber}
+          onChangeText={setAccNumber}
+        />
+        <GetButton
+          label="Save"
+          onPress={save}
+          style={[styles.button, saving && styles.busyButton]}
+        />
+        {saving ? (
+          <ActivityIndicator color={colors.accent} style={styles.busy} testID="bank-saving" />
+        ) : null}
+      </RefreshablePage>
+    </PushedScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, gap: 12 },
+  button: { marginTop: 8 },
+  busyButton: { opacity: 0.6 },
+  busy: { marginTop: 8 },
+});

@@ -1,0 +1,110 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ConfirmDialog, MessageDialog } from '../../controls/dialogs';
+import type { BalanceModel } from '../../models/BalanceModel';
+import { balanceText } from '../../models/fromJson';
+import { showToast } from '../../platform/toast';
+import { failureText } from '../../session/errors';
+import { colors } from '../../theme';
+import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
+import { PushedScreen } from '../utils/PushedScreen';
+import { RefreshablePage } from '../utils/RefreshablePage';
+import { BalanceTile } from './BalanceTile';
+import { useAlive } from './useAlive';
+import { useOnCreate } from './useOnCreate';
+import { useSingleFlight } from './useSingleFlight';
+import { fetchBalances, shiftAmount, type ShiftType } from './walletApi';
+
+export function Shiftamount() {
+  const alive = useAlive();
+  const [balances, setBalances] = useState<BalanceModel | null>(null);
+  const [confirming, setConfirming] = useState<ShiftType | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, runShift] = useSingleFlight();
+  const balancesRun = useRef(0);
+
+  // Never fails; the newest started request fills the tiles.
+  const loadBalances = async () => {
+    const mine = ++balancesRun.current;
+    try {
+      const b = await fetchBalances();
+      if (alive.current && balancesRun.current === mine) setBalances(b);
+    } catch (e) {
+      if (alive.current) showToast('Error fetching balances: ' + failureText(e));
+    }
+  };
+
+  // Balances first, then the announcements, side by side.
+  useOnCreate(() => void loadBalances());
+  const [announcements, reloadAnnouncements] = useAnnouncements('shiftamount');
+
+  const _refreshData = () => {
+    void loadBalances();
+    reloadAnnouncements();
+  };
+
+  // The whole balance as it stands when "Yes" is tapped, as its balance text.
+  const shift = (type: ShiftType, current: BalanceModel) => {
+    setConfirming(null);
+    const amount = balanceText(type === 'visits' ? current.visitsCash : current.referralCash);
+    runShift(async () => {
+      try {
+        const msg = await shiftAmount(type, amount);
+        if (!alive.current) return;
+        setMessage(msg);
+        // The layer stays until the balances have been read again.
+        await loadBalances();
+      } catch (e) {
+        if (alive.current) setMessage('Error: ' + failureText(e));
+      }
+    });
+  };
+
+  return (
+    <PushedScreen title="SHIFT TO CASH AMOUNT">
+      {balances === null ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.accent} size="large" testID="shift-progress" />
+        </View>
+      ) : (
+        <RefreshablePage onRefresh={_refreshData} contentContainerStyle={styles.page}>
+          <AnnouncementsSlot result={announcements} />
+          <BalanceTile
+            label="Referral Balance"
+            balance={balanceText(balances.referralCash)}
+            onShift={() => setConfirming('referrence')}
+          />
+          <BalanceTile
+            label="Visitors Balance"
+            balance={balanceText(balances.visitsCash)}
+            onShift={() => setConfirming('visits')}
+          />
+        </RefreshablePage>
+      )}
+      {busy ? (
+        <View style={StyleSheet.absoluteFill} testID="shift-busy">
+          <View style={[StyleSheet.absoluteFill, styles.scrim]} />
+          <View style={styles.center}>
+            <ActivityIndicator color={colors.accent} size="large" />
+          </View>
+        </View>
+      ) : null}
+      <ConfirmDialog
+        visible={confirming !== null}
+        text="Are you sure you want to shift this amount?"
+        onConfirm={() => {
+          if (confirming !== null && balances !== null) shift(confirming, balances);
+        }}
+        onDismiss={() => setConfirming(null)}
+      />
+      <MessageDialog message={message} onDismiss={() => setMessage(null)} />
+    </PushedScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { paddingBottom: 24 },
+  scrim: { backgroundColor: colors.black, opacity: 0.5 },
+});

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { GetButton } from '../../controls/GetButton';
+import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
+import { BankDetailsModel } from '../../models/BankDetailsModel';
+import { balanceLabel } from '../../models/fromJson';
+import { showToast } from '../../platform/toast';
+import { failureText } from '../../session/errors';
+import { colors } from '../../theme';
+import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
+import { PushedScreen } from '../utils/PushedScreen';
+import { RefreshablePage } from '../utils/RefreshablePage';
+import { useAlive } from './useAlive';
+import { useOnCreate } from './useOnCreate';
+import { useSingleFlight } from './useSingleFlight';
+import { fetchBalances, fetchStoredDetailsForWithdraw, withdrawRequestApi } from './walletApi';
+
+export function WithdrawRequest() {
+  const alive = useAlive();
+  const [cashAmount, setCashAmount] = useState('');
+  const [accTitle, setAccTitle] = useState('');
+  const [accNumber, setAccNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  // The details are asked for as the screen is created.
+  const [loading, setLoading] = useState(true);
+  const [requesting, runRequest] = useSingleFlight();
+
+  const fetchBanksDetails = async () => {
+    setLoading(true);
+    try {
+      const details = BankDetailsModel.fromJson(await fetchStoredDetailsForWithdraw());
+      if (!alive.current) return;
+      setAccTitle(details.accTitle);
+      setAccNumber(details.accNumber);
+      setLoading(false);
+    } catch (e) {
+      if (!alive.current) return;
+      setLoading(false);
+      showToast('Error fetching dashboard data: ' + failureText(e));
+    }
+  };
+
+  // Created in this order, none waiting for another: details, announcements, balances.
+  useOnCreate(() => void fetchBanksDetails());
+  const [announcements, reloadAnnouncements] = useAnnouncements('withdrawcashincome');
+  useOnCreate(() => {
+    fetchBalances().then(
+      (b) => {
+        if (alive.current) setCashAmount(balanceLabel(b.cashAmount));
+      },
+      (e: unknown) => {
+        if (alive.current) showToast('Error fetching balances: ' + failureText(e));
+      },
+    );
+  });
+
+  const _refreshData = () => {
+    void fetchBanksDetails();
+    reloadAnnouncements();
+  };
+
+  const request = () => {
+    // Only the empty field is refused here; blanks, non-numbers and limits are the server's call.
+    if (amount === '') {
+      showToast('Please enter withdraw amount');
+      return;
+    }
+    const text = amount.trim();
+    // One withdrawal at a time: taps while one runs send nothing.
+    runRequest(async () => {
+      try {
+        const msg = await withdrawRequestApi(text);
+        if (alive.current) showToast(msg);
+      } catch (e) {
+        if (alive.current) showToast('Error fetching data: ' + failureText(e));
+      }
+    });
+  };
+
+  return (
+    <PushedScreen title="Withdraw CASH AMOUNT">
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.accent} size="large" testID="withdraw-progress" />
+        </View>
+      ) : (
+        <RefreshablePage onRefresh={_refreshData} contentContainerStyle={styles.page}>
+          <AnnouncementsSlot result={announcements} />
+          <View style={styles.form}>
+            <GetTextFieldWithLabel label="Cash Amount" value={cashAmount} readOnly />
+            <GetTextFieldWithLabel label="Account Title" value={accTitle} readOnly />
+            <GetTextFieldWithLabel label="Account Number" value={accNumber} readOnly />
+            <GetTextFieldWithLabel
+              label="Withdraw Amount"
+              value={amount}
+              onChangeText={setAmount}
+              keyboardType="numeric"
+            />
+            <GetButton
+              label="Request"
+              onPress={request}
+              style={[styles.button, requesting && styles.busyButton]}
+            />
+            {requesting ? (
+              <ActivityIndicator
+                color={colors.accent}
+                style={styles.busy}
+                testID="withdraw-requesting"
+              />
+            ) : null}
+          </View>
+        </RefreshablePage>
+      )}
+    </PushedScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { paddingBottom: 24 },
+  form: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  button: { marginTop: 8 },
+  busyButton: { opacity: 0.6 },
+  busy: { marginTop: 8 },
+});
