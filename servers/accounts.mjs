@@ -65,7 +65,7 @@ function dashboard(ctx) {
     membersLimits: d.membersLimits,
     ref_id: d.ref_id,
     parent_id: d.parent_id,
-    myLink: `${ctx.urls.accounts}/auth-register.php?code=${encodeURIComponent(ctx.data.profile.code)}`,
+    myLink: `${ctx.urls.accounts}/auth-register.php?code=${encodeURIComponent(ctx.data.profile.code ?? '')}`,
   };
 }
 
@@ -262,10 +262,11 @@ export function createAccountsServer(ctx) {
   memberGet(app, ctx, '/api/member-balance.php', (_m, q) => balance(ctx, q));
   memberGet(app, ctx, '/api/withdraw.php', (_m, q) => withdraw(ctx, q));
   memberGet(app, ctx, '/api/bank-details.php', (_m, q) => bankDetails(ctx, q));
-  memberGet(app, ctx, '/api/profile.php', () => [
-    200,
-    { ...ctx.data.profile, myLink: dashboard(ctx).myLink },
-  ]);
+  // The link is filled in only where the stored profile has the key, so a bare one stays bare.
+  memberGet(app, ctx, '/api/profile.php', () => {
+    const profile = ctx.data.profile;
+    return [200, 'myLink' in profile ? { ...profile, myLink: dashboard(ctx).myLink } : profile];
+  });
   registerPages(app);
   return app;
 }

@@ -3,6 +3,7 @@
 import Fastify from 'fastify';
 import { JSON_TYPE } from './http.mjs';
 import { RawJson, toJsonText } from './jsonText.mjs';
+import { PROFILE_VARIANTS } from './seed.mjs';
 
 const SERVERS = ['accounts', 'admin', 'shop', 'info'];
 const METHODS = ['GET', 'POST', 'OPTIONS'];
@@ -74,7 +75,7 @@ const rawOrValue = (v) => (typeof v === 'string' ? new RawJson(v) : new RawJson(
 function applySet(ctx, body) {
   if (!isObject(body)) throw new BadInput('the body must be a JSON object');
   const { version, packageStatus, messages, memberLists } = body;
-  const { bankDetails, balancesForm, omitMsg } = body;
+  const { bankDetails, balancesForm, omitMsg, profile } = body;
   const changes = {};
   if (version !== undefined) changes.version = rawOrValue(version);
   if (packageStatus !== undefined) {
@@ -104,6 +105,18 @@ function applySet(ctx, body) {
   if (omitMsg !== undefined) {
     if (typeof omitMsg !== 'boolean') throw new BadInput('omitMsg must be true or false');
     changes.omitMsg = omitMsg;
+  }
+  if (profile !== undefined) {
+    // A variant's name, or a profile object served as it is given.
+    if (typeof profile === 'string') {
+      if (!Object.hasOwn(PROFILE_VARIANTS, profile))
+        throw new BadInput(`profile must be one of ${Object.keys(PROFILE_VARIANTS).join(', ')}`);
+      changes.profile = PROFILE_VARIANTS[profile]();
+    } else if (isObject(profile)) {
+      changes.profile = profile;
+    } else {
+      throw new BadInput('profile must be a variant name or an object');
+    }
   }
   Object.assign(ctx.data, changes);
   return Object.keys(changes);

@@ -219,6 +219,15 @@ function profile() {
   };
 }
 
+/** Profile answers with the shapes the app must cope with, chosen by name through /set. */
+export const PROFILE_VARIANTS = Object.freeze({
+  full: () => profile(),
+  onlyCode: () => ({ code: DEMO_CODE }),
+  nullEmail: () => ({ ...profile(), email: null }),
+  numericCode: () => ({ ...profile(), code: 1234 }),
+  reservedCode: () => ({ ...profile(), code: 'EM 10&42' }),
+});
+
 function messages() {
   return {
     dashboard: ['Sale ends Friday', 'New video uploaded'],

@@ -131,6 +131,55 @@ describe('answer bodies', () => {
   });
 });
 
+describe('account answers', () => {
+  it('switches the profile to its variants or to a given object, and back on reset', async () => {
+    const { q } = await session();
+    const profile = async () => (await call(`${urls.accounts}/api/profile.php?${q}`)).json();
+    const full = await profile();
+    assert.equal(full.code, 'EM1042');
+    assert.equal(full.myLink, `${urls.accounts}/auth-register.php?code=EM1042`);
+
+    await control('/set', { profile: 'onlyCode' });
+    assert.deepEqual(await profile(), { code: 'EM1042' });
+    await control('/set', { profile: 'nullEmail' });
+    const nullEmail = await profile();
+    assert.equal(nullEmail.email, null);
+    assert.equal(nullEmail.full_name, full.full_name);
+    await control('/set', { profile: 'numericCode' });
+    assert.equal((await profile()).code, 1234);
+    await control('/set', { profile: 'reservedCode' });
+    const reserved = await profile();
+    assert.equal(reserved.code, 'EM 10&42');
+    assert.equal(reserved.myLink, `${urls.accounts}/auth-register.php?code=EM%2010%2642`);
+    await control('/set', { profile: { code: 7, city: 3 } });
+    assert.deepEqual(await profile(), { code: 7, city: 3 });
+
+    assert.equal((await control('/set', { profile: 'nobody' })).status, 400);
+    assert.equal((await control('/set', { profile: 5 })).status, 400);
+    await control('/reset');
+    const again = await session();
+    const reset = await call(`${urls.accounts}/api/profile.php?${again.q}`);
+    assert.equal(reset.json().code, 'EM1042');
+  });
+
+  it('answers a password change with a text message, accepting or refusing', async () => {
+    const { q } = await session();
+    const change = async (oldpassword, newpassword) =>
+      (
+        await call(
+          `${urls.accounts}/api/members.php?${q}&mode=changepassword&` +
+            new URLSearchParams({ oldpassword, newpassword }),
+        )
+      ).json();
+    assert.deepEqual(await change('wrong', 'fresh-pass'), { message: 'Old password is incorrect' });
+    assert.deepEqual(await change(DEMO.password, 'fresh-pass'), {
+      message: 'Password changed successfully',
+    });
+    assert.equal((await login(DEMO.username, 'fresh-pass')).status, 200);
+    assert.equal((await login()).status, 401);
+  });
+});
+
 describe('member lists', () => {
   it('serves the four modes with their edge records and takes replacements', async () => {
     const { q } = await session();
