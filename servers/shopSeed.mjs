@@ -1,5 +1,5 @@
 // The shop's invented catalogue, visits and unpaid orders.
-import { real, toJsonText } from './jsonText.mjs';
+import { RawJson, real, toJsonText } from './jsonText.mjs';
 import { DEMO_MEMID } from './demo.mjs';
 
 export const CATEGORIES = [
@@ -221,6 +221,17 @@ function orders() {
       'TXN-2405-0003',
       'Unpaid',
       'Shipped',
+    ),
+    // Keyed by item ids written out of numeric order, as the shop stores carts.
+    order(
+      20,
+      'Wren Holloway',
+      200,
+      new RawJson(
+        '{"12":{"price":900,"qty":1,"name":"Bamboo Cutting Board"},' +
+          '"5":{"price":300,"qty":4,"name":"Beeswax Wraps"}}',
+      ),
+      'TXN-2405-0004',
     ),
     order(
       33,

@@ -1,0 +1,173 @@
+import {
+  isInteger,
+  isJsonObject,
+  isReal,
+  JsonReal,
+  parseJson,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../session/json';
+import { fromJsonList } from './fromJson';
+import { shownText } from './IncomeLedgerModel';
+
+/** What an order's card shows, each value already in its text form. */
+export type OrderCard = {
+  name: string;
+  price: string;
+  cargo: string;
+  billAmount: string;
+  items: string;
+  paid: string;
+  delivered: string;
+  orderNumber: string;
+};
+
+/** One unpaid order as the shop sent it, with its card read from the JSON texts inside it. */
+export type ReferenceOrder = { json: JsonObject; card: OrderCard };
+
+// ---- the JSON texts inside an order ---------------------------------------------------------
+
+function skipSpace(text: string, i: number): number {
+  while (i < text.length && ' \t\n\r'.includes(text.charAt(i))) i++;
+  return i;
+}
+
+/** The index just past the string that opens at `i`. */
+function pastString(text: string, i: number): number {
+  for (i++; i < text.length; i++) {
+    const c = text.charAt(i);
+    if (c === '\\') i++;
+    else if (c === '"') return i + 1;
+  }
+  return i;
+}
+
+/** The index just past the value that starts at `i`, in a text known to be valid JSON. */
+function pastValue(text: string, i: number): number {
+  let depth = 0;
+  while (i < text.length) {
+    const c = text.charAt(i);
+    if (c === '"') {
+      i = pastString(text, i);
+      continue;
+    }
+    if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      if (depth === 0) return i;
+      depth--;
+    } else if (c === ',' && depth === 0) return i;
+    i++;
+  }
+  return i;
+}
+
+/**
+ * The value of the first member of a JSON object text, first as written. Decoded objects list
+ * integer-like keys ("5", "12") in numeric order whatever the text says, and carts are keyed by
+ * item ids, so the text itself is read. Undefined for an empty object; throws for a text that
+ * is not a JSON object.
+ */
+export function firstEntryOf(text: string): JsonValue | undefined {
+  if (!isJsonObject(parseJson(text))) throw new SyntaxError('not a JSON object');
+  let i = skipSpace(text, skipSpace(text, 0) + 1);
+  if (text.charAt(i) === '}') return undefined;
+  i = skipSpace(text, pastString(text, i));
+  const start = skipSpace(text, i + 1);
+  return parseJson(text.slice(start, pastValue(text, start)));
+}
+
+/** A JSON object sent as text (or, leniently, as an object); null when it is neither. */
+function innerObject(value: JsonValue | undefined): JsonObject | null {
+  if (isJsonObject(value)) return value;
+  if (typeof value !== 'string') return null;
+  try {
+    const decoded = parseJson(value);
+    return isJsonObject(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+function firstCartItem(cart: JsonValue | undefined): JsonObject | null {
+  try {
+    const first =
+      typeof cart === 'string'
+        ? firstEntryOf(cart)
+        : isJsonObject(cart)
+          ? Object.values(cart)[0]
+          : undefined;
+    return isJsonObject(first) ? first : null;
+  } catch {
+    return null;
+  }
+}
+
+// ---- the bill amount ------------------------------------------------------------------------
+
+type Amount = { whole: bigint } | { real: number };
+
+const WHOLE_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A number of either kind; a text that writes a number counts as that number. */
+function amountOf(value: JsonValue | undefined): Amount | null {
+  if (isInteger(value)) return { whole: BigInt(value) };
+  if (isReal(value)) return { real: value.value };
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (WHOLE_TEXT.test(t)) return { whole: BigInt(t) };
+    if (DECIMAL_TEXT.test(t)) return { real: Number(t) };
+  }
+  return null;
+}
+
+const asNumber = (a: Amount): number => ('whole' in a ? Number(a.whole) : a.real);
+
+/**
+ * Item price plus shipping price, keeping the kind: two integers give an integer (1150), a
+ * fractional one makes the sum fractional (1150.5, 1150.0). Empty when either is no number.
+ */
+export function billAmount(price: JsonValue | undefined, shipping: JsonValue | undefined): string {
+  const a = amountOf(price);
+  const b = amountOf(shipping);
+  if (a === null || b === null) return '';
+  if ('whole' in a && 'whole' in b) return textForm(a.whole + b.whole);
+  return textForm(new JsonReal(asNumber(a) + asNumber(b)));
+}
+
+// ---- the record -----------------------------------------------------------------------------
+
+const shown = (json: JsonObject | null, key: string): string => shownText(json?.[key] ?? null);
+
+function cardOf(json: JsonObject): OrderCard {
+  const info = innerObject(json.shipping_info);
+  const shipping = innerObject(json.shipping);
+  const item = firstCartItem(json.cart);
+  return {
+    name: shown(info, 'ship_user_name'),
+    price: shown(item, 'price'),
+    cargo: shown(shipping, 'price'),
+    billAmount: billAmount(item?.price, shipping?.price),
+    items: shown(item, 'qty'),
+    paid: shown(json, 'payment_status'),
+    delivered: shown(json, 'order_status'),
+    orderNumber: shown(json, 'transaction_number'),
+  };
+}
+
+export const ReferenceOrder = {
+  /** An order whose inner texts are missing or unreadable still gets a card, with blanks. */
+  fromJson(json: JsonObject): ReferenceOrder {
+    return { json, card: cardOf(json) };
+  },
+
+  /** Every element must be an object; the order of the answer is kept. */
+  fromJsonList(value: JsonValue): ReferenceOrder[] {
+    return fromJsonList(value, ReferenceOrder.fromJson);
+  },
+
+  toJson(m: ReferenceOrder): JsonObject {
+    return m.json;
+  },
+};

@@ -1,0 +1,391 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
+import type { ComponentType } from 'react';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+import { renderStack } from '../../../test/renderStack';
+import { freshSession, pointServersAt, testSettings } from '../../../test/session';
+import { PackageStatus } from '../../models/PackageStatus';
+import type { RouteName } from '../../navigation/routes';
+import type { StoredValue } from '../../session/SessionStore';
+import { MyReferenceOrders } from '../network/MyReferenceOrders';
+import { DirectIncome } from './DirectIncome';
+import { NetworkIncome } from './NetworkIncome';
+import { ReferralIncome } from './ReferralIncome';
+import { STRIP_COLOURS, VisitorsScreen } from './VisitorsScreen';
+
+const KEY = 'k'.repeat(35);
+const ledgerEntry = (customer: string) => ({
+  entry_date: '2024-05-02',
+  customer,
+  narrations: 'Sale',
+  amount: '250.00',
+});
+
+let server: Loopback;
+/** Answers by path; the announcements always answer with one message. */
+let answer: (req: Received) => Reply;
+
+beforeAll(async () => {
+  server = await startLoopback((req) =>
+    req.path === '/api/messages/list.php' ? { body: ['Hello'] } : answer(req),
+  );
+  pointServersAt(server.url);
+  testSettings.shopApiKey = KEY;
+});
+afterAll(() => server.close());
+
+let logSpy: jest.SpyInstance;
+beforeEach(async () => {
+  await freshSession({ auth: 'tok en&1', code: 'C/1', memid: '10452' });
+  server.received.length = 0;
+  PackageStatus.access = 'allowed';
+  PackageStatus.message = 'Your package is pending approval';
+  answer = () => ({ body: [ledgerEntry('Mira Castell')] });
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => logSpy.mockRestore());
+
+const SCREENS: Record<string, ComponentType> = {
+  DirectIncome,
+  NetworkIncome,
+  ReferralIncome,
+  VisitorsScreen,
+  MyReferenceOrders,
+};
+
+function open(name: RouteName & keyof typeof SCREENS) {
+  return renderStack({ [name]: SCREENS[name] });
+}
+
+const sent = (path: string) => server.received.filter((r) => r.path === path);
+const dataRequests = () => server.received.filter((r) => r.path !== '/api/messages/list.php');
+const logged = () => logSpy.mock.calls.map((c) => String(c[0]));
+
+/** Opens a box's picker and picks `date` in it, as the picker hands a date back. */
+function pick(box: 'from-date' | 'to-date', date: Date | undefined) {
+  fireEvent.press(screen.getByTestId(box));
+  const picker = screen.UNSAFE_root.find(
+    (n) => typeof n.props.onConfirm === 'function' && n.props.mode === 'single',
+  );
+  act(() => picker.props.onConfirm({ date }));
+}
+
+function pull() {
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  act(() => control.props.onRefresh());
+}
+
+// Answers that land while a test waits are drawn inside act, as a member would see them.
+const until = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('the ledger request', () => {
+  it.each([
+    ['DirectIncome', 'directincome', 'DIRECT INCOME'],
+    ['NetworkIncome', 'indirectincome', 'NETWORK INCOME'],
+    ['ReferralIncome', 'referralincome', 'REFERRAL INCOME'],
+  ] as const)('%s asks for mode %s, then for the picked range', async (name, mode, title) => {
+    open(name);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(await screen.findByText('Mira Castell')).toBeTruthy();
+    const [whole] = sent('/api/member-ledger.php');
+    expect(whole!.rawQuery).toBe(`auth=tok%20en%261&code=C%2F1&mode=${mode}`);
+
+    // Sent as picked, the later date first: no check of their order.
+    pick('from-date', new Date(2024, 4, 31));
+    pick('to-date', new Date(2024, 4, 1));
+    expect(screen.getByText('2024-05-31')).toBeTruthy();
+    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    fireEvent.press(screen.getByText('Search'));
+    await waitFor(() => expect(sent('/api/member-ledger.php')).toHaveLength(2));
+    expect(sent('/api/member-ledger.php')[1]!.rawQuery).toBe(
+      `auth=tok%20en%261&code=C%2F1&mode=${mode}&from_date=2024-05-31&to_date=2024-05-01`,
+    );
+  });
+
+  it('shows each value as it came, missing ones as nothing, other kinds in their text form', async () => {
+    answer = () => ({ body: '[{"customer":"Ines","amount":250.0,"entry_date":20240502}]' });
+    open('DirectIncome');
+    expect(await screen.findByText('Ines')).toBeTruthy();
+    expect(screen.getByText('Amount: 250.0')).toBeTruthy();
+    expect(screen.getByText('Entry Date: 20240502')).toBeTruthy();
+    expect(screen.getByText('Narrations:')).toBeTruthy();
+  });
+});
+
+describe('the shop requests', () => {
+  it.each<[string, StoredValue, string]>([
+    ['a text', '10452', '10452'],
+    ['a number, turned into text', 77, '77'],
+    ['a text needing encoding', 'a/b c', 'a%2Fb%20c'],
+  ])('visits carry the member id as %s', async (_what, memid, segment) => {
+    await freshSession({ memid });
+    answer = () => ({ body: [] });
+    open('VisitorsScreen');
+    expect(await screen.findByText('No records found')).toBeTruthy();
+    const [today] = dataRequests();
+    expect(today!.path).toBe(`/api/visits/item/${KEY}/${segment}/today`);
+    expect(today!.rawQuery).toBe('');
+
+    pick('from-date', new Date(2024, 2, 5));
+    pick('to-date', new Date(2024, 2, 9));
+    fireEvent.press(screen.getByText('Search'));
+    await waitFor(() => expect(dataRequests()).toHaveLength(2));
+    expect(dataRequests()[1]!.path).toBe(`/api/visits/item/${KEY}/${segment}`);
+    expect(dataRequests()[1]!.rawQuery).toBe('start_date=2024-03-05&end_date=2024-03-09');
+  });
+
+  it('orders carry the member id as an encoded path segment and dates with slashes', async () => {
+    await freshSession({ memid: 'm/1 2' });
+    answer = () => ({ body: [] });
+    open('MyReferenceOrders');
+    expect(screen.getByText('MY REFERRENCE ORDERS')).toBeTruthy();
+    expect(await screen.findByText('No data to show')).toBeTruthy();
+    pick('from-date', new Date(2024, 4, 31));
+    pick('to-date', new Date(2024, 4, 1));
+    expect(screen.getByText('2024/05/31')).toBeTruthy();
+    fireEvent.press(screen.getByText('Search'));
+    await waitFor(() => expect(dataRequests()).toHaveLength(2));
+    const [all, range] = dataRequests();
+    expect(all!.path).toBe(`/api/${KEY}/orders/unpaid/m%2F1%202`);
+    expect(all!.rawQuery).toBe('');
+    expect(range!.path).toBe(all!.path);
+    expect(range!.rawQuery).toBe('start_date=2024%2F05%2F31&end_date=2024%2F05%2F01');
+  });
+
+  it.each<[string, Record<string, StoredValue>]>([
+    ['a number', { memid: 10452 }],
+    ['nothing', {}],
+  ])('orders are not asked for when the stored member id is %s', async (_what, values) => {
+    await freshSession(values);
+    open('MyReferenceOrders');
+    expect(await screen.findByText('No data to show')).toBeTruthy();
+    expect(dataRequests()).toHaveLength(0);
+    expect(logged()).toContain('Error fetching dashboard data: Exception: No member id is stored');
+  });
+});
+
+describe('the date boxes', () => {
+  it.each([
+    ['only the from date', 'from-date'],
+    ['only the to date', 'to-date'],
+  ] as const)('a search with %s sends nothing', async (_what, box) => {
+    open('DirectIncome');
+    await screen.findByText('Mira Castell');
+    pick(box, new Date(2024, 0, 15));
+    fireEvent.press(screen.getByText('Search'));
+    await until(100);
+    expect(sent('/api/member-ledger.php')).toHaveLength(1);
+    expect(screen.getByText(box === 'from-date' ? 'To Date' : 'From Date')).toBeTruthy();
+  });
+
+  it('closing the picker changes nothing; the picker offers 2000 to 2101 and opens on today', async () => {
+    open('VisitorsScreen');
+    fireEvent.press(screen.getByTestId('from-date'));
+    const picker = screen.UNSAFE_root.find((n) => typeof n.props.onConfirm === 'function');
+    expect(format(picker.props.date, 'yyyy-MM-dd')).toBe(format(new Date(), 'yyyy-MM-dd'));
+    expect(picker.props.validRange).toEqual({
+      startDate: new Date(2000, 0, 1),
+      endDate: new Date(2101, 0, 1),
+    });
+    act(() => picker.props.onDismiss());
+    pick('to-date', undefined);
+    expect(screen.getByText('From Date')).toBeTruthy();
+    expect(screen.getByText('To Date')).toBeTruthy();
+  });
+});
+
+describe('refresh and failures', () => {
+  it('a pull after a range search loads the whole list again and keeps the dates', async () => {
+    answer = (req) => ({
+      body: [ledgerEntry(req.query.some(([k]) => k === 'from_date') ? 'In range' : 'Whole')],
+    });
+    open('DirectIncome');
+    await screen.findByText('Whole');
+    pick('from-date', new Date(2024, 4, 1));
+    pick('to-date', new Date(2024, 4, 31));
+    fireEvent.press(screen.getByText('Search'));
+    expect(await screen.findByText('In range')).toBeTruthy();
+
+    pull();
+    expect(await screen.findByText('Whole')).toBeTruthy();
+    const ledger = sent('/api/member-ledger.php');
+    expect(ledger).toHaveLength(3);
+    expect(ledger[2]!.query.map(([k]) => k)).toEqual(['auth', 'code', 'mode']);
+    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    expect(screen.getByText('2024-05-31')).toBeTruthy();
+    // The announcements were asked for again too.
+    expect(sent('/api/messages/list.php')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a refused status',
+      { status: 500, body: '{"message":"down"}' },
+      'Exception: Failed to load dashboard data',
+    ],
+    [
+      'an answer that is no list',
+      { body: '{"a":1}' },
+      'Exception: Unexpected answer: not a JSON array',
+    ],
+  ])('%s after a search keeps the searched entries and logs once', async (_what, reply, why) => {
+    answer = () => ({ body: [ledgerEntry('Searched')] });
+    open('DirectIncome');
+    pick('from-date', new Date(2024, 4, 1));
+    pick('to-date', new Date(2024, 4, 31));
+    fireEvent.press(screen.getByText('Search'));
+    await waitFor(() => expect(sent('/api/member-ledger.php')).toHaveLength(2));
+    expect(await screen.findByText('Searched')).toBeTruthy();
+
+    answer = () => reply;
+    pull();
+    await waitFor(() => expect(sent('/api/member-ledger.php')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('list-progress')).toBeNull());
+    expect(screen.getByText('Searched')).toBeTruthy();
+    const lines = logged().filter((l) => l.startsWith('Error fetching dashboard data: '));
+    expect(lines).toEqual(['Error fetching dashboard data: ' + why]);
+    expect(lines[0]).not.toContain('127.0.0.1');
+  });
+
+  it('the newest request owns the list and the progress indicator', async () => {
+    // The search answers first but was started first: its answer is dropped.
+    answer = (req) =>
+      req.query.some(([k]) => k === 'from_date')
+        ? { body: [ledgerEntry('Old search')], delayMs: 50 }
+        : {
+            body: [ledgerEntry('Whole')],
+            delayMs: req === sent('/api/member-ledger.php')[0] ? 0 : 400,
+          };
+    open('DirectIncome');
+    await screen.findByText('Whole');
+    pick('from-date', new Date(2024, 4, 1));
+    pick('to-date', new Date(2024, 4, 31));
+    fireEvent.press(screen.getByText('Search'));
+    pull();
+    await waitFor(() => expect(sent('/api/member-ledger.php')).toHaveLength(3));
+    await until(200);
+    // The search has ended, the pull has not: still loading, no cards.
+    expect(screen.getByTestId('list-progress')).toBeTruthy();
+    expect(screen.queryByText('Old search')).toBeNull();
+    expect(await screen.findByText('Whole', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryByTestId('list-progress')).toBeNull();
+
+    // Reversed: a slow older request is dropped when it finally answers.
+    answer = (req) =>
+      req.query.some(([k]) => k === 'from_date')
+        ? { body: [ledgerEntry('Slow search')], delayMs: 300 }
+        : { body: [ledgerEntry('Fresh whole')] };
+    fireEvent.press(screen.getByText('Search'));
+    pull();
+    expect(await screen.findByText('Fresh whole')).toBeTruthy();
+    await until(400);
+    expect(screen.queryByText('Slow search')).toBeNull();
+    expect(screen.getByText('Fresh whole')).toBeTruthy();
+  });
+});
+
+describe('the package gate', () => {
+  it.each([
+    ['NetworkIncome', 'pending', 1],
+    ['NetworkIncome', 'denied', 1],
+    ['ReferralIncome', 'denied', 0],
+    ['ReferralIncome', 'pending', 0],
+  ] as const)('%s with access "%s" shows only the message', async (name, access, messages) => {
+    PackageStatus.access = access;
+    open(name);
+    expect(screen.getByText('Your package is pending approval')).toBeTruthy();
+    await until(150);
+    expect(screen.queryByText('Search')).toBeNull();
+    expect(screen.queryByTestId('from-date')).toBeNull();
+    expect(screen.queryByText('Hello', { exact: false })).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(sent('/api/member-ledger.php')).toHaveLength(0);
+    expect(sent('/api/messages/list.php')).toHaveLength(messages);
+    if (messages)
+      expect(sent('/api/messages/list.php')[0]!.query).toContainEqual(['page', 'networkincome']);
+  });
+
+  it.each(['Pending', 'DENIED', 'pending '])('access "%s" leaves the gate open', async (access) => {
+    PackageStatus.access = access;
+    open('ReferralIncome');
+    expect(await screen.findByText('Mira Castell')).toBeTruthy();
+    expect(screen.getByText('• Hello')).toBeTruthy();
+    expect(sent('/api/messages/list.php')[0]!.query).toContainEqual(['page', 'referralincome']);
+  });
+
+  it('does not close the direct income ledger', async () => {
+    PackageStatus.access = 'denied';
+    open('DirectIncome');
+    expect(await screen.findByText('Mira Castell')).toBeTruthy();
+  });
+});
+
+describe('the cards', () => {
+  it('visits alternate light grey and white strips, names cut after two lines', async () => {
+    answer = () => ({
+      body: [
+        { date: '2024-05-01', time: '09:15 AM', name: 'A very long product name '.repeat(8) },
+        { date: '2024-05-02', time: null, name: 'Lamp' },
+        { date: '2024-05-03', time: '10:00 AM', name: 'Mug' },
+      ],
+    });
+    open('VisitorsScreen');
+    await screen.findByText('Lamp');
+    expect(screen.getByText('Description')).toBeTruthy();
+    expect(screen.getByText('Product Name')).toBeTruthy();
+    const strips = screen.getAllByTestId('visit-strip');
+    expect(strips.map((s) => StyleSheet.flatten(s.props.style).backgroundColor)).toEqual([
+      STRIP_COLOURS[0],
+      STRIP_COLOURS[1],
+      STRIP_COLOURS[0],
+    ]);
+    expect(STRIP_COLOURS[0]).not.toBe(STRIP_COLOURS[1]);
+    const long = screen.getByText(/^A very long product name/);
+    expect(long.props.numberOfLines).toBe(2);
+    expect(long.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('an order card shows the first cart item as written and the bill amount by kind', async () => {
+    answer = () => ({
+      body: [
+        {
+          shipping_info: '{"ship_user_name":"Wren Holloway"}',
+          shipping: '{"price":150.0}',
+          cart: '{"12":{"price":1000,"qty":2},"5":{"price":300,"qty":4}}',
+          payment_status: 'Unpaid',
+          order_status: 'Pending',
+        },
+        { shipping_info: 'not json', cart: 5 },
+      ],
+    });
+    open('MyReferenceOrders');
+    expect(await screen.findByText('Wren Holloway')).toBeTruthy();
+    for (const line of [
+      'Price: 1000',
+      'Cargo: 150.0',
+      'Bill.Amt: 1150.0',
+      'Items: 2',
+      'Paid: Unpaid',
+      'Delivered: Pending',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    // The unreadable order still has its card, with blanks.
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+    expect(screen.getAllByText('Order#:')).toHaveLength(2);
+  });
+
+  it('builds the cards of a long ledger as they come into view', async () => {
+    answer = () => ({
+      body: Array.from({ length: 2000 }, (_, i) => ledgerEntry('Customer ' + i)),
+    });
+    open('DirectIncome');
+    await screen.findByText('Customer 0');
+    expect(screen.getAllByTestId('ledger-card').length).toBeLessThan(50);
+    // Later batches stay bounded too.
+    await until(300);
+    expect(screen.getAllByTestId('ledger-card').length).toBeLessThan(100);
+  });
+});

@@ -1,0 +1,131 @@
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { GetButton } from '../../controls/GetButton';
+import { GetText } from '../../controls/GetText';
+import { gateClosed, PackageGate } from '../../controls/PackageGate';
+import { failureText } from '../../session/errors';
+import { log } from '../../session/log';
+import { colors } from '../../theme';
+import { fetchMessages, type AnnouncementPage } from '../utils/announcements';
+import { AnnouncementsSlot } from '../utils/AnnouncementsCard';
+import { DateRangeRow, type DatePattern } from '../utils/DateRangeRow';
+import { PushedScreen } from '../utils/PushedScreen';
+import { RefreshableList } from '../utils/RefreshableList';
+import { useListLoad } from '../utils/useListLoad';
+import { usePending } from '../utils/usePending';
+
+/** Both dates as picked, written in the screen's pattern. */
+export type DateRange = { from: string; to: string };
+
+/**
+ * Whether the package status closes the screen, and what the announcements do then: still
+ * requested but not shown, or not requested at all.
+ */
+export type DatedListGate = 'none' | 'announcementsHidden' | 'announcementsSkipped';
+
+/** What one dated-list screen is; the rest of the design is the same for all of them. */
+export type DatedListDesign<T> = {
+  title: string;
+  page: AnnouncementPage;
+  pattern: DatePattern;
+  gate: DatedListGate;
+  /** The whole list (null) or the list in a date range. */
+  load: (range: DateRange | null) => Promise<readonly T[]>;
+  Card: (props: { item: T; index: number }) => ReactElement;
+  emptyText: string;
+  /** A line between "Search" and the cards, e.g. column names. */
+  heading?: ReactElement;
+};
+
+export function logListFailure(error: unknown): void {
+  log('Error fetching dashboard data: ' + failureText(error));
+}
+
+const byIndex = (_: unknown, i: number) => String(i);
+
+/**
+ * Announcements, two date boxes, "Search", then the cards; the page scrolls as one, the cards
+ * are built as they come into view. A pull reloads the whole list and keeps the picked dates.
+ */
+export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
+  const closed = () => design.gate !== 'none' && gateClosed();
+  const [announcements, reloadAnnouncements] = usePending(() =>
+    design.gate === 'announcementsSkipped' && gateClosed()
+      ? Promise.resolve<string[]>([])
+      : fetchMessages(design.page),
+  );
+  const list = useListLoad<T>(closed() ? null : () => design.load(null), logListFailure);
+  const [from, setFrom] = useState<string | null>(null);
+  const [to, setTo] = useState<string | null>(null);
+
+  const search = () => {
+    if (from === null || to === null || closed()) return;
+    list.run(() => design.load({ from, to }));
+  };
+  const _refreshData = () => {
+    if (closed()) return;
+    reloadAnnouncements();
+    list.run(() => design.load(null));
+  };
+
+  let status: ReactElement | null = null;
+  if (list.loading) {
+    status = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} size="large" testID="list-progress" />
+      </View>
+    );
+  } else if (list.items.length === 0) {
+    status = (
+      <GetText
+        text={design.emptyText}
+        fontWeight="bold"
+        fontSize={16}
+        style={styles.empty}
+        testID="list-empty"
+      />
+    );
+  }
+
+  const header = (
+    <>
+      <AnnouncementsSlot result={announcements} />
+      <DateRangeRow
+        pattern={design.pattern}
+        from={from}
+        to={to}
+        onPick={(which, text) => (which === 'from' ? setFrom(text) : setTo(text))}
+      />
+      <GetButton label="Search" onPress={search} style={styles.search} testID="search" />
+      {design.heading ?? null}
+      {status}
+    </>
+  );
+
+  const { Card } = design;
+  const body = (
+    <RefreshableList
+      testID="dated-list"
+      data={list.loading ? [] : list.items}
+      keyExtractor={byIndex}
+      renderItem={(item, index) => <Card item={item} index={index} />}
+      onRefresh={_refreshData}
+      header={header}
+      contentContainerStyle={styles.content}
+    />
+  );
+
+  return (
+    <PushedScreen title={design.title}>
+      {design.gate === 'none' ? body : <PackageGate>{body}</PackageGate>}
+    </PushedScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { marginHorizontal: 12, marginTop: 12, marginBottom: 8 },
+  centre: { padding: 24, alignItems: 'center' },
+  empty: { textAlign: 'center', padding: 24, color: colors.text },
+  content: { paddingBottom: 16 },
+});

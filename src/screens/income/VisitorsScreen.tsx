@@ -1,0 +1,101 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GetText } from '../../controls/GetText';
+import { shownText } from '../../models/IncomeLedgerModel';
+import { VisitorsModel } from '../../models/VisitorsModel';
+import { AppError } from '../../session/errors';
+import { textForm } from '../../session/json';
+import { getJson, type PathPart } from '../../session/protocol';
+import { ServerSettings } from '../../session/ServerSettings';
+import { SessionStore } from '../../session/SessionStore';
+import { colors } from '../../theme';
+import { DatedListScreen, type DateRange, type DatedListDesign } from './DatedListScreen';
+
+/** The stored member id in its text form; without one there is nobody to ask about. */
+function memberId(): string {
+  const memid = SessionStore.read('memid');
+  if (memid === undefined) throw new AppError('No member id is stored');
+  return textForm(memid);
+}
+
+/** Today's visits (no range) or those between two "yyyy-MM-dd" dates as picked. */
+export async function fetchVisits(range: DateRange | null): Promise<VisitorsModel[]> {
+  const path: PathPart[] = [
+    '/api/visits/item/',
+    ServerSettings.shopApiKey,
+    '/',
+    { segment: memberId() },
+  ];
+  if (range === null) path.push('/today');
+  const body = await getJson(
+    {
+      server: 'shop',
+      path,
+      query:
+        range === null
+          ? undefined
+          : [
+              ['start_date', range.from],
+              ['end_date', range.to],
+            ],
+    },
+    'Failed to load dashboard data',
+  );
+  return VisitorsModel.fromJsonList(body);
+}
+
+/** Light grey for the first, third, fifth strip..., white for the others. */
+export const STRIP_COLOURS = [colors.divider, colors.white] as const;
+
+export function VisitStrip({ item, index }: { item: VisitorsModel; index: number }) {
+  return (
+    <View
+      style={[styles.strip, { backgroundColor: STRIP_COLOURS[index % 2] }]}
+      testID="visit-strip"
+    >
+      <View style={styles.when}>
+        <GetText text={shownText(item.date)} style={styles.text} />
+        <GetText text={shownText(item.time)} style={styles.text} />
+      </View>
+      <GetText
+        text={shownText(item.name)}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.text, styles.name]}
+      />
+    </View>
+  );
+}
+
+function Heading() {
+  return (
+    <View style={styles.heading}>
+      <GetText text="Description" fontWeight="bold" style={[styles.text, styles.when]} />
+      <GetText text="Product Name" fontWeight="bold" style={[styles.text, styles.middle]} />
+    </View>
+  );
+}
+
+export const VISITS: DatedListDesign<VisitorsModel> = {
+  title: 'MY VISITORS',
+  page: 'visits',
+  gate: 'none',
+  pattern: 'yyyy-MM-dd',
+  load: fetchVisits,
+  Card: VisitStrip,
+  emptyText: 'No records found',
+  heading: <Heading />,
+};
+
+export function VisitorsScreen() {
+  return <DatedListScreen design={VISITS} />;
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  when: { width: 100 },
+  text: { color: colors.text },
+  name: { flex: 1, marginLeft: 8 },
+  middle: { flex: 1, textAlign: 'center' },
+});
