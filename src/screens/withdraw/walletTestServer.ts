@@ -1,0 +1,112 @@
+// Test-only: a loopback stand-in for the wallet's requests, answer by answer. Imported by the
+// wallet's screen tests, never by the app.
+import { act, screen } from '@testing-library/react-native';
+
+import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+
+export type WalletRoute =
+  | 'bankslist'
+  | 'bankdetails'
+  | 'save'
+  | 'balances'
+  | 'shift'
+  | 'withdraw'
+  | 'withdrawslist'
+  | 'messages';
+
+function routeOf(r: Received): WalletRoute | null {
+  const q = new Map(r.query);
+  const mode = q.get('mode');
+  switch (r.path) {
+    case '/api/messages/list.php':
+      return 'messages';
+    case '/api/bank-details.php':
+      if (mode === 'bankslist') return 'bankslist';
+      if (mode === 'bankdetails') return q.has('bank_id') ? 'save' : 'bankdetails';
+      return null;
+    case '/api/member-balance.php':
+      if (mode === 'mybalancesforshift') return 'balances';
+      return mode === 'shiftrequest' ? 'shift' : null;
+    case '/api/withdraw.php':
+      if (mode === 'withdrawslist') return 'withdrawslist';
+      return mode === 'cashwithdrawrequest' ? 'withdraw' : null;
+    default:
+      return null;
+  }
+}
+
+export type WalletServer = {
+  url: string;
+  /** The answer for each route; tests change them as they go. */
+  replies: Partial<Record<WalletRoute, Reply>>;
+  /** Holds every later answer of `route` until the returned function is called. */
+  hold(route: WalletRoute): () => Promise<void>;
+  /** The requests of `route` in the order they arrived. */
+  sent(route: WalletRoute): Received[];
+  /** The routes in the order their requests arrived. */
+  order(): (WalletRoute | null)[];
+  reset(): void;
+  close(): Promise<void>;
+};
+
+export async function startWalletServer(): Promise<WalletServer> {
+  const replies: Partial<Record<WalletRoute, Reply>> = {};
+  const gates = new Map<WalletRoute, Promise<void>>();
+  const server: Loopback = await startLoopback(async (r) => {
+    const route = routeOf(r);
+    if (route === null) return { status: 404, body: { message: 'no such mode' } };
+    await gates.get(route);
+    return replies[route] ?? { body: route === 'messages' ? [] : {} };
+  });
+  return {
+    url: server.url,
+    replies,
+    hold(route) {
+      let open = () => {};
+      gates.set(
+        route,
+        new Promise<void>((resolve) => {
+          open = resolve;
+        }),
+      );
+      return async () => {
+        gates.delete(route);
+        // Let the held answers travel and the screen take them in.
+        await act(async () => {
+          open();
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        });
+      };
+    },
+    sent: (route) => server.received.filter((r) => routeOf(r) === route),
+    order: () => server.received.map(routeOf),
+    reset() {
+      server.received.length = 0;
+      gates.clear();
+      for (const key of Object.keys(replies)) delete replies[key as WalletRoute];
+    },
+    close: () => server.close(),
+  };
+}
+
+/** The query pairs after `auth`, `code` (checked to be the stored ones) and `mode`. */
+export function paramsOf(r: Received | undefined, auth = 'tok', code = 'C1'): [string, string][] {
+  if (r === undefined) throw new Error('no such request');
+  const [a, c, ...rest] = r.query;
+  expect([a, c]).toEqual([
+    ['auth', auth],
+    ['code', code],
+  ]);
+  return rest;
+}
+
+/** The value of a form field, found by its label. */
+export const fieldValue = (label: string): string =>
+  screen.getByLabelText(label, { exact: true }).props.value;
+
+/** Runs the screen's pull-to-refresh. */
+export async function pull(): Promise<void> {
+  const controls = screen.UNSAFE_queryAllByProps({ refreshing: false });
+  expect(controls).toHaveLength(1);
+  await act(async () => controls[0]!.props.onRefresh());
+}
