@@ -95,6 +95,7 @@ function LinkCard({ link }: { link: string }) {
         <GetText
           text={link}
           fontSize={16}
+          lineHeight={22}
           numberOfLines={3}
           ellipsizeMode="tail"
           style={styles.link}

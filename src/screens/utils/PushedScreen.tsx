@@ -33,6 +33,10 @@ export function PushedScreen({ title, children, blocked = false }: PushedScreenP
         />
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
+      {/* On the web the app bar turns touches back on for its own views; a cover keeps them off. */}
+      {blocked ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="auto" testID="touch-shield" />
+      ) : null}
     </View>
   );
 }
