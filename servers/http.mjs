@@ -95,8 +95,16 @@ export function createApp(name, ctx) {
     req.query2 = params;
 
     const headerNames = [];
+    // Values too, by lower-case name (repeated headers joined by ", "), for checks such as
+    // the browser's no-cache headers.
+    const headerValues = Object.create(null);
     for (let i = 0; i < req.raw.rawHeaders.length; i += 2) {
-      headerNames.push(req.raw.rawHeaders[i].toLowerCase());
+      const headerName = req.raw.rawHeaders[i].toLowerCase();
+      const value = req.raw.rawHeaders[i + 1];
+      headerNames.push(headerName);
+      headerValues[headerName] = Object.hasOwn(headerValues, headerName)
+        ? `${headerValues[headerName]}, ${value}`
+        : value;
     }
     const entry = {
       seq: ctx.nextSeq++,
@@ -108,6 +116,7 @@ export function createApp(name, ctx) {
       rawQuery: search,
       bodyLength: Number(req.headers['content-length'] ?? 0) || 0,
       headers: headerNames,
+      headerValues,
       status: null,
       fault: null,
     };
