@@ -375,6 +375,32 @@ describe('shop', () => {
     assert.equal(new Set(ids).size, ids.length);
   });
 
+  it('keeps the JSON texts inside orders as written and filters them by a slashed range', async () => {
+    const all = (await call(`${urls.shop}/api/${key}/orders/unpaid/10452`)).json();
+    assert.equal(all.length, 5);
+    const keyed = all.find((o) => o.transaction_number === 'TXN-2405-0004');
+    assert.match(keyed.cart, /^\{"12":.*,"5":/);
+    assert.match(all[1].shipping, /"price":150\.5/);
+    assert.equal(Object.keys(JSON.parse(all[1].cart)).length, 2);
+    const day = (n) => {
+      const d = new Date();
+      d.setDate(d.getDate() - n);
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+        .map((v) => String(v).padStart(2, '0'))
+        .join('/');
+    };
+    const q = `start_date=${encodeURIComponent(day(10))}&end_date=${encodeURIComponent(day(0))}`;
+    const ranged = (await call(`${urls.shop}/api/${key}/orders/unpaid/10452?${q}`)).json();
+    assert.deepEqual(
+      ranged.map((o) => o.transaction_number),
+      ['TXN-2405-0001', 'TXN-2405-0002'],
+    );
+    const dashes = await call(
+      `${urls.shop}/api/${key}/orders/unpaid/10452?start_date=2024-01-01&end_date=2024-02-01`,
+    );
+    assert.equal(dashes.status, 400);
+  });
+
   it('serves a PNG for any thumbnail name', async () => {
     const res = await fetch(`${urls.shop}/assets/images/thumbnails/whatever-name.jpg`);
     assert.equal(res.headers.get('content-type'), 'image/png');
