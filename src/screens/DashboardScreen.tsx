@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Card, Divider, IconButton } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { GetText } from '../controls/GetText';
 import type { DashboardModel } from '../models/DashboardModel';
@@ -8,58 +8,16 @@ import { failureText } from '../session/errors';
 import { textForm } from '../session/json';
 import { colors } from '../theme';
 import { DCard } from './dashboard/DCard';
-import {
-  _loadLastRefreshTime,
-  autoSignOut,
-  fetchDashboardData,
-  getversion,
-  markRefreshed,
-} from './dashboard/dashboardData';
 import { figureRows } from './dashboard/figureRows';
 import { _formatRefreshTime } from './dashboard/refreshTime';
-import { UpdateDialogs, useUpdateDialogs } from './dashboard/UpdateDialogs';
-import { AnnouncementsSlot, useAnnouncements } from './utils/AnnouncementsCard';
+import { UpdateDialogs } from './dashboard/UpdateDialogs';
+import { useDashboard } from './dashboard/useDashboard';
+import { AnnouncementsSlot } from './utils/AnnouncementsCard';
 import { RefreshablePage } from './utils/RefreshablePage';
 import { TabScreen } from './utils/TabScreen';
-import { usePending } from './utils/usePending';
 
 export function DashboardScreen() {
-  const alive = useRef(true);
-  const signedOut = useRef(false);
-  const dialogs = useUpdateDialogs();
-
-  // The first failure of any of this screen's dashboard requests signs out, once.
-  const signOutOnce = useCallback(() => {
-    if (!alive.current || signedOut.current) return;
-    signedOut.current = true;
-    autoSignOut();
-  }, []);
-  const showDialog = dialogs.show;
-  const runVersionCheck = useCallback(() => {
-    void getversion(() => {
-      if (alive.current) showDialog();
-    });
-  }, [showDialog]);
-
-  // Created in this order, none waiting for another: version, figures, announcements, time.
-  useEffect(() => {
-    alive.current = true;
-    runVersionCheck();
-    return () => {
-      alive.current = false;
-    };
-  }, [runVersionCheck]);
-  const [dashboard, reloadDashboard] = usePending(() => fetchDashboardData(signOutOnce));
-  const [messages, reloadMessages] = useAnnouncements('dashboard');
-  const [lastRefresh, setLastRefresh] = useState<Date | null>(_loadLastRefreshTime);
-
-  const _refreshData = () => {
-    runVersionCheck();
-    setLastRefresh(markRefreshed());
-    reloadDashboard();
-    reloadMessages();
-  };
-
+  const { dashboard, messages, lastRefresh, dialogs, _refreshData } = useDashboard();
   return (
     <TabScreen title="DASHBOARD">
       {dashboard.state === 'pending' ? (
@@ -78,23 +36,7 @@ export function DashboardScreen() {
         >
           <AnnouncementsSlot result={messages} />
           <BalanceCard model={dashboard.value} lastRefresh={lastRefresh} onRefresh={_refreshData} />
-          {figureRows(dashboard.value).map((row, i) =>
-            row === 'divider' ? (
-              <Divider key={i} style={styles.divider} />
-            ) : (
-              <View key={i} style={styles.row}>
-                {row.cards.map((c) => (
-                  <DCard
-                    key={c.label}
-                    icon={c.icon}
-                    tileColor={row.tile}
-                    label={c.label}
-                    value={c.value}
-                  />
-                ))}
-              </View>
-            ),
-          )}
+          <Figures model={dashboard.value} />
         </RefreshablePage>
       )}
       <UpdateDialogs state={dialogs} />
@@ -102,47 +44,90 @@ export function DashboardScreen() {
   );
 }
 
+// Drawn once per answer: a new refresh time or announcements leave the cards alone.
+const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
+  const rows = useMemo(() => figureRows(model), [model]);
+  return rows.map((row, i) =>
+    row === 'divider' ? (
+      <View key={i} style={styles.divider} />
+    ) : (
+      <View key={i} style={styles.row}>
+        {row.cards.map((c) => (
+          <DCard key={c.label} icon={c.icon} tileColor={row.tile} label={c.label} value={c.value} />
+        ))}
+      </View>
+    ),
+  );
+});
+
 type BalanceCardProps = { model: DashboardModel; lastRefresh: Date | null; onRefresh: () => void };
 
 function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
   return (
-    <Card style={styles.balance} mode="elevated">
-      <Card.Content>
-        <GetText text="My Balance " fontSize={15} />
-        <GetText
-          text={'Rs. ' + textForm(model.totalIncome)}
-          fontSize={28}
-          fontWeight="bold"
-          testID="balance"
-        />
-        <View style={styles.refreshRow}>
-          <IconButton
-            icon="refresh"
-            size={20}
-            onPress={onRefresh}
-            accessibilityLabel="Refresh"
-            style={styles.refreshIcon}
+    <View style={styles.balance}>
+      <GetText text="My Balance " fontSize={15} color={colors.text} />
+      <GetText
+        text={'Rs. ' + textForm(model.totalIncome)}
+        fontSize={28}
+        lineHeight={36}
+        fontWeight="bold"
+        color={colors.text}
+        testID="balance"
+      />
+      <View style={styles.refreshRow}>
+        <Pressable
+          onPress={onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          hitSlop={4}
+          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="refresh" size={24} color={colors.accent} />
+        </Pressable>
+        {lastRefresh ? (
+          <GetText
+            text={'Refreshed at ' + _formatRefreshTime(lastRefresh)}
+            fontSize={12}
+            color={colors.textMuted}
+            testID="refreshed-at"
           />
-          {lastRefresh ? (
-            <GetText
-              text={'Refreshed at ' + _formatRefreshTime(lastRefresh)}
-              fontSize={12}
-              testID="refreshed-at"
-            />
-          ) : null}
-        </View>
-      </Card.Content>
-    </Card>
+        ) : null}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { textAlign: 'center' },
-  list: { paddingBottom: 24 },
-  balance: { marginHorizontal: 12, marginTop: 12, backgroundColor: colors.white },
-  refreshRow: { flexDirection: 'row', alignItems: 'center' },
-  refreshIcon: { marginLeft: -8 },
-  row: { flexDirection: 'row', paddingHorizontal: 6 },
-  divider: { marginVertical: 8, marginHorizontal: 12 },
+  list: { paddingBottom: 24, paddingHorizontal: 8 },
+  balance: {
+    marginHorizontal: 4,
+    marginTop: 12,
+    marginBottom: 4,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  refreshRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
+  // A 48 dp target around the 24 dp icon.
+  refresh: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.accentLight },
+  row: { flexDirection: 'row' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginVertical: 8,
+    marginHorizontal: 8,
+  },
 });

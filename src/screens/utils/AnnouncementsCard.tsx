@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
 import { colors } from '../../theme';
@@ -29,24 +28,39 @@ export function AnnouncementsSlot({ result }: { result: Pending<string[]> }) {
 
 export function Announcements({ text }: { text: string }) {
   return (
-    <Card style={styles.card} mode="contained" testID="announcements">
-      <Card.Content>
-        <View style={styles.titleRow}>
-          <Image source={announcementImage} style={styles.icon} contentFit="contain" />
-          <GetText text="Announcements" fontWeight="bold" fontSize={16} style={styles.title} />
-        </View>
-        <Divider style={styles.divider} />
-        <GetText text={text} fontWeight="bold" testID="announcements-text" />
-      </Card.Content>
-    </Card>
+    // Plain views: the card is drawn on every screen as its data arrives.
+    <View style={styles.card} testID="announcements">
+      <View style={styles.titleRow}>
+        <Image source={announcementImage} style={styles.icon} contentFit="contain" />
+        <GetText
+          text="Announcements"
+          fontWeight="bold"
+          fontSize={16}
+          color={colors.onAccentLight}
+          style={styles.title}
+        />
+      </View>
+      <View style={styles.divider} />
+      <GetText text={text} fontWeight="bold" color={colors.text} testID="announcements-text" />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   progress: { padding: 12, alignItems: 'center' },
-  card: { backgroundColor: colors.accentLight, marginHorizontal: 12, marginTop: 12 },
+  card: {
+    backgroundColor: colors.accentLight,
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 12,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 28, height: 28 },
   title: { marginLeft: 8 },
-  divider: { marginVertical: 8, backgroundColor: colors.accent },
+  divider: {
+    height: StyleSheet.hairlineWidth * 2,
+    marginVertical: 8,
+    backgroundColor: colors.accent,
+  },
 });

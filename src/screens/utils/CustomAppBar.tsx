@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -20,7 +20,7 @@ export type CustomAppBarProps = {
 };
 
 /** The tab screens' top bar: drawer button, brand and title, the bell and the account button. */
-export function CustomAppBar({
+export const CustomAppBar = memo(function CustomAppBar({
   title,
   bellAnchor,
   accountAnchor,
@@ -58,7 +58,7 @@ export function CustomAppBar({
       </View>
     </Appbar.Header>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, elevation: 2 },

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
 
 import { push, type PlainRoute } from '../../navigation/routes';
@@ -20,13 +20,16 @@ export function menuPosition(x: number, y: number, h: number): Point {
 /** Open/close state of one anchored menu; opening measures the button at that moment. */
 export function useAnchoredMenu(anchor: Anchor) {
   const [at, setAt] = useState<Point | null>(null);
-  const open = () => {
+  // Stable callbacks, so the app bar is not redrawn with every change of its screen.
+  const close = useCallback(() => setAt(null), []);
+  const toggle = useCallback(() => {
     const button = anchor.current;
     if (!button) return;
-    button.measureInWindow((x, y, _w, h) => setAt(menuPosition(x, y, h)));
-  };
-  const close = () => setAt(null);
-  return { at, open, close, toggle: () => (at ? close() : open()) };
+    button.measureInWindow((x, y, _w, h) =>
+      setAt((shown) => (shown ? null : menuPosition(x, y, h))),
+    );
+  }, [anchor]);
+  return { at, close, toggle };
 }
 
 type MenuProps = { at: Point | null; onDismiss: () => void };

@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { DashboardModel } from '../../models/DashboardModel';
+import { useAnnouncements } from '../utils/AnnouncementsCard';
+import { usePending, type Pending } from '../utils/usePending';
+import {
+  _loadLastRefreshTime,
+  autoSignOut,
+  fetchDashboardData,
+  getversion,
+  markRefreshed,
+} from './dashboardData';
+import { useUpdateDialogs, type UpdateDialogsState } from './UpdateDialogs';
+
+export type Dashboard = {
+  dashboard: Pending<DashboardModel>;
+  messages: Pending<string[]>;
+  lastRefresh: Date | null;
+  dialogs: UpdateDialogsState;
+  /** Starts everything again and returns at once. */
+  _refreshData: () => void;
+};
+
+/**
+ * The dashboard's state and rules: on creation the version check, the figures, the
+ * announcements and the stored refresh time, none waiting for another; the refresh; and the
+ * automatic sign-out, once, and never after the screen closed.
+ */
+export function useDashboard(): Dashboard {
+  const alive = useRef(true);
+  const signedOut = useRef(false);
+  const dialogs = useUpdateDialogs();
+
+  // The first failure of any of this screen's dashboard requests signs out, once.
+  const signOutOnce = useCallback(() => {
+    if (!alive.current || signedOut.current) return;
+    signedOut.current = true;
+    autoSignOut();
+  }, []);
+  const showDialog = dialogs.show;
+  const runVersionCheck = useCallback(() => {
+    void getversion(() => {
+      if (alive.current) showDialog();
+    });
+  }, [showDialog]);
+
+  // Created in this order, none waiting for another: version, figures, announcements, time.
+  useEffect(() => {
+    alive.current = true;
+    runVersionCheck();
+    return () => {
+      alive.current = false;
+    };
+  }, [runVersionCheck]);
+  const [dashboard, reloadDashboard] = usePending(() => fetchDashboardData(signOutOnce));
+  const [messages, reloadMessages] = useAnnouncements('dashboard');
+  const [lastRefresh, setLastRefresh] = useState<Date | null>(_loadLastRefreshTime);
+
+  const _refreshData = useCallback(() => {
+    runVersionCheck();
+    setLastRefresh(markRefreshed());
+    reloadDashboard();
+    reloadMessages();
+  }, [runVersionCheck, reloadDashboard, reloadMessages]);
+
+  return { dashboard, messages, lastRefresh, dialogs, _refreshData };
+}
