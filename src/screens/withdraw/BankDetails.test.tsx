@@ -54,8 +54,21 @@ const logged = () => logSpy.mock.calls.map((c) => String(c[0]));
 const toasts = () => jest.mocked(showToast).mock.calls.map((c) => c[0]);
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
 
-async function pick(title: string) {
+type Measured = (x: number, y: number, w: number, h: number) => void;
+
+/** The test renderer has no layout: the box around the drop-down reports a place. */
+function openBanks() {
+  for (let n = screen.getByTestId('bank-dropdown').parent; n !== null; n = n.parent) {
+    const instance = n.instance as { measureInWindow?: jest.Mock } | null;
+    if (jest.isMockFunction(instance?.measureInWindow)) {
+      instance.measureInWindow.mockImplementation((cb: Measured) => cb(16, 100, 380, 52));
+    }
+  }
   fireEvent.press(screen.getByLabelText('Bank Name'));
+}
+
+async function pick(title: string) {
+  openBanks();
   fireEvent.press(await screen.findByText(title));
   await waitFor(() => expect(choice()).toBe(title));
 }
@@ -129,7 +142,7 @@ describe('BankDetails loading', () => {
 describe('BankDetails drop-down', () => {
   it('lists the banks by title, "Unknown" for a missing one', async () => {
     await open();
-    fireEvent.press(screen.getByLabelText('Bank Name'));
+    openBanks();
     for (const title of ['Harbor Commerce Bank', 'Unknown', 'Nameless Id Bank']) {
       expect(await screen.findByText(title)).toBeTruthy();
     }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -14,10 +14,14 @@ export type BankDropDownProps = {
   onPick: (id: string) => void;
 };
 
+type Place = { x: number; y: number; width: number };
+
 /** The banks by title, each standing for its id, in a grey bordered box. */
 export function BankDropDown({ banks, selectedId, onPick }: BankDropDownProps) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
+  const box = useRef<View>(null);
+  // Where the list opens: right under the box, as wide as it. Measured at each opening, as the
+  // app bar's menus are, so the menu mounts already open at its place.
+  const [at, setAt] = useState<Place | null>(null);
   if (banks.length === 0) {
     return (
       <View style={[styles.box, styles.waiting]}>
@@ -26,42 +30,46 @@ export function BankDropDown({ banks, selectedId, onPick }: BankDropDownProps) {
     );
   }
   const chosen = BankListModel.find(banks, selectedId);
+  const open = () =>
+    box.current?.measureInWindow((x, y, width, height) => setAt({ x, y: y + height, width }));
+  const close = () => setAt(null);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={{ width }}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Bank Name"
-          onPress={() => setOpen(true)}
-          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-          style={styles.box}
-          testID="bank-dropdown"
-        >
-          <GetText
-            text={chosen ? BankListModel.titleText(chosen) : ''}
-            fontSize={16}
-            style={styles.choice}
-            testID="bank-choice"
-          />
-          <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
-        </Pressable>
-      }
-    >
-      {banks.map((bank, i) => (
-        <Menu.Item
-          key={i}
-          title={BankListModel.titleText(bank)}
-          onPress={() => {
-            setOpen(false);
-            onPick(BankListModel.idText(bank));
-          }}
+    <View ref={box} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Bank Name"
+        onPress={open}
+        style={styles.box}
+        testID="bank-dropdown"
+      >
+        <GetText
+          text={chosen ? BankListModel.titleText(chosen) : ''}
+          fontSize={16}
+          style={styles.choice}
+          testID="bank-choice"
         />
-      ))}
-    </Menu>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
+      </Pressable>
+      {at ? (
+        <Menu
+          visible
+          anchor={{ x: at.x, y: at.y }}
+          onDismiss={close}
+          contentStyle={{ width: at.width }}
+        >
+          {banks.map((bank, i) => (
+            <Menu.Item
+              key={i}
+              title={BankListModel.titleText(bank)}
+              onPress={() => {
+                close();
+                onPick(BankListModel.idText(bank));
+              }}
+            />
+          ))}
+        </Menu>
+      ) : null}
+    </View>
   );
 }
 
