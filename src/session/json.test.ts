@@ -6,6 +6,7 @@ import {
   JsonReal,
   jsonEquals,
   parseJson,
+  parseJsonObjectEntries,
   stringifyJson,
   textForm,
   type JsonValue,
@@ -128,9 +129,107 @@ describe('parseJson', () => {
     ]);
   });
 
+  it('reads "-0" as the integer +0, and "-0.0" as the real -0', () => {
+    expect(Object.is(parseJson('-0'), 0)).toBe(true);
+    expect(Object.is((parseJson('[-0]') as JsonValue[])[0], 0)).toBe(true);
+    expect(Object.is((parseJson('{"a":-0}') as { a: JsonValue }).a, 0)).toBe(true);
+    expect(Object.is((parseJson('-0.0') as JsonReal).value, -0)).toBe(true);
+  });
+
+  it('keeps the kinds apart in lists of figures', () => {
+    const read = parseJson('[1,2.5,10000000000000000000,-3,0,1e2,123456789012345,7]');
+    expect(
+      jsonEquals(read, [
+        1,
+        new JsonReal(2.5),
+        10000000000000000000n,
+        -3,
+        0,
+        new JsonReal(100),
+        123456789012345,
+        7,
+      ]),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['a long text with escapes', JSON.stringify('Line "one"\n\tcafé\\ 😀 '.repeat(5000))],
+    ['a backslash just before the closing quote', '"a\\\\"'],
+    ['an escaped quote before the closing one', '"a\\"b\\""'],
+    ['escapes of every kind', '"\\"\\\\\\/\\b\\f\\n\\r\\t\\u0000\\ud800"'],
+  ])('reads %s as JSON.parse does', (_case, text) => {
+    expect(parseJson(text)).toBe(JSON.parse(text));
+    expect(parseJson(`[${text},{"k":${text}}]`)).toEqual(JSON.parse(`[${text},{"k":${text}}]`));
+  });
+
+  it.each([
+    ['arrays', (n: number) => '['.repeat(n) + ']'.repeat(n)],
+    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+    ['both, with records', (n: number) => '[{"id":1,"x":'.repeat(n) + 'null' + '}]'.repeat(n)],
+  ])('reads %s nested as deep as JSON.parse does', (_case, nested) => {
+    for (const n of [10_000, 100_000]) {
+      const text = nested(n);
+      const read = parseJson(text);
+      // Walked by hand: the values are too deep for a recursive comparison.
+      let a: unknown = read;
+      let b: unknown = JSON.parse(text);
+      for (let level = 0; level < n; level++) {
+        expect(Array.isArray(a)).toBe(Array.isArray(b));
+        if (Array.isArray(a)) {
+          a = a[0];
+          b = (b as unknown[])[0];
+        } else {
+          const key = 'a' in (a as object) ? 'a' : 'x';
+          a = (a as Record<string, unknown>)[key];
+          b = (b as Record<string, unknown>)[key];
+        }
+      }
+    }
+    // A deep value inside a list of records, and the records after it, read as usual.
+    const mixed = `[{"id":1},${nested(5_000)},{"id":2.0}]`;
+    const read = parseJson(mixed) as JsonValue[];
+    expect(read).toHaveLength(3);
+    expect(jsonEquals(read[2], { id: new JsonReal(2) })).toBe(true);
+  });
+
+  it.each([
+    ['an unclosed deep array', '['.repeat(10_000)],
+    ['a deep array closed by a brace', '['.repeat(10_000) + '}'.repeat(10_000)],
+    ['a bad value deep inside', '{"a":'.repeat(10_000) + 'x' + '}'.repeat(10_000)],
+  ])('fails on %s with its own error', (_case, text) => {
+    expect(() => parseJson(text)).toThrow(/^JSON: /);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
   it('recovers after a failed read', () => {
     expect(() => parseJson('[{"a":1},{"a":')).toThrow(SyntaxError);
     expect(parseJson('[{"a":1},{"b":2}]')).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+});
+
+describe('parseJsonObjectEntries', () => {
+  it('gives the members in the order written, integer-like keys included', () => {
+    const entries = parseJsonObjectEntries('{"b":1, "10":2.0, "2":"x", "a":{"9":1,"1":2}, "":[]}');
+    expect(entries.map(([k]) => k)).toEqual(['b', '10', '2', 'a', '']);
+    // A plain object would have put "2" and "10" first.
+    expect(Object.keys(parseJson('{"b":1,"10":2,"2":3}') as object)).toEqual(['2', '10', 'b']);
+    expect(jsonEquals(entries[1]![1], new JsonReal(2))).toBe(true);
+    expect(jsonEquals(entries[3]![1], { 1: 2, 9: 1 })).toBe(true);
+  });
+
+  it('keeps the first place and the last value of a key given twice', () => {
+    expect(parseJsonObjectEntries('{"7":1,"x":2,"7":3}')).toEqual([
+      ['7', 3],
+      ['x', 2],
+    ]);
+  });
+
+  it.each([['{}'], [' { } ']])('reads %j as no members', (text) => {
+    expect(parseJsonObjectEntries(text)).toEqual([]);
+  });
+
+  it.each(['[1]', '"x"', '{"a":1', '{"a":1} 2', '{"a" 1}', '{1:2}', ''])('rejects %j', (text) => {
+    expect(() => parseJsonObjectEntries(text)).toThrow(SyntaxError);
   });
 });
 

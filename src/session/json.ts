@@ -44,27 +44,108 @@ function fail(what: string, at: number): never {
   throw new SyntaxError(`JSON: ${what} at position ${at} (near ${near})`);
 }
 
-export function parseJson(text: string): JsonValue {
+function begin(text: string): void {
   src = text;
   pos = 0;
   nextEscape = -1;
   nextControl = -1;
   depth = 0;
+  nesting = 0;
+}
+
+function end(): void {
+  src = '';
+  shapes = [];
+  stack.length = 0;
+}
+
+export function parseJson(text: string): JsonValue {
+  begin(text);
   try {
-    const value = parseValue();
+    const value = readValue();
     skipSpace();
     if (pos < src.length) fail('unexpected character after the value', pos);
     return value;
   } finally {
-    src = '';
-    shapes = [];
-    stack.length = 0;
+    end();
   }
 }
 
+/**
+ * A JSON object's members in the order the text gives them. A plain object lists integer-like
+ * keys ("2", "10") first, in numeric order, whatever the text said; this keeps the text's order.
+ * A key given twice keeps its first place and its last value, as parseJson keeps the last value.
+ */
+export function parseJsonObjectEntries(text: string): [key: string, value: JsonValue][] {
+  begin(text);
+  try {
+    skipSpace();
+    if (src.charCodeAt(pos) !== 123) fail('expected an object', pos);
+    pos++;
+    skipSpace();
+    const entries: [string, JsonValue][] = [];
+    const at = new Map<string, number>();
+    if (src.charCodeAt(pos) === 125) {
+      pos++;
+    } else {
+      for (;;) {
+        if (src.charCodeAt(pos) !== 34) fail('expected a key', pos);
+        const key = parseString();
+        skipSpace();
+        if (src.charCodeAt(pos) !== 58) fail("expected ':'", pos);
+        pos++;
+        const value = readValue();
+        const seen = at.get(key);
+        if (seen === undefined) {
+          at.set(key, entries.length);
+          entries.push([key, value]);
+        } else {
+          entries[seen] = [key, value];
+        }
+        skipSpace();
+        const c = src.charCodeAt(pos);
+        pos++;
+        if (c === 125) break;
+        if (c !== 44) fail("expected ',' or '}'", pos - 1);
+        skipSpace();
+      }
+    }
+    skipSpace();
+    if (pos < src.length) fail('unexpected character after the value', pos);
+    return entries;
+  } finally {
+    end();
+  }
+}
+
+// The fast reader recurses; past this depth it gives way to the one that keeps its own stack,
+// so any depth that fits in memory reads (as JSON.parse does) and no engine's call stack runs out.
+const MAX_NESTING = 500;
+let nesting = 0;
+const TOO_DEEP = { tooDeep: true };
+
+/** One value from `pos`, by the fast reader or, when it nests too deep, the deep one. */
+function readValue(): JsonValue {
+  const start = pos;
+  try {
+    return parseValue();
+  } catch (e) {
+    if (e !== TOO_DEEP) throw e;
+  }
+  pos = start;
+  nesting = 0;
+  depth = 0;
+  shapes = [];
+  stack.length = 0;
+  return parseDeep();
+}
+
 function skipSpace(): void {
-  let c = src.charCodeAt(pos);
-  while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+  const s = src;
+  let i = pos;
+  let c = s.charCodeAt(i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++i);
+  pos = i;
 }
 
 function parseValue(): JsonValue {
@@ -80,6 +161,14 @@ function parseValue(): JsonValue {
       return parseObject();
     case 91: // [
       return parseArray();
+    default:
+      return parseLiteral(c);
+  }
+}
+
+/** true, false, null or a number at `pos`, whose first character is `c`. */
+function parseLiteral(c: number): JsonValue {
+  switch (c) {
     case 116: // t
       if (src.startsWith('true', pos)) {
         pos += 4;
@@ -144,6 +233,7 @@ function parseObject(): JsonObject {
     pos++;
     return {};
   }
+  if (++nesting > MAX_NESTING) throw TOO_DEEP;
   const level = depth++;
   const shape = shapes[level];
   const predicted = shape === undefined ? undefined : shape.keys;
@@ -198,18 +288,14 @@ function parseObject(): JsonObject {
     } else if (c === 125) {
       pos++;
       depth = level;
+      nesting--;
       if (obj !== null) {
         shapes[level] = { keys };
         return obj;
       }
-      // Every key matched: the same shape, or a shorter one.
-      let result: JsonObject;
-      if (count === predicted!.length) {
-        result = fromStack(predicted!, count, base);
-      } else {
-        result = fromStack(predicted!, count, base);
-        shapes[level] = { keys: predicted!.slice(0, count) };
-      }
+      // Every key matched: the same shape, or a shorter one that becomes the prediction.
+      const result = fromStack(predicted!, count, base);
+      if (count !== predicted!.length) shapes[level] = { keys: predicted!.slice(0, count) };
       stack.length = base;
       return result;
     } else {
@@ -222,26 +308,111 @@ function parseArray(): JsonValue[] {
   const arr: JsonValue[] = [];
   pos++;
   skipSpace();
-  if (src.charCodeAt(pos) === 93) {
+  let c = src.charCodeAt(pos);
+  if (c === 93) {
     pos++;
     return arr;
   }
+  if (++nesting > MAX_NESTING) throw TOO_DEEP;
+  const s = src;
   for (;;) {
-    arr.push(parseValue());
-    let c = src.charCodeAt(pos);
+    // Lists of figures are common and long: a plain positive integer is read right here.
+    if (c >= 49 && c <= 57) {
+      let i = pos;
+      let v = 0;
+      do {
+        v = v * 10 + (c - 48);
+        c = s.charCodeAt(++i);
+      } while (c >= 48 && c <= 57);
+      if (c !== 46 && c !== 101 && c !== 69 && i - pos <= 15) {
+        pos = i;
+        arr.push(v);
+      } else {
+        arr.push(parseNumber());
+        c = s.charCodeAt(pos);
+      }
+    } else {
+      arr.push(c === 45 || c === 48 ? parseNumber() : parseValue());
+      c = s.charCodeAt(pos);
+    }
     if (c === 32 || c === 10 || c === 13 || c === 9) {
       skipSpace();
       c = src.charCodeAt(pos);
     }
     if (c === 44) {
-      pos++;
+      c = src.charCodeAt(++pos);
     } else if (c === 93) {
       pos++;
+      nesting--;
       return arr;
     } else {
       fail("expected ',' or ']'", pos);
     }
   }
+}
+
+type DeepFrame = { array: JsonValue[] | null; object: JsonObject | null; key: string };
+
+/** Reads one value keeping its own stack of open containers: no recursion, any depth. */
+function parseDeep(): JsonValue {
+  const frames: DeepFrame[] = [];
+  let value: JsonValue;
+  for (;;) {
+    // A value starts here: open a container, or read a whole scalar.
+    skipSpace();
+    const c = src.charCodeAt(pos);
+    if (c === 91 || c === 123) {
+      pos++;
+      skipSpace();
+      const close = c === 91 ? 93 : 125;
+      if (src.charCodeAt(pos) === close) {
+        pos++;
+        value = c === 91 ? [] : {};
+      } else {
+        frames.push(
+          c === 91
+            ? { array: [], object: null, key: '' }
+            : { array: null, object: {}, key: readKey() },
+        );
+        continue;
+      }
+    } else {
+      value = c === 34 ? parseString() : parseLiteral(c);
+    }
+    // A value ended: add it to its container; close containers that end with it.
+    for (;;) {
+      const top = frames[frames.length - 1];
+      if (top === undefined) return value;
+      if (top.array !== null) top.array.push(value);
+      else setKey(top.object!, top.key, value);
+      skipSpace();
+      const next = src.charCodeAt(pos);
+      if (next === 44) {
+        pos++;
+        if (top.object !== null) {
+          skipSpace();
+          top.key = readKey();
+        }
+        break;
+      }
+      if (next !== (top.array !== null ? 93 : 125)) {
+        fail(top.array !== null ? "expected ',' or ']'" : "expected ',' or '}'", pos);
+      }
+      pos++;
+      frames.pop();
+      value = top.array ?? top.object!;
+    }
+  }
+}
+
+/** A key and its ':' (the deep reader's; the fast one matches keys in place). */
+function readKey(): string {
+  if (src.charCodeAt(pos) !== 34) fail('expected a key', pos);
+  const key = parseString();
+  skipSpace();
+  if (src.charCodeAt(pos) !== 58) fail("expected ':'", pos);
+  pos++;
+  return key;
 }
 
 function parseString(): string {
@@ -252,19 +423,56 @@ function parseString(): string {
     const i = src.indexOf('\\', start);
     nextEscape = i < 0 ? Infinity : i;
   }
+  if (nextEscape > end && noControl(start, end)) {
+    pos = end + 1;
+    return src.slice(start, end);
+  }
+  return parseEscapedString(start, end);
+}
+
+/** Whether no control character stands in [start, end). */
+function noControl(start: number, end: number): boolean {
   if (nextControl < start) {
+    // A text laid out over lines has one after nearly every string; a short string is looked
+    // at by hand rather than searching on to the next line break each time.
+    if (end - start <= 32) {
+      for (let i = start; i < end; i++) if (src.charCodeAt(i) < 32) return false;
+      return true;
+    }
     CONTROL.lastIndex = start;
     const m = CONTROL.exec(src);
     nextControl = m === null ? Infinity : m.index;
   }
-  if (nextEscape > end && nextControl > end) {
-    pos = end + 1;
-    return src.slice(start, end);
-  }
-  return parseEscapedString(start);
+  return nextControl >= end;
 }
 
-function parseEscapedString(start: number): string {
+/**
+ * A string with escapes (or a fault) from `start`, its first quote at `quote`. The platform's
+ * own JSON.parse undoes the escapes of the whole string at once; only when it refuses is the
+ * string walked here, to name the fault and where it is.
+ */
+function parseEscapedString(start: number, quote: number): string {
+  // The closing quote is the first one after an even run of backslashes (the opening quote
+  // stops the count).
+  let close = quote;
+  for (;;) {
+    let backslashes = 0;
+    while (src.charCodeAt(close - 1 - backslashes) === 92) backslashes++;
+    if ((backslashes & 1) === 0) break;
+    close = src.indexOf('"', close + 1);
+    if (close < 0) fail('unterminated string', src.length);
+  }
+  try {
+    const s = JSON.parse(src.slice(start - 1, close + 1)) as string;
+    pos = close + 1;
+    return s;
+  } catch {
+    return walkString(start);
+  }
+}
+
+/** Reads the string by hand; it fails at the first fault in it. */
+function walkString(start: number): string {
   let out = '';
   let chunk = start;
   let i = start;
@@ -346,56 +554,61 @@ const POW10 = [
 ];
 
 function parseNumber(): JsonValue {
+  // Locals rather than the module's state inside the digit loops: this is the hottest code.
+  const s = src;
   const start = pos;
-  let c = src.charCodeAt(pos);
+  let i = start;
+  let c = s.charCodeAt(i);
   const negative = c === 45;
-  if (negative) c = src.charCodeAt(++pos);
-  const digitsStart = pos;
+  if (negative) c = s.charCodeAt(++i);
+  const digitsStart = i;
   let v = 0;
   if (c === 48) {
-    c = src.charCodeAt(++pos);
+    c = s.charCodeAt(++i);
   } else if (c >= 49 && c <= 57) {
     do {
       v = v * 10 + (c - 48);
-      c = src.charCodeAt(++pos);
+      c = s.charCodeAt(++i);
     } while (c >= 48 && c <= 57);
   } else {
-    fail('bad number', pos);
+    fail('bad number', i);
   }
-  const intDigits = pos - digitsStart;
+  const intDigits = i - digitsStart;
   if (c !== 46 && c !== 101 && c !== 69) {
-    // Up to 15 digits the accumulated value is exact.
+    pos = i;
+    // Up to 15 digits the accumulated value is exact. "-0" is the integer 0.
     if (intDigits <= 15) return negative ? 0 - v : v;
-    const text = src.slice(start, pos);
+    const text = s.slice(start, i);
     const n = Number(text);
     return Number.isSafeInteger(n) ? n : BigInt(text);
   }
   let fracDigits = 0;
   if (c === 46) {
-    c = src.charCodeAt(++pos);
-    if (!isDigit(c)) fail('bad number', pos);
-    const fracStart = pos;
+    c = s.charCodeAt(++i);
+    if (!isDigit(c)) fail('bad number', i);
+    const fracStart = i;
     do {
       v = v * 10 + (c - 48);
-      c = src.charCodeAt(++pos);
+      c = s.charCodeAt(++i);
     } while (c >= 48 && c <= 57);
-    fracDigits = pos - fracStart;
+    fracDigits = i - fracStart;
   }
   let exp = 0;
   if (c === 101 || c === 69) {
-    c = src.charCodeAt(++pos);
+    c = s.charCodeAt(++i);
     let expNegative = false;
     if (c === 43 || c === 45) {
       expNegative = c === 45;
-      c = src.charCodeAt(++pos);
+      c = s.charCodeAt(++i);
     }
-    if (!isDigit(c)) fail('bad number', pos);
+    if (!isDigit(c)) fail('bad number', i);
     do {
       if (exp < 100000) exp = exp * 10 + (c - 48);
-      c = src.charCodeAt(++pos);
+      c = s.charCodeAt(++i);
     } while (c >= 48 && c <= 57);
     if (expNegative) exp = -exp;
   }
+  pos = i;
   const scale = exp - fracDigits;
   let x: number;
   // Out of the table's range the look-up gives undefined.
@@ -403,7 +616,7 @@ function parseNumber(): JsonValue {
   if (p !== undefined) {
     x = scale < 0 ? v / p : v * p;
   } else {
-    x = Number(src.slice(negative ? start + 1 : start, pos));
+    x = Number(s.slice(negative ? start + 1 : start, i));
   }
   return new JsonReal(negative ? -x : x);
 }
