@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { dayText } from '../../servers/dates.mjs';
 import {
   appBarTitle,
   clearRequests,
@@ -112,7 +113,7 @@ describe('wallet', () => {
       await cards.first().waitFor({ timeout: 5000 });
       assert.deepEqual(await cardLines(cards.first()), [
         'Summit Trust Bank',
-        'Date: ' + new Date().toISOString().slice(0, 10),
+        'Date: ' + dayText(0),
         'Amount: 200',
         'Account Details: Casey & Co 5555-1212',
         'Status: Pending',
