@@ -8,6 +8,25 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-unresolved': ['error', { ignore: ['\\.svg$'] }],
+      // The root entry points pull every icon family's glyph map / every function and locale
+      // into the first web page; the path forms bring only what is used.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon family by its own path: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+            },
+            {
+              name: 'date-fns',
+              message:
+                "Import each function by its own path: import { format } from 'date-fns/format' (locales from 'date-fns/locale/en-US').",
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -15,6 +34,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-e2e-*/*',
+      'dist-bench/*',
       'dist-android/*',
       '.expo/*',
       'node_modules/*',
