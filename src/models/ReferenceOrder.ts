@@ -4,6 +4,7 @@ import {
   isReal,
   JsonReal,
   parseJson,
+  parseJsonObjectEntries,
   textForm,
   type JsonObject,
   type JsonValue,
@@ -28,53 +29,14 @@ export type ReferenceOrder = { json: JsonObject; card: OrderCard };
 
 // ---- the JSON texts inside an order ---------------------------------------------------------
 
-function skipSpace(text: string, i: number): number {
-  while (i < text.length && ' \t\n\r'.includes(text.charAt(i))) i++;
-  return i;
-}
-
-/** The index just past the string that opens at `i`. */
-function pastString(text: string, i: number): number {
-  for (i++; i < text.length; i++) {
-    const c = text.charAt(i);
-    if (c === '\\') i++;
-    else if (c === '"') return i + 1;
-  }
-  return i;
-}
-
-/** The index just past the value that starts at `i`, in a text known to be valid JSON. */
-function pastValue(text: string, i: number): number {
-  let depth = 0;
-  while (i < text.length) {
-    const c = text.charAt(i);
-    if (c === '"') {
-      i = pastString(text, i);
-      continue;
-    }
-    if (c === '{' || c === '[') depth++;
-    else if (c === '}' || c === ']') {
-      if (depth === 0) return i;
-      depth--;
-    } else if (c === ',' && depth === 0) return i;
-    i++;
-  }
-  return i;
-}
-
 /**
  * The value of the first member of a JSON object text, first as written. Decoded objects list
  * integer-like keys ("5", "12") in numeric order whatever the text says, and carts are keyed by
- * item ids, so the text itself is read. Undefined for an empty object; throws for a text that
- * is not a JSON object.
+ * item ids, so the members are read in the text's order. Undefined for an empty object; throws
+ * for a text that is not a JSON object.
  */
 export function firstEntryOf(text: string): JsonValue | undefined {
-  if (!isJsonObject(parseJson(text))) throw new SyntaxError('not a JSON object');
-  let i = skipSpace(text, skipSpace(text, 0) + 1);
-  if (text.charAt(i) === '}') return undefined;
-  i = skipSpace(text, pastString(text, i));
-  const start = skipSpace(text, i + 1);
-  return parseJson(text.slice(start, pastValue(text, start)));
+  return parseJsonObjectEntries(text)[0]?.[1];
 }
 
 /** A JSON object sent as text (or, leniently, as an object); null when it is neither. */

@@ -1,0 +1,93 @@
+// First draw of a long income ledger in the web build: the direct-income screen opened from the
+// drawer while the stand-in accounts server answers with 50 or 5,000 entries (switched through
+// the control endpoint, one answer per opening). Measured in the page: from the answer's last
+// byte to the frame with the first card (decoding and drawing), and how many cards exist then
+// and once the list settles, against how many are in view.
+//
+//   BENCH_RUNS (5 per size, interleaved, after one warm-up of each), plus the settings of
+//   webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
+import { fmt, readFirstDraw, startWebBench, stats, watchFirstDraw } from './webListBench.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SIZES = [50, 5000];
+const CARD = 'ledger-card';
+
+/** A ledger answer as the server writes it: texts throughout, newest first. */
+function ledgerText(n) {
+  const last = new Date(2024, 11, 31);
+  const entries = [];
+  for (let i = 0; i < n; i++) {
+    const d = new Date(last);
+    d.setDate(last.getDate() - Math.floor(i / 4));
+    entries.push({
+      entry_date: d.toISOString().slice(0, 10),
+      customer: `Customer ${1000 + i}`,
+      narrations: `Direct sale commission on order ${50000 + i}`,
+      amount: `${(i % 97) * 5 + 20}.${String(i % 100).padStart(2, '0')}`,
+    });
+  }
+  return JSON.stringify(entries);
+}
+
+async function openOnce(page, control, size) {
+  await control('/fault', {
+    server: 'accounts',
+    path: '/api/member-ledger.php',
+    status: 200,
+    body: ledgerText(size),
+    once: true,
+  });
+  await watchFirstDraw(page, CARD);
+  await page
+    .getByTestId('drawer')
+    .getByRole('button', { name: 'Direct Income', exact: true })
+    .click();
+  const r = await readFirstDraw(page, CARD, 'mode=directincome', { settleMs: 1000 });
+  await page.getByTestId('pushed-screen').last().getByRole('button', { name: 'Back' }).click();
+  await page.getByText('DIRECT INCOME', { exact: true }).waitFor({ state: 'detached' });
+  if (r.answerEnd === null) throw new Error('the ledger answer was not seen in the page');
+  return { ...r, ms: r.drawnAt - r.answerEnd };
+}
+
+const bench = await startWebBench({ name: 'datedList' });
+let failed = false;
+try {
+  const { page, control } = bench;
+  // The drawer stays open, its group expanded, behind the pushed screen: one tap per run.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByTestId('drawer')
+    .getByRole('button', { name: /Income$/ })
+    .first()
+    .click();
+  for (const n of SIZES) await openOnce(page, control, n); // warm-up
+  const results = Object.fromEntries(SIZES.map((n) => [n, []]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const n of SIZES) results[n].push(await openOnce(page, control, n));
+  }
+
+  console.log(`datedList: direct income ledger in the web build, ${RUNS} runs per size`);
+  for (const n of SIZES) {
+    const runs = results[n];
+    console.log(
+      `  ${String(n).padStart(5)} entries: answer end to first card ${fmt(stats(runs.map((r) => r.ms)), 1, ' ms')}`,
+    );
+    console.log(
+      `               cards mounted at first draw ${fmt(stats(runs.map((r) => r.drawnCount)), 0)};` +
+        ` settled ${fmt(stats(runs.map((r) => r.settledCount)), 0)}; in view ${fmt(stats(runs.map((r) => r.inViewCount)), 0)}`,
+    );
+  }
+  const ratios = results[5000].map((r, i) => r.ms / results[50][i].ms);
+  const median = (n) => stats(results[n].map((r) => r.ms)).median;
+  const ratio = median(5000) / median(50);
+  console.log(`  first draw 5000 / 50, run by run: ${fmt(stats(ratios), 2, 'x')}`);
+  console.log(
+    `  first draw 5000 / 50 (medians): ${ratio.toFixed(2)}x (goal <= 2x: ${ratio <= 2 ? 'met' : 'NOT met'})`,
+  );
+} catch (e) {
+  failed = true;
+  console.error('datedList:', e);
+} finally {
+  await bench.close();
+}
+process.exit(failed ? 1 : 0);
