@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pixelHeight } from '../extensions/layout';
 import { showToast } from '../platform/toast';
@@ -12,35 +13,45 @@ import { resetToastsForTests } from '../platform/toastQueue';
 // The platform's long toast duration.
 const LONG_MS = 3500;
 
+/**
+ * The text style a member would see on a node: its own style over what it inherits from the
+ * texts around it, as the platform applies it.
+ */
+function seenStyle(node: ReactTestInstance): TextStyle {
+  const chain: ReactTestInstance[] = [];
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+    if (String(n.type) === 'Text') chain.unshift(n);
+  }
+  return Object.assign({}, ...chain.map((n) => StyleSheet.flatten(n.props.style) ?? {}));
+}
+
 describe('GetText', () => {
-  it('given only a text, sets the Inter font and nothing else, so size and colour are inherited', () => {
+  it('given only a text, shows it in Inter at the surrounding size, weight and colour', () => {
     render(
-      <Text style={{ fontSize: 22, color: 'red' }}>
-        <GetText text="Balance" testID="t" />
+      <Text style={{ fontSize: 22, color: 'red', fontWeight: '600', lineHeight: 30 }}>
+        <GetText text="Balance" />
       </Text>,
     );
-    expect(screen.getByText('Balance')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toStrictEqual({
+    expect(seenStyle(screen.getByText('Balance'))).toMatchObject({
       fontFamily: 'Inter',
+      fontSize: 22,
+      color: 'red',
+      fontWeight: '600',
+      lineHeight: 30,
     });
   });
 
-  it('applies each given value', () => {
+  it('shows each given value over the surrounding one', () => {
     render(
-      <GetText
-        text="x"
-        testID="t"
-        fontSize={14}
-        fontWeight="bold"
-        color="#F7931E"
-        lineHeight={20}
-      />,
+      <Text style={{ fontSize: 22, color: 'red', fontWeight: '600', lineHeight: 30 }}>
+        <GetText text="x" fontSize={14} fontWeight="bold" color="#B35900" lineHeight={20} />
+      </Text>,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toStrictEqual({
+    expect(seenStyle(screen.getByText('x'))).toMatchObject({
       fontFamily: 'Inter',
       fontSize: 14,
       fontWeight: 'bold',
-      color: '#F7931E',
+      color: '#B35900',
       lineHeight: 20,
     });
   });
@@ -85,10 +96,29 @@ describe('GetTextFieldWithLabel', () => {
 });
 
 describe('pixelHeight', () => {
-  it('of 0 is a gap that takes no room', () => {
-    render(pixelHeight(0));
-    expect(screen.root.children).toHaveLength(0);
-    expect(StyleSheet.flatten(screen.root.props.style)).toStrictEqual({ height: 0 });
+  // The test renderer has no layout: a column of fixed-height, non-flexing views is as tall as
+  // their heights together, which is what the member sees between two texts.
+  const columnHeight = (el: ReactTestInstance) =>
+    el.children
+      .filter((c): c is ReactTestInstance => typeof c !== 'string')
+      .reduce((sum, c) => {
+        const st = StyleSheet.flatten(c.props.style) ?? {};
+        expect(st.flex ?? 0).toBe(0);
+        return sum + Number(st.height ?? 0);
+      }, 0);
+
+  it.each([0, 1, 24])('of %i puts a gap that high, and nothing else, between two views', (n) => {
+    render(
+      <View testID="column">
+        <View style={{ height: 10 }} />
+        {pixelHeight(n)}
+        <View style={{ height: 10 }} />
+      </View>,
+    );
+    const column = screen.getByTestId('column');
+    expect(column.children).toHaveLength(3);
+    expect(columnHeight(column)).toBe(20 + n);
+    expect(screen.queryByText(/./)).toBeNull();
   });
 });
 

@@ -11,7 +11,7 @@ import { isRegistered } from '../navigation/screens';
 import { openInApp } from '../platform/browser';
 import { Credentials } from '../session/Credentials';
 import { textForm } from '../session/json';
-import { log } from '../session/log';
+import { clearLogSecrets, log } from '../session/log';
 import { buildUrl } from '../session/protocol';
 import { ServerSettings } from '../session/ServerSettings';
 import { SessionStore } from '../session/SessionStore';
@@ -51,9 +51,13 @@ export function _buildTeam(): void {
   }
 }
 
-/** Clears the whole box, then leaves the session like the profile menu does. */
+/**
+ * Clears the whole box, then leaves the session like the profile menu does. With nothing stored
+ * any more, the log forgets the values it was hiding, so the next member's lines stay whole.
+ */
 export function signOut(): void {
   SessionStore.clear();
+  clearLogSecrets();
   _logout();
 }
 

@@ -6,11 +6,15 @@ import { freshSession, pointServersAt } from '../../test/session';
 import { navigationRef } from '../navigation/routes';
 import { openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
+import { resetToastsForTests } from '../platform/toastQueue';
 import { SessionStore } from '../session/SessionStore';
 import { DashboardScreen } from './DashboardScreen';
 import { _formatRefreshTime, parseIsoLocal } from './dashboard/refreshTime';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+// Counted, and still shown by the app's toast host as the member would see it.
+jest.mock('../platform/toast', () => ({
+  showToast: jest.fn(jest.requireActual('../platform/toast').showToast),
+}));
 jest.mock('../platform/browser', () => ({
   openInApp: jest.fn(async () => {}),
   openExternal: jest.fn(async () => {}),
@@ -19,6 +23,7 @@ jest.mock('../platform/browser', () => ({
 // What the scripted servers answer; `gate` holds every answer back until it is opened.
 let dashboardReply: Reply;
 let versionReply: Reply;
+let messagesReply: Reply;
 let gate: Promise<void>;
 let openGate: () => void;
 let server: Loopback;
@@ -30,7 +35,7 @@ beforeAll(async () => {
     await gate;
     if (req.path === '/api/dashboard.php') return dashboardReply;
     if (req.path === '/api/version.php') return versionReply;
-    if (req.path === '/api/messages/list.php') return { body: [] };
+    if (req.path === '/api/messages/list.php') return messagesReply;
     return { status: 404 };
   });
   pointServersAt(server.url);
@@ -46,6 +51,8 @@ beforeEach(async () => {
   server.received.length = 0;
   dashboardReply = { body: '{"totalIncome": 2500.75}' };
   versionReply = { body: { version: '5.4' } };
+  messagesReply = { body: [] };
+  resetToastsForTests();
   gate = Promise.resolve();
   jest.mocked(showToast).mockClear();
   jest.mocked(openInApp).mockClear();
@@ -179,15 +186,51 @@ describe('DashboardScreen sign-out', () => {
     await waitFor(() => expect(received('/api/dashboard.php')).toHaveLength(3));
     // Each refusal lands 50 ms after its request: give the later one time to arrive too.
     await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(screen.getByText('Successfully Logged out')).toBeTruthy();
     expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith('Successfully Logged out');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(SessionStore.read('auth')).toBe('tok');
     expect(SessionStore.read('code')).toBe('C1');
   });
 });
 
+describe('DashboardScreen announcements', () => {
+  it('shows the dashboard announcements above the balance, and the refresh icon reloads them', async () => {
+    messagesReply = { body: ['Sale ends Friday'] };
+    renderDashboard();
+    expect(await screen.findByText('• Sale ends Friday')).toBeTruthy();
+    const order = texts();
+    expect(order.indexOf('Announcements')).toBeLessThan(order.indexOf('Rs. 2500.75'));
+
+    messagesReply = { body: ['New video uploaded', 'Sale ends Friday'] };
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(await screen.findByText('• New video uploaded\n• Sale ends Friday')).toBeTruthy();
+    expect(received('/api/messages/list.php')).toHaveLength(2);
+  });
+});
+
 describe('DashboardScreen update dialog', () => {
+  const dialogText = 'You are in older version, Please update to the new Version';
+
+  it.each<[string, string, boolean]>([
+    ['a null version', '{"version": null}', false],
+    ['no version at all', '{}', false],
+    ['a version', '{"version": "5.4"}', true],
+  ])('with nothing stored, %s asks to update: %s', async (_name, body, asks) => {
+    SessionStore.remove('version');
+    versionReply = { body };
+    renderDashboard();
+    await screen.findByText('Rs. 2500.75');
+    await waitFor(() => expect(received('/api/version.php')).toHaveLength(1));
+    if (asks) expect(await screen.findByText(dialogText)).toBeTruthy();
+    else {
+      // The answer has been read once the version request settles; give its redraw a moment.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(screen.queryByText(dialogText, { includeHiddenElements: true })).toBeNull();
+    }
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it('asks to update on another version; "Update Now" clears the store and opens the page', async () => {
     versionReply = { body: { version: '5.5' } };
     renderDashboard();

@@ -1,13 +1,14 @@
 // The home shell around the tab screens: tabs, package status, the drawer and the app bar menus.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { startLoopback, type Loopback, type Reply } from '../../test/loopback';
 import { renderStack, standIn, routeNames } from '../../test/renderStack';
 import { freshSession, pointServersAt } from '../../test/session';
 import { PackageStatus } from '../models/PackageStatus';
 import { openInApp } from '../platform/browser';
 import { showToast } from '../platform/toast';
 import { goBack, push } from '../navigation/routes';
+import { log } from '../session/log';
 import { SessionStore } from '../session/SessionStore';
 import { HomeScreen } from './HomeScreen';
 
@@ -19,6 +20,8 @@ jest.mock('../platform/browser', () => ({
 
 let server: Loopback;
 let packageBody: object;
+// The dashboard's answer; a test may hold it back and change it.
+let dashboardAnswer: () => Reply | Promise<Reply>;
 const count = (path: string, mode?: string) =>
   server.received.filter(
     (r) =>
@@ -28,7 +31,7 @@ const count = (path: string, mode?: string) =>
 
 beforeAll(async () => {
   server = await startLoopback((req) => {
-    if (req.path === '/api/dashboard.php') return { body: '{"totalIncome": 10}' };
+    if (req.path === '/api/dashboard.php') return dashboardAnswer();
     if (req.path === '/api/version.php') return { body: { version: '5.4' } };
     if (req.path === '/api/messages/list.php') return { body: [] };
     if (req.path === '/api/members.php') return { body: packageBody };
@@ -48,6 +51,7 @@ beforeEach(async () => {
   SessionStore.write('lastRefreshTime', '2024-03-05T14:07:09.123');
   server.received.length = 0;
   packageBody = { access: 'granted', message: 'ok' };
+  dashboardAnswer = () => ({ body: '{"totalIncome": 10}' });
   jest.mocked(showToast).mockClear();
   jest.mocked(openInApp).mockClear();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -105,6 +109,30 @@ describe('home shell', () => {
     expect(count('/api/dashboard.php')).toBe(2);
     expect(count('/api/version.php')).toBe(2);
     expect(count('/api/members.php', 'packagestatus')).toBe(1);
+  });
+});
+
+describe('the dashboard tab', () => {
+  it('does not sign out when its refusal lands after the member switched to Products', async () => {
+    await renderHome();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    dashboardAnswer = async () => {
+      await answered;
+      return { status: 401, body: '{}' };
+    };
+    pressTab('tab-products');
+    pressTab('tab-dashboard');
+    await waitFor(() => expect(count('/api/dashboard.php')).toBe(2));
+    pressTab('tab-products');
+    expect(await screen.findAllByText('PRODUCTS')).toHaveLength(2);
+
+    answer();
+    // The refusal is read and dropped; give a sign-out the time it would take.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(routeNames()).toEqual(['Home']);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getAllByText('PRODUCTS')).toHaveLength(2);
   });
 });
 
@@ -196,6 +224,39 @@ describe('drawer', () => {
       expect(SessionStore.read(key)).toBeUndefined();
     }
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the drawer\'s "Sign Out" makes the log forget the values it hid',
+      'drawer',
+      'Order 4711 paid',
+    ],
+    [
+      'the menu\'s "Signout" keeps the PIN it leaves stored out of the log',
+      'menu',
+      'Order *** paid',
+    ],
+  ])('%s', async (_name, path, line) => {
+    SessionStore.write('pin', '4711');
+    await renderHome();
+    const lines = () => logSpy.mock.calls.map((c) => String(c[0]));
+    log('Order 4711 paid');
+    expect(lines()).toContain('Order *** paid');
+    if (path === 'drawer') {
+      fireEvent.press(screen.getByLabelText('Open navigation menu'));
+      fireEvent.press(screen.getByText('Sign Out'));
+    } else {
+      giveLayout();
+      fireEvent.press(screen.getByLabelText('Account menu'));
+      await act(async () => {
+        fireEvent.press(await screen.findByText('Signout', {}, { timeout: 1000 }));
+      });
+    }
+    await screen.findByText('LOGIN SCREEN');
+    logSpy.mockClear();
+    log('Order 4711 paid');
+    expect(lines()).toEqual([line]);
   });
 });
 

@@ -260,15 +260,20 @@ it('shows the busy circle in place of "LogIn" while the request runs', async () 
   pressLogIn();
   expect(screen.getByTestId('login-busy')).toBeTruthy();
   expect(screen.queryByText('LogIn')).toBeNull();
-  // Still labelled, and the fields stay usable.
-  expect(screen.getByLabelText('Login Button')).toBeTruthy();
+  // Still labelled and told busy to screen readers, and the fields stay usable.
+  expect(screen.getByRole('button', { name: 'Login Button', busy: true })).toBeTruthy();
   fireEvent.changeText(usernameField(), 'bob');
   expect(usernameField().props.value).toBe('bob');
 
   release();
-  await screen.findByTestId('top-banner');
+  const banner = await screen.findByTestId('top-banner');
   expect(screen.queryByTestId('login-busy')).toBeNull();
   expect(screen.getByText('LogIn')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Login Button', busy: false })).toBeTruthy();
+  // The banner appears in a region a screen reader announces at once.
+  let region = banner.parent;
+  while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+  expect(region?.props.accessibilityLiveRegion).toBe('assertive');
 });
 
 describe('the eye button', () => {

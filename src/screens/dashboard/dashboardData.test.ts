@@ -8,7 +8,6 @@ import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore, type SessionKey } from '../../session/SessionStore';
 import {
   _loadLastRefreshTime,
-  autoSignOut,
   fetchDashboardData,
   getversion,
   markRefreshed,
@@ -90,17 +89,6 @@ describe('fetchDashboardData', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(failureText(error)).toMatch(/^Exception: Error fetching dashboard data: /);
     expect(server.received).toHaveLength(0);
-  });
-});
-
-describe('autoSignOut', () => {
-  it('goes to the login screen with one toast and keeps the session stored', () => {
-    autoSignOut();
-    expect(resetTo).toHaveBeenCalledWith('Login');
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith('Successfully Logged out');
-    expect(SessionStore.read('auth')).toBe('tok');
-    expect(SessionStore.read('code')).toBe('C1');
   });
 });
 
