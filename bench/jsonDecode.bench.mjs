@@ -135,8 +135,10 @@ const SHAPES = {
   'array of integers': () =>
     grow(2 * MB, () => Math.floor(rand() * 10 ** Math.floor(1 + rand() * 9))),
   'array of reals': () =>
-    withReals(
-      grow(2 * MB, () => `__REAL__${(rand() * 10 ** Math.floor(1 + rand() * 5)).toFixed(2)}`),
+    grow(
+      2 * MB,
+      () => `__REAL__${(rand() * 10 ** Math.floor(1 + rand() * 5)).toFixed(2)}`,
+      (items) => withReals(JSON.stringify(items)),
     ),
   'varying keys': () => grow(2 * MB, varyingKeys),
   'one 1 MB text': () =>

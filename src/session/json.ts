@@ -272,7 +272,8 @@ function parseObject(): JsonObject {
       c = src.charCodeAt(pos);
       if (c !== 58) fail("expected ':'", pos);
     }
-    pos++;
+    // Laid-out texts put one space after the colon.
+    if (src.charCodeAt(++pos) === 32) pos++;
     const value = parseValue();
     if (obj === null) stack.push(value);
     else setKey(obj, key, value);
