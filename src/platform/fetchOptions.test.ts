@@ -6,6 +6,6 @@ it('keeps the web build from storing answers in the browser cache', () => {
   expect(web.fetchOptions).toEqual({ cache: 'no-store' });
 });
 
-it('leaves the phone on the platform defaults', () => {
-  expect(fetchOptions).toEqual({});
+it("keeps the phone's HTTP client from storing answers in its disk cache", () => {
+  expect(fetchOptions).toEqual({ headers: { 'Cache-Control': 'no-store' } });
 });

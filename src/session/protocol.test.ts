@@ -107,7 +107,9 @@ describe('forming requests', () => {
 
 describe('sending', () => {
   // What Node's own client adds by itself; anything else would be ours.
+  // The client's own, and the cache opt-out that keeps the token off the disk.
   const PLATFORM_HEADERS = [
+    'cache-control',
     'host',
     'connection',
     'accept',
@@ -136,6 +138,7 @@ describe('sending', () => {
     expect(seen[0]!.body).toBe('');
     expect(seen[0]!.headers['content-type']).toBeUndefined();
     expect(['0', undefined]).toContain(seen[0]!.headers['content-length']);
+    expect(seen[0]!.headers['cache-control']).toBe('no-store');
     for (const name of Object.keys(seen[0]!.headers)) expect(PLATFORM_HEADERS).toContain(name);
   });
 
@@ -153,6 +156,7 @@ describe('sending', () => {
       'GET /api/dashboard.php?auth=t&code=c 0',
     ]);
     expect(seen[0]!.headers['content-type']).toBeUndefined();
+    expect(seen[0]!.headers['cache-control']).toBe('no-store');
     for (const name of Object.keys(seen[0]!.headers)) expect(PLATFORM_HEADERS).toContain(name);
   });
 
