@@ -66,6 +66,17 @@ describe('home shell and dashboard', () => {
       for (const [label, value] of Object.entries(expected)) {
         assert.equal(await cardValue(page, label), value, label);
       }
+      // Every label fits its two lines at this width; nothing is cut.
+      for (const label of Object.keys(expected)) {
+        const cut = await page
+          .getByText(label, { exact: true })
+          .evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+        assert.equal(cut, false, `"${label}" is cut`);
+      }
+      const refresh = await page
+        .getByRole('button', { name: 'Refresh', exact: true })
+        .boundingBox();
+      assert.ok(refresh.width >= 48 && refresh.height >= 48, `refresh target ${refresh.width}`);
       // No refresh has been made on this device yet.
       assert.equal(await page.getByTestId('refreshed-at').count(), 0);
       // The version check has answered "5.4", the same text as stored.
@@ -135,8 +146,14 @@ describe('home shell and dashboard', () => {
           touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
         });
       await touch('touchStart', 300);
-      for (const y of [330, 370, 410, 440]) await touch('touchMove', y);
+      await touch('touchMove', 330);
+      // The pull shows while dragging, and its spinner once letting go would refresh.
+      await page.getByTestId('web-pull').waitFor({ timeout: 2000 });
+      assert.equal(await page.getByTestId('web-pull-ready').count(), 0);
+      for (const y of [370, 410, 440]) await touch('touchMove', y);
+      await page.getByTestId('web-pull-ready').waitFor({ timeout: 2000 });
       await touch('touchEnd', 440);
+      await page.getByTestId('web-pull').waitFor({ state: 'detached', timeout: 2000 });
       await page.getByTestId('refreshed-at').waitFor({ timeout: 5000 });
       await eventually(async () => {
         const n = await dashboardAndVersion();
@@ -156,6 +173,34 @@ describe('home shell and dashboard', () => {
       await dialog.getByText(dialogText, { exact: true }).waitFor({ timeout: 5000 });
       await dialog.getByRole('button', { name: 'Update Now' }).waitFor();
       assert.equal(await dialog.count(), 1);
+
+      // The login toast stands over the dialog and its dim layer.
+      const toast = page.getByTestId('toast');
+      await toast.getByText('Successfully Loged In', { exact: true }).waitFor({ timeout: 3000 });
+      // The toast takes no touches, so hit-testing cannot see it: compare the stacking of the two
+      // branches where they meet instead.
+      const onTop = await page.evaluate(() => {
+        const a = document.querySelector('[data-testid="toast"]');
+        const b = document.querySelector('[data-testid="update-dialog-backdrop"]');
+        const mine = new Set();
+        for (let e = a; e; e = e.parentElement) mine.add(e);
+        let common = b;
+        while (!mine.has(common)) common = common.parentElement;
+        const [ta, tb] = [a, b].map((x) => [...common.children].find((k) => k.contains(x)));
+        const z = (e) => Number(getComputedStyle(e).zIndex) || 0;
+        const after = ta.compareDocumentPosition(tb) & Node.DOCUMENT_POSITION_PRECEDING;
+        return z(ta) > z(tb) || (z(ta) === z(tb) && after !== 0);
+      });
+      assert.ok(onTop, 'the dialog covers the toast');
+      // The first painted box behind the dialog's text is its surface.
+      const background = await dialog.getByText(dialogText, { exact: true }).evaluate((el) => {
+        for (let e = el; e; e = e.parentElement) {
+          const c = getComputedStyle(e).backgroundColor;
+          if (c !== 'rgba(0, 0, 0, 0)') return c;
+        }
+        return null;
+      });
+      assert.equal(background, 'rgb(255, 255, 255)', 'dialog surface');
 
       // A tap outside closes it without updating.
       await page.touchscreen.tap(200, 780);
@@ -178,11 +223,43 @@ describe('home shell and dashboard', () => {
       const closed = await drawer.boundingBox();
       assert.ok(closed === null || closed.x + closed.width <= 0, 'the drawer starts off screen');
 
+      // Parked off screen, its entries are out of the readers' and the keyboard's reach.
+      assert.equal(await page.getByRole('button', { name: 'My Visitors' }).count(), 0);
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const inDrawer = await page.evaluate(
+          () => !!document.activeElement?.closest('[data-testid="drawer"]'),
+        );
+        assert.equal(inDrawer, false, `Tab #${i + 1} reached the closed drawer`);
+      }
+
+      const bar = await page.getByRole('tablist').boundingBox();
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const open = await settledBox(drawer);
       assert.equal(Math.round(open.x), 0);
-      // 70 % of the 412 px wide screen.
+      // 70 % of the 412 px wide screen, and the full height, over the bottom bar.
       assert.ok(Math.abs(open.width - 412 * 0.7) <= 2, `drawer width ${open.width}`);
+      assert.equal(Math.round(open.y), 0);
+      assert.ok(open.y + open.height >= bar.y + bar.height - 1, 'the drawer stops above the bar');
+      // Where "Products" sits, the drawer is on top; the bar is out of reach.
+      const onTop = await page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="drawer"]'),
+        { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
+      );
+      assert.ok(onTop, 'the bottom bar shows through the drawer');
+      // Entries are named by their labels alone, the icons being decoration.
+      for (const name of ['My Reference Orders', 'Build Team', 'Change Password', 'Sign Out']) {
+        await drawer.getByRole('button', { name, exact: true }).waitFor();
+      }
+      // Equal row heights for plain entries and group heads.
+      const heights = await Promise.all(
+        ['My Visitors', 'Build Team', 'Income', 'Withdraw', 'Help'].map(async (name) =>
+          Math.round(
+            (await drawer.getByRole('button', { name, exact: true }).boundingBox()).height,
+          ),
+        ),
+      );
+      assert.equal(new Set(heights).size, 1, `row heights ${heights}`);
       await drawer.getByText('Jordan Vale', { exact: true }).waitFor();
       await drawer.getByText('0300 5550100', { exact: true }).waitFor();
       await drawer.getByText('Version.5.4', { exact: true }).waitFor();
@@ -200,6 +277,18 @@ describe('home shell and dashboard', () => {
       }
       // The other groups stay closed.
       assert.equal(await drawer.getByText('Shift Amount', { exact: true }).count(), 0);
+
+      // Where "My Link" sits, the dim layer takes the tap: the drawer closes, the tab stays.
+      await page.touchscreen.tap(bar.x + bar.width * 0.83, bar.y + bar.height / 2);
+      await eventually(async () => ((await drawer.boundingBox())?.x ?? -1) < 0, {
+        what: 'the drawer to close',
+      });
+      await appBarTitle(page, 'DASHBOARD').waitFor();
+      assert.equal(await appBarTitle(page, 'PROFILE LINK').count(), 0);
+      // Each tab is read by its label once.
+      for (const name of ['Dashboard', 'Products', 'My Link']) {
+        await page.getByRole('tab', { name, exact: true }).waitFor();
+      }
     }),
   );
 
@@ -218,6 +307,8 @@ describe('home shell and dashboard', () => {
         await page.getByRole('button', { name: button, exact: true }).click();
         await item.waitFor({ timeout: 3000 });
         const m = await settledBox(surface);
+        const background = await surface.evaluate((el) => getComputedStyle(el).backgroundColor);
+        assert.equal(background, 'rgb(255, 255, 255)', `${button}: menu surface`);
         const bottom = b.y + b.height;
         assert.ok(m.y >= bottom - 1 && m.y <= bottom + 12, `${button}: menu top ${m.y}`);
         // Its right edge sits 40 px right of the button's anchor (the button and its margin).

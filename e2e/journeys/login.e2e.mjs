@@ -143,4 +143,31 @@ describe('login', () => {
       assert.equal(await banner(page).count(), 0);
     }),
   );
+
+  it(
+    'a user name of blanks is not empty: it passes, and goes out trimmed to nothing',
+    journey(async ({ page }) => {
+      await openToLogin(page);
+      // An ordinary text field with the e-mail keyboard: an e-mail field would drop the blanks.
+      assert.equal(await username(page).getAttribute('type'), 'text');
+      assert.equal(await username(page).getAttribute('inputmode'), 'email');
+      // Each field is read by its name once.
+      const tree = await page.locator('body').ariaSnapshot();
+      assert.ok(!tree.includes('Username Username'), tree);
+      assert.ok(!tree.includes('Password Password'), tree);
+
+      await clearRequests();
+      await username(page).fill('   ');
+      await password(page).fill(DEMO.password);
+      await loginButton(page).click();
+      await banner(page).waitFor({ timeout: 5000 });
+      assert.equal(await page.getByText('Please enter username', { exact: true }).count(), 0);
+      const logins = await requestsTo('/api/login.php');
+      assert.equal(logins.length, 1);
+      assert.deepEqual(logins[0].query, [
+        ['uid', ''],
+        ['pass', DEMO.password],
+      ]);
+    }),
+  );
 });

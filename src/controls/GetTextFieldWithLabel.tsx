@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import type { InputModeOptions, KeyboardTypeOptions, TextInputProps } from 'react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '../theme';
@@ -42,6 +42,13 @@ export function GetTextFieldWithLabel({
   testID,
 }: GetTextFieldWithLabelProps) {
   const error = errorText !== undefined;
+  // The web turns an e-mail input mode into an e-mail input, which trims what is typed; there
+  // the field stays a text input and only gets the keyboard hint.
+  const hintOnly = Platform.OS === 'web' && inputMode === 'email';
+  const id = useId();
+  useEffect(() => {
+    if (hintOnly) document.getElementById(id)?.setAttribute('inputmode', inputMode);
+  });
   return (
     <View>
       <TextInput
@@ -62,7 +69,8 @@ export function GetTextFieldWithLabel({
         readOnly={readOnly}
         showSoftInputOnFocus={!readOnly}
         keyboardType={keyboardType}
-        inputMode={inputMode}
+        inputMode={hintOnly ? undefined : inputMode}
+        nativeID={hintOnly ? id : undefined}
         autoCapitalize={autoCapitalize}
         placeholder={placeholder}
         error={error}

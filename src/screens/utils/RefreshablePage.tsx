@@ -3,12 +3,13 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from '../../theme';
-import { useWebPull } from './useWebPull';
+import { useWebPullView } from './useWebPull';
 
 export type RefreshablePageProps = {
   onRefresh: () => void;
@@ -30,21 +31,24 @@ export function RefreshablePage({
   contentContainerStyle,
   testID,
 }: RefreshablePageProps) {
-  const web = useWebPull(onRefresh, enabled);
+  const web = useWebPullView(onRefresh, enabled);
   return (
-    <ScrollView
-      testID={testID}
-      style={styles.page}
-      contentContainerStyle={contentContainerStyle}
-      refreshControl={
-        enabled ? (
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.accent]} />
-        ) : undefined
-      }
-      {...web}
-    >
-      {children}
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView
+        testID={testID}
+        style={styles.page}
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={
+          enabled ? (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.accent]} />
+          ) : undefined
+        }
+        {...web.scrollProps}
+      >
+        {children}
+      </ScrollView>
+      {web.indicator}
+    </View>
   );
 }
 
