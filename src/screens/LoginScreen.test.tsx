@@ -123,7 +123,7 @@ describe('the login request', () => {
     expect(server.received[0]!.rawQuery).toBe(query);
   });
 
-  it('is a POST to /api/login.php with an empty body and no headers of ours', async () => {
+  it('is a POST to /api/login.php with an empty body and no headers of ours but the cache hint', async () => {
     // What the platform's client sends for a bare POST, to compare against.
     await fetch(server.url + '/baseline', { method: 'POST' });
     const baseline = server.received.pop()!;
@@ -137,7 +137,11 @@ describe('the login request', () => {
     expect(req.query.map(([name]) => name)).toEqual(['uid', 'pass']);
     expect(req.bodyLength).toBe(0);
     expect(req.headers['content-type']).toBeUndefined();
-    expect(Object.keys(req.headers).sort()).toEqual(Object.keys(baseline.headers).sort());
+    // Every request asks the client not to store its answer: the address may carry the token.
+    expect(req.headers['cache-control']).toBe('no-store');
+    expect(Object.keys(req.headers).sort()).toEqual(
+      [...Object.keys(baseline.headers), 'cache-control'].sort(),
+    );
   });
 });
 
