@@ -5,7 +5,7 @@ import { freshSession, pointServersAt } from '../../../test/session';
 import { push } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { Shiftamount } from './Shiftamount';
-import { paramsOf, pull, startWalletServer, type WalletServer } from './walletTestServer';
+import { paramsOf, pull, startWalletServer, type WalletServer } from '../../../test/walletServer';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 

@@ -11,7 +11,7 @@ import {
   pull,
   startWalletServer,
   type WalletServer,
-} from './walletTestServer';
+} from '../../../test/walletServer';
 import { WithdrawRequest } from './WithdrawRequest';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));

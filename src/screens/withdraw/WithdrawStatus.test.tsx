@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderStack, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
 import { push } from '../../navigation/routes';
-import { paramsOf, pull, startWalletServer, type WalletServer } from './walletTestServer';
+import { paramsOf, pull, startWalletServer, type WalletServer } from '../../../test/walletServer';
 import { WithdrawStatus } from './WithdrawStatus';
 
 let server: WalletServer;

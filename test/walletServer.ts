@@ -1,8 +1,8 @@
-// Test-only: a loopback stand-in for the wallet's requests, answer by answer. Imported by the
-// wallet's screen tests, never by the app.
+// A loopback stand-in for the wallet's requests, answer by answer. Imported by the
+// wallet's screen tests.
 import { act, screen } from '@testing-library/react-native';
 
-import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+import { startLoopback, type Loopback, type Received, type Reply } from './loopback';
 
 export type WalletRoute =
   | 'bankslist'
