@@ -12,7 +12,7 @@ import {
 
 import { GetText } from '../../controls/GetText';
 import { colors } from '../../theme';
-import { useWebPull } from './useWebPull';
+import { useWebPullView } from './useWebPull';
 
 export type RefreshableListProps<T> = {
   data: readonly T[];
@@ -54,39 +54,42 @@ export function RefreshableList<T>({
   onScroll,
   ...rest
 }: RefreshableListProps<T>) {
-  const web = useWebPull(onRefresh, refreshEnabled, onScroll ?? undefined);
+  const web = useWebPullView(onRefresh, refreshEnabled, onScroll ?? undefined);
   return (
-    <FlatList
-      testID={testID}
-      style={styles.list}
-      data={data}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      keyExtractor={keyExtractor}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        emptyText === undefined ? null : (
-          <GetText text={emptyText} style={styles.empty} testID="list-empty" />
-        )
-      }
-      ListFooterComponent={
-        loadingMore ? (
-          <View style={styles.footer}>
-            <ActivityIndicator color={colors.accent} testID="list-loading-more" />
-          </View>
-        ) : null
-      }
-      contentContainerStyle={contentContainerStyle}
-      initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={FIRST_BATCH}
-      windowSize={WINDOW_SIZE}
-      refreshControl={
-        refreshEnabled ? (
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.accent]} />
-        ) : undefined
-      }
-      {...rest}
-      {...web}
-    />
+    <View style={styles.list}>
+      <FlatList
+        testID={testID}
+        style={styles.list}
+        data={data}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          emptyText === undefined ? null : (
+            <GetText text={emptyText} style={styles.empty} testID="list-empty" />
+          )
+        }
+        ListFooterComponent={
+          loadingMore ? (
+            <View style={styles.footer}>
+              <ActivityIndicator color={colors.accent} testID="list-loading-more" />
+            </View>
+          ) : null
+        }
+        contentContainerStyle={contentContainerStyle}
+        initialNumToRender={FIRST_BATCH}
+        maxToRenderPerBatch={FIRST_BATCH}
+        windowSize={WINDOW_SIZE}
+        refreshControl={
+          refreshEnabled ? (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.accent]} />
+          ) : undefined
+        }
+        {...rest}
+        {...web.scrollProps}
+      />
+      {web.indicator}
+    </View>
   );
 }
 

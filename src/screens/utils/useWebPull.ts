@@ -98,15 +98,6 @@ export function useWebPullView(
   };
 }
 
-/** The scroll props alone, for a list that draws no indicator of its own. */
-export function useWebPull(
-  onRefresh: () => void,
-  enabled: boolean,
-  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void,
-): WebPullProps {
-  return useWebPullView(onRefresh, enabled, onScroll).scrollProps;
-}
-
 const MAX_TRAVEL = 96;
 
 // Redrawn on its own as the finger moves, so the list under it is left alone.
