@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { realStructuredClone } from '../../test/realStructuredClone';
 import { JsonReal } from './json';
-import { addLogSecret, log } from './log';
+import { log } from './log';
 import {
   SESSION_KEYS,
   SessionStore,
@@ -39,7 +39,9 @@ jest.mock('../platform/secureBox', () => {
   };
 });
 
-jest.mock('./log', () => ({ log: jest.fn(), addLogSecret: jest.fn() }));
+// The store's own lines are collected; the secrets it hands over reach the real redaction.
+jest.mock('./log', () => ({ ...jest.requireActual('./log'), log: jest.fn() }));
+const realLog = jest.requireActual<typeof import('./log')>('./log');
 
 const polyfilledClone = globalThis.structuredClone;
 beforeAll(() => {
@@ -159,14 +161,29 @@ describe('SessionStore', () => {
   });
 
   it('keeps "auth" and "pin" out of the log when written and when loaded', async () => {
-    await SessionStore.open();
-    SessionStore.write('auth', 'tok-SECRET-123');
-    SessionStore.write('pin', 4321);
-    SessionStore.write('full_name', 'Ravi');
-    expect(jest.mocked(addLogSecret).mock.calls).toEqual([['tok-SECRET-123'], ['4321']]);
-    jest.mocked(addLogSecret).mockClear();
-    await reopen();
-    expect(jest.mocked(addLogSecret).mock.calls.flat().sort()).toEqual(['4321', 'tok-SECRET-123']);
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const line = 'answer: tok-SECRET-123 pin 4321 for Ravi';
+    realLog.clearLogSecrets();
+    try {
+      await SessionStore.open();
+      SessionStore.write('auth', 'tok-SECRET-123');
+      SessionStore.write('pin', 4321);
+      SessionStore.write('full_name', 'Ravi');
+      realLog.log(line);
+      realLog.clearLogSecrets();
+      realLog.log(line);
+      // Loaded from the saved box, the values are hidden again.
+      await reopen();
+      realLog.log(line);
+      expect(printed.mock.calls.map(([l]) => l)).toEqual([
+        'answer: *** pin *** for Ravi',
+        line,
+        'answer: *** pin *** for Ravi',
+      ]);
+    } finally {
+      realLog.clearLogSecrets();
+      printed.mockRestore();
+    }
   });
 
   it('opening twice loads once and keeps what was written', async () => {
@@ -246,7 +263,6 @@ describe('SessionStore', () => {
         expect(everyKey()).toEqual({});
         expect(loggedLines()).toHaveLength(1);
         for (const secret of SECRETS) expect(loggedLines()[0]).not.toContain(secret);
-        expect(addLogSecret).not.toHaveBeenCalled();
 
         SessionStore.write('code', 'M2');
         await reopen();
