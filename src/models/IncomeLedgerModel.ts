@@ -1,10 +1,5 @@
-import { textForm, type JsonObject, type JsonValue } from '../session/json';
+import { type JsonObject, type JsonValue } from '../session/json';
 import { fromJsonList } from './fromJson';
-
-/** How a card shows a value it expects as text: missing or null as nothing, others by kind. */
-export function shownText(value: JsonValue): string {
-  return value === null ? '' : textForm(value);
-}
 
 const held = (json: JsonObject, key: string): JsonValue => json[key] ?? null;
 

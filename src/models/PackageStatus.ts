@@ -20,17 +20,12 @@ export function isPackageClosed(): boolean {
  */
 export async function fetchPackageStatus(): Promise<void> {
   try {
-    const { auth, code } = Credentials.strict();
     const body = expectObject(
       await getJson(
         {
           server: 'accounts',
           path: '/api/members.php',
-          query: [
-            ['auth', auth],
-            ['code', code],
-            ['mode', 'packagestatus'],
-          ],
+          query: Credentials.strictQuery(['mode', 'packagestatus']),
         },
         'Failed to load dashboard data',
       ),

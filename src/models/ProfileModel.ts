@@ -67,15 +67,11 @@ export const ProfileModel = {
  * decides what such a request gets.
  */
 export async function fetchProfile(): Promise<ProfileModel> {
-  const { auth, code } = Credentials.lenient();
   const body = await getJson(
     {
       server: 'accounts',
       path: '/api/profile.php',
-      query: [
-        ['auth', auth],
-        ['code', code],
-      ],
+      query: Credentials.lenientQuery(),
     },
     'Failed to load profile',
   );

@@ -9,8 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../session/json';
-import { fromJsonList } from './fromJson';
-import { shownText } from './IncomeLedgerModel';
+import { fromJsonList, shownValue } from './fromJson';
 
 /** What an order's card shows, each value already in its text form. */
 export type OrderCard = {
@@ -100,7 +99,7 @@ export function billAmount(price: JsonValue | undefined, shipping: JsonValue | u
 
 // ---- the record -----------------------------------------------------------------------------
 
-const shown = (json: JsonObject | null, key: string): string => shownText(json?.[key] ?? null);
+const shown = (json: JsonObject | null, key: string): string => shownValue(json?.[key] ?? null);
 
 function cardOf(json: JsonObject): OrderCard {
   const info = innerObject(json.shipping_info);

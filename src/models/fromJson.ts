@@ -35,6 +35,11 @@ export function textOrNull(json: JsonObject, key: string): string | null {
   return absent(v) ? null : textForm(v);
 }
 
+/** A value as a card shows it: its text form, and nothing for a missing or null one. */
+export function shownValue(value: JsonValue | undefined): string {
+  return absent(value) ? '' : textForm(value);
+}
+
 /** A number of either kind as a JavaScript number; anything else gives null. */
 export function numberOrNull(json: JsonObject, key: string): number | null {
   const v = json[key];

@@ -35,15 +35,11 @@ const arrow: Icon = { material: 'arrow-forward-ios' };
 /** Opens the team page with the session pair; a missing session only reaches the log. */
 export function _buildTeam(): void {
   try {
-    const { auth, code } = Credentials.strict();
     void openInApp(
       buildUrl({
         server: 'accounts',
         path: '/join-network.php',
-        query: [
-          ['auth', auth],
-          ['code', code],
-        ],
+        query: Credentials.strictQuery(),
       }),
     );
   } catch {

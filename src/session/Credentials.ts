@@ -1,4 +1,5 @@
 import { AppError } from './errors';
+import type { QueryParam } from './protocol';
 import { stringifyJson } from './json';
 import { SessionStore, type StoredValue } from './SessionStore';
 
@@ -7,6 +8,10 @@ export type CredentialPair = { auth: string; code: string };
 function lenientText(value: StoredValue | undefined): string {
   if (value === undefined) return '';
   return typeof value === 'string' ? value : stringifyJson(value);
+}
+
+function sessionQuery({ auth, code }: CredentialPair, more: QueryParam[]): QueryParam[] {
+  return [['auth', auth], ['code', code], ...more];
 }
 
 /** "auth" and "code" as they are stored at the moment a request is built. */
@@ -27,5 +32,15 @@ export const Credentials = {
       auth: lenientText(SessionStore.read('auth')),
       code: lenientText(SessionStore.read('code')),
     };
+  },
+
+  /** A member request's query: `auth` and `code` read strictly, then the request's own values. */
+  strictQuery(...more: QueryParam[]): QueryParam[] {
+    return sessionQuery(Credentials.strict(), more);
+  },
+
+  /** The same with the pair read leniently. */
+  lenientQuery(...more: QueryParam[]): QueryParam[] {
+    return sessionQuery(Credentials.lenient(), more);
   },
 };

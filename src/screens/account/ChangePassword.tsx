@@ -17,19 +17,16 @@ import { PushedPage } from '../utils/PushedScreen';
  * The passwords travel in the query, so no failure text may ever carry the address.
  */
 export async function changePassword(oldPassword: string, newPassword: string): Promise<string> {
-  const { auth, code } = Credentials.strict();
   const body = expectObject(
     await getJson(
       {
         server: 'accounts',
         path: '/api/members.php',
-        query: [
-          ['auth', auth],
-          ['code', code],
+        query: Credentials.strictQuery(
           ['mode', 'changepassword'],
           ['oldpassword', oldPassword],
           ['newpassword', newPassword],
-        ],
+        ),
       },
       'Failed to load dashboard data',
     ),

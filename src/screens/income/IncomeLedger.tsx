@@ -1,14 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
-
-import { GetText } from '../../controls/GetText';
-import { IncomeLedgerModel, shownText } from '../../models/IncomeLedgerModel';
+import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../controls/TintedCard';
+import { shownValue } from '../../models/fromJson';
+import { IncomeLedgerModel } from '../../models/IncomeLedgerModel';
 import { Credentials } from '../../session/Credentials';
 import { getJson, type QueryParam } from '../../session/protocol';
-import { colors } from '../../theme';
 import type { AnnouncementPage } from '../utils/announcements';
 import { type DateRange, type DatedListDesign, type DatedListGate } from './DatedListScreen';
-import { LabelledBlock, LabelledText } from './LabelledText';
 
 export type LedgerMode = 'directincome' | 'indirectincome' | 'referralincome';
 
@@ -17,13 +13,14 @@ export async function fetchLedger(
   mode: LedgerMode,
   range: DateRange | null,
 ): Promise<IncomeLedgerModel[]> {
-  const { auth, code } = Credentials.strict();
-  const query: QueryParam[] = [
-    ['auth', auth],
-    ['code', code],
-    ['mode', mode],
-  ];
-  if (range !== null) query.push(['from_date', range.from], ['to_date', range.to]);
+  const dates: QueryParam[] =
+    range === null
+      ? []
+      : [
+          ['from_date', range.from],
+          ['to_date', range.to],
+        ];
+  const query = Credentials.strictQuery(['mode', mode], ...dates);
   const body = await getJson(
     { server: 'accounts', path: '/api/member-ledger.php', query },
     'Failed to load dashboard data',
@@ -33,15 +30,13 @@ export async function fetchLedger(
 
 export function LedgerCard({ item }: { item: IncomeLedgerModel }) {
   return (
-    <View style={styles.card} testID="ledger-card">
-      <GetText text={shownText(item.customer)} fontWeight="bold" fontSize={16} />
-      <Divider style={styles.divider} />
-      <View style={styles.line}>
-        <LabelledText label="Amount: " value={shownText(item.amount)} />
-        <LabelledText label="Entry Date: " value={shownText(item.entryDate)} />
-      </View>
-      <LabelledBlock label="Narrations: " value={shownText(item.narrations)} />
-    </View>
+    <TintedCard title={shownValue(item.customer)} testID="ledger-card">
+      <CardLine>
+        <LabelledText label="Amount: " value={shownValue(item.amount)} />
+        <LabelledText label="Entry Date: " value={shownValue(item.entryDate)} />
+      </CardLine>
+      <LabelledBlock label="Narrations: " value={shownValue(item.narrations)} />
+    </TintedCard>
   );
 }
 
@@ -68,15 +63,3 @@ export const LEDGERS = {
   network: ledger('NETWORK INCOME', 'indirectincome', 'networkincome', 'announcementsHidden'),
   referral: ledger('REFERRAL INCOME', 'referralincome', 'referralincome', 'announcementsSkipped'),
 } as const;
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.accentLight,
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 12,
-    marginTop: 10,
-  },
-  divider: { marginVertical: 8, backgroundColor: colors.accent },
-  line: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-});

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { GetText } from '../../controls/GetText';
+import type { JsonValue } from '../../session/json';
 import { colors } from '../../theme';
 import type { AnnouncementPage } from '../utils/announcements';
 import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
@@ -10,6 +11,7 @@ import { PushedScreen } from '../utils/PushedScreen';
 import { RefreshableList } from '../utils/RefreshableList';
 import { RefreshablePage } from '../utils/RefreshablePage';
 import { useListLoad } from '../utils/useListLoad';
+import { CardLine, Field, MemberCard } from './MemberCard';
 import { logMembersFailure } from './membersRequest';
 
 /** What one member-list screen is: the rest of the design is the same for all of them. */
@@ -18,7 +20,8 @@ export type MemberListDesign<T> = {
   page: AnnouncementPage;
   /** The screen's list request, read into its records. */
   load: () => Promise<T[]>;
-  Card: (props: { member: T }) => ReactElement;
+  /** The card: the field shown as its title, then its lines of labelled fields. */
+  card: MemberCardLayout<T>;
   /** Closed by the package status ("denied" / "pending"). */
   gated: boolean;
   /** Shown bold above the cards. */
@@ -30,6 +33,26 @@ export type MemberListDesign<T> = {
 };
 
 const byIndex = (_: unknown, i: number) => String(i);
+
+export type MemberCardLayout<T> = {
+  title: keyof T;
+  lines: readonly (readonly (readonly [label: string, field: keyof T])[])[];
+};
+
+function LaidOutCard<T>({ member, layout }: { member: T; layout: MemberCardLayout<T> }) {
+  const value = (field: keyof T) => member[field] as JsonValue;
+  return (
+    <MemberCard name={value(layout.title)}>
+      {layout.lines.map((line, i) => (
+        <CardLine key={i}>
+          {line.map(([label, field]) => (
+            <Field key={label} label={label} value={value(field)} />
+          ))}
+        </CardLine>
+      ))}
+    </MemberCard>
+  );
+}
 
 export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> }) {
   const closed = () => design.gated && gateClosed();
@@ -50,7 +73,6 @@ export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> })
       )}
     </>
   );
-  const { Card } = design;
 
   let body: ReactElement;
   if (list.loading) {
@@ -65,7 +87,7 @@ export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> })
         testID="member-list"
         data={list.items}
         keyExtractor={byIndex}
-        renderItem={(member) => <Card member={member} />}
+        renderItem={(member) => <LaidOutCard member={member} layout={design.card} />}
         onRefresh={_refreshData}
         header={design.scrollsAsOne ? top : null}
         contentContainerStyle={styles.cards}

@@ -1,5 +1,4 @@
 import { MyNewMembersModel } from '../../models/MyNewMembersModel';
-import { CardLine, Field, MemberCard } from './MemberCard';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
 import { fetchMembersAnswer } from './membersRequest';
 
@@ -8,30 +7,27 @@ export async function fetchMyNetworkModelData(): Promise<MyNewMembersModel[]> {
   return MyNewMembersModel.fromJsonList(await fetchMembersAnswer('mynewmembers'));
 }
 
-function NewMemberCard({ member: m }: { member: MyNewMembersModel }) {
-  return (
-    <MemberCard name={m.full_name}>
-      <CardLine>
-        <Field label="Mobile: " value={m.mobile} />
-        <Field label="Date: " value={m.date} />
-      </CardLine>
-      <CardLine>
-        <Field label="Paid: " value={m.paid} />
-        <Field label="Package: " value={m.package} />
-      </CardLine>
-      <CardLine>
-        <Field label="City: " value={m.city} />
-        <Field label="Code: " value={m.code} />
-      </CardLine>
-    </MemberCard>
-  );
-}
-
 const design: MemberListDesign<MyNewMembersModel> = {
   title: 'MEMBERS PLACEMENT',
   page: 'membersplacement',
   load: fetchMyNetworkModelData,
-  Card: NewMemberCard,
+  card: {
+    title: 'full_name',
+    lines: [
+      [
+        ['Mobile: ', 'mobile'],
+        ['Date: ', 'date'],
+      ],
+      [
+        ['Paid: ', 'paid'],
+        ['Package: ', 'package'],
+      ],
+      [
+        ['City: ', 'city'],
+        ['Code: ', 'code'],
+      ],
+    ],
+  },
   gated: true,
   heading: null,
   scrollsAsOne: false,

@@ -1,15 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
-
-import { GetText } from '../../controls/GetText';
 import { ReferenceOrder } from '../../models/ReferenceOrder';
 import { AppError } from '../../session/errors';
 import { getJson } from '../../session/protocol';
 import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
-import { colors } from '../../theme';
 import { DatedListScreen, type DateRange, type DatedListDesign } from '../income/DatedListScreen';
-import { LabelledBlock, LabelledText } from '../income/LabelledText';
+import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../controls/TintedCard';
 
 /** All unpaid orders under the member's id, or those between two "yyyy/MM/dd" dates. */
 export async function fetchReferenceOrders(range: DateRange | null): Promise<ReferenceOrder[]> {
@@ -36,23 +31,21 @@ export async function fetchReferenceOrders(range: DateRange | null): Promise<Ref
 export function OrderCard({ item }: { item: ReferenceOrder }) {
   const c = item.card;
   return (
-    <View style={styles.card} testID="order-card">
-      <GetText text={c.name} fontWeight="bold" fontSize={16} />
-      <Divider style={styles.divider} />
-      <View style={styles.line}>
+    <TintedCard title={c.name} testID="order-card">
+      <CardLine>
         <LabelledText label="Price: " value={c.price} />
         <LabelledText label="Cargo: " value={c.cargo} />
-      </View>
-      <View style={styles.line}>
+      </CardLine>
+      <CardLine>
         <LabelledText label="Bill.Amt: " value={c.billAmount} />
         <LabelledText label="Items: " value={c.items} />
-      </View>
-      <View style={styles.line}>
+      </CardLine>
+      <CardLine>
         <LabelledText label="Paid: " value={c.paid} />
         <LabelledText label="Delivered: " value={c.delivered} />
-      </View>
+      </CardLine>
       <LabelledBlock label="Order#: " value={c.orderNumber} />
-    </View>
+    </TintedCard>
   );
 }
 
@@ -69,21 +62,3 @@ export const REFERENCE_ORDERS: DatedListDesign<ReferenceOrder> = {
 export function MyReferenceOrders() {
   return <DatedListScreen design={REFERENCE_ORDERS} />;
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.accentLight,
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 12,
-    marginTop: 10,
-  },
-  divider: { marginVertical: 8, backgroundColor: colors.accent },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 4,
-  },
-});

@@ -1,5 +1,4 @@
 import { MyReferredMembersModel } from '../../models/MyReferredMembersModel';
-import { CardLine, Field, MemberCard } from './MemberCard';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
 import { fetchMembersAnswer } from './membersRequest';
 
@@ -8,29 +7,24 @@ export async function fetchMyReferredMembersData(): Promise<MyReferredMembersMod
   return MyReferredMembersModel.fromJsonList(await fetchMembersAnswer('referredmembers'));
 }
 
-function ReferredMemberCard({ member: m }: { member: MyReferredMembersModel }) {
-  return (
-    <MemberCard name={m.full_name}>
-      <CardLine>
-        <Field label="Mobile: " value={m.mobile} />
-        <Field label="Date: " value={m.date} />
-      </CardLine>
-      <CardLine>
-        <Field label="City: " value={m.city} />
-        <Field label="Build Team: " value={m.buildTeam} />
-      </CardLine>
-      <CardLine>
-        <Field label="Package: " value={m.package} />
-      </CardLine>
-    </MemberCard>
-  );
-}
-
 const design: MemberListDesign<MyReferredMembersModel> = {
   title: 'MY REFERRED MEMBERS',
   page: 'myreferredmembers',
   load: fetchMyReferredMembersData,
-  Card: ReferredMemberCard,
+  card: {
+    title: 'full_name',
+    lines: [
+      [
+        ['Mobile: ', 'mobile'],
+        ['Date: ', 'date'],
+      ],
+      [
+        ['City: ', 'city'],
+        ['Build Team: ', 'buildTeam'],
+      ],
+      [['Package: ', 'package']],
+    ],
+  },
   gated: false,
   heading: 'My Referred Members',
   scrollsAsOne: true,

@@ -8,16 +8,11 @@ export type MembersMode = 'mynewmembers' | 'mynetworkmembers' | 'referredmembers
 
 /** One answer of the members endpoint; fails before sending when no session is stored. */
 export async function fetchMembersAnswer(mode: MembersMode): Promise<JsonValue> {
-  const { auth, code } = Credentials.strict();
   return getJson(
     {
       server: 'accounts',
       path: '/api/members.php',
-      query: [
-        ['auth', auth],
-        ['code', code],
-        ['mode', mode],
-      ],
+      query: Credentials.strictQuery(['mode', mode]),
     },
     'Failed to load dashboard data',
   );

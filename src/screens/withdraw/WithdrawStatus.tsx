@@ -1,11 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { GetText } from '../../controls/GetText';
+import { CardLine, LabelledText, TintedCard } from '../../controls/TintedCard';
 import { WithdrawListModel } from '../../models/WithdrawListModel';
 import { failureText } from '../../session/errors';
 import { log } from '../../session/log';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
 import { PushedScreen } from '../utils/PushedScreen';
 import { RefreshableList } from '../utils/RefreshableList';
@@ -47,45 +46,22 @@ export function WithdrawStatus() {
   );
 }
 
-/** A bold label and its value on one text line. */
-function Labelled({ label, value, style }: { label: string; value: string; style?: object }) {
-  return (
-    <Text style={[styles.line, style]}>
-      <Text style={styles.bold}>{label}</Text>
-      {value}
-    </Text>
-  );
-}
-
 function WithdrawCard({ item }: { item: WithdrawListModel }) {
   const t = WithdrawListModel.texts(item);
   return (
-    <View style={styles.card} testID="withdraw-card">
-      <GetText text={t.bank} fontWeight="bold" fontSize={16} color={colors.onAccentLight} />
-      <Divider style={styles.divider} />
-      <View style={styles.row}>
-        <Labelled label="Date: " value={t.date} />
-        <Labelled label="Amount: " value={t.amount} />
-      </View>
-      <Labelled label="Account Details: " value={t.accountDetails} style={styles.wrap} />
-      <Labelled label="Status: " value={t.status} />
-    </View>
+    <TintedCard title={t.bank} testID="withdraw-card">
+      <CardLine>
+        <LabelledText label="Date: " value={t.date} />
+        <LabelledText label="Amount: " value={t.amount} />
+      </CardLine>
+      <LabelledText label="Account Details: " value={t.accountDetails} style={styles.spaced} />
+      <LabelledText label="Status: " value={t.status} style={styles.spaced} />
+    </TintedCard>
   );
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
-  card: {
-    backgroundColor: colors.accentLight,
-    borderRadius: 8,
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 12,
-  },
-  divider: { marginVertical: 8, backgroundColor: colors.accent },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-  line: { fontFamily: fonts.inter, color: colors.text, fontSize: 14 },
-  bold: { fontWeight: 'bold' },
-  wrap: { flexShrink: 1, marginBottom: 4 },
+  spaced: { marginTop: 4 },
 });

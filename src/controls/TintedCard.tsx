@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors, fonts } from '../theme';
+import { GetText } from './GetText';
+
+/** The light orange box of one list entry: its title in bold over a divider, then its lines. */
+export function TintedCard({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <GetText text={title} fontWeight="bold" fontSize={16} color={colors.onAccentLight} />
+      <View style={styles.divider} />
+      {children}
+    </View>
+  );
+}
+
+/** One line of labelled values spread over the card's width. */
+export function CardLine({ children }: { children: ReactNode }) {
+  return <View style={styles.line}>{children}</View>;
+}
+
+/** A bold label followed by its plain value, on one text line that may wrap. */
+export function LabelledText({
+  label,
+  value,
+  style,
+  testID,
+}: {
+  label: string;
+  value: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <Text style={[styles.text, style]} testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+/** A label whose value takes the rest of the width and wraps under itself. */
+export function LabelledBlock({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.text, styles.label]}>{label}</Text>
+      <Text style={[styles.text, styles.rest]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.accentLight,
+    borderRadius: 12,
+    padding: 12,
+    marginHorizontal: 12,
+    marginTop: 10,
+  },
+  divider: { height: 1, backgroundColor: colors.accent, marginVertical: 8 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 4,
+  },
+  text: { fontFamily: fonts.inter, color: colors.text, flexShrink: 1 },
+  label: { fontWeight: 'bold' },
+  block: { flexDirection: 'row', marginTop: 6 },
+  rest: { flex: 1 },
+});
