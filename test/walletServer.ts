@@ -3,6 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { startLoopback, type Loopback, type Received, type Reply } from './loopback';
+import { freshSession, pointServersAt } from './session';
 
 export type WalletRoute =
   | 'bankslist'
@@ -109,4 +110,31 @@ export async function pull(): Promise<void> {
   const controls = screen.UNSAFE_queryAllByProps({ refreshing: false });
   expect(controls).toHaveLength(1);
   await act(async () => controls[0]!.props.onRefresh());
+}
+
+export type WalletTestServer = WalletServer & {
+  /** The lines logged during the current test. */
+  logged(): string[];
+};
+
+/**
+ * The stand-in for a whole test file: started once and pointed at, then before each test
+ * emptied, with the member signed in ("tok", "C1") and the log silenced and kept.
+ */
+export function setUpWalletServer(): WalletTestServer {
+  const wallet = {} as WalletTestServer;
+  let logSpy: jest.SpyInstance | null = null;
+  beforeAll(async () => {
+    Object.assign(wallet, await startWalletServer());
+    pointServersAt(wallet.url);
+  });
+  afterAll(() => wallet.close());
+  beforeEach(async () => {
+    await freshSession({ auth: 'tok', code: 'C1' });
+    wallet.reset();
+    logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => logSpy?.mockRestore());
+  wallet.logged = () => (logSpy?.mock.calls ?? []).map((c) => String(c[0]));
+  return wallet;
 }

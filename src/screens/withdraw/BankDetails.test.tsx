@@ -1,27 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack, standIn } from '../../../test/renderStack';
-import { freshSession, pointServersAt } from '../../../test/session';
 import { push } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { BankDetails } from './BankDetails';
-import {
-  fieldValue,
-  paramsOf,
-  pull,
-  startWalletServer,
-  type WalletServer,
-} from '../../../test/walletServer';
+import { fieldValue, paramsOf, pull, setUpWalletServer } from '../../../test/walletServer';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
-let server: WalletServer;
-let logSpy: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startWalletServer();
-  pointServersAt(server.url);
-});
-afterAll(() => server.close());
+const server = setUpWalletServer();
 
 const BANKS = [
   { id: '1', title: 'Harbor Commerce Bank' },
@@ -32,15 +19,11 @@ const BANKS = [
 const STORED = { acc_title: 'Jordan Vale', acc_number: '0042', bank_id: '2' };
 
 beforeEach(async () => {
-  await freshSession({ auth: 'tok', code: 'C1' });
-  server.reset();
   server.replies.bankslist = { body: BANKS };
   server.replies.bankdetails = { body: STORED };
   server.replies.save = { body: { MESSAGE: 'Saved' } };
   jest.mocked(showToast).mockClear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => logSpy.mockRestore());
 
 async function open() {
   renderStack({ Home: standIn('Home'), BankDetails });
@@ -50,7 +33,7 @@ async function open() {
 }
 
 const choice = () => [screen.getByTestId('bank-choice').props.children].flat().join('');
-const logged = () => logSpy.mock.calls.map((c) => String(c[0]));
+const logged = () => server.logged();
 const toasts = () => jest.mocked(showToast).mock.calls.map((c) => c[0]);
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
 

@@ -1,24 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack, standIn } from '../../../test/renderStack';
-import { freshSession, pointServersAt } from '../../../test/session';
 import { push } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { Shiftamount } from './Shiftamount';
-import { paramsOf, pull, startWalletServer, type WalletServer } from '../../../test/walletServer';
+import { paramsOf, pull, setUpWalletServer } from '../../../test/walletServer';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
-let server: WalletServer;
-beforeAll(async () => {
-  server = await startWalletServer();
-  pointServersAt(server.url);
-});
-afterAll(() => server.close());
+const server = setUpWalletServer();
 
 beforeEach(async () => {
-  await freshSession({ auth: 'tok', code: 'C1' });
-  server.reset();
   server.replies.balances = { body: '{"referral_cash":"300","visits_cash":120.5}' };
   server.replies.shift = { body: { MSG: 'Shifted' } };
   jest.mocked(showToast).mockClear();

@@ -1,41 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack, standIn } from '../../../test/renderStack';
-import { freshSession, pointServersAt } from '../../../test/session';
+import { freshSession } from '../../../test/session';
 import { push } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
-import {
-  fieldValue,
-  paramsOf,
-  pull,
-  startWalletServer,
-  type WalletServer,
-} from '../../../test/walletServer';
+import { fieldValue, paramsOf, pull, setUpWalletServer } from '../../../test/walletServer';
 import { WithdrawRequest } from './WithdrawRequest';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
-let server: WalletServer;
-let logSpy: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startWalletServer();
-  pointServersAt(server.url);
-});
-afterAll(() => server.close());
+const server = setUpWalletServer();
 
 beforeEach(async () => {
-  await freshSession({ auth: 'tok', code: 'C1' });
-  server.reset();
   server.replies.bankdetails = {
     body: { acc_title: 'Jordan Vale', acc_number: '0042-7781', bank_id: '2' },
   };
   server.replies.balances = { body: '{"cash_amount":1500}' };
   server.replies.withdraw = { body: { MSG: 'Withdraw request submitted' } };
   jest.mocked(showToast).mockClear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => logSpy.mockRestore());
 
 async function open() {
   renderStack({ Home: standIn('Home'), WithdrawRequest });

@@ -2,18 +2,11 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderStack, standIn } from '../../../test/renderStack';
-import { freshSession, pointServersAt } from '../../../test/session';
 import { push } from '../../navigation/routes';
-import { paramsOf, pull, startWalletServer, type WalletServer } from '../../../test/walletServer';
+import { paramsOf, pull, setUpWalletServer } from '../../../test/walletServer';
 import { WithdrawStatus } from './WithdrawStatus';
 
-let server: WalletServer;
-let logSpy: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startWalletServer();
-  pointServersAt(server.url);
-});
-afterAll(() => server.close());
+const server = setUpWalletServer();
 
 const LIST = [
   {
@@ -28,13 +21,9 @@ const LIST = [
 ];
 
 beforeEach(async () => {
-  await freshSession({ auth: 'tok', code: 'C1' });
-  server.reset();
   server.replies.withdrawslist = { body: LIST };
   server.replies.messages = { body: ['Paid within three days'] };
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => logSpy.mockRestore());
 
 async function open() {
   renderStack({ Home: standIn('Home'), WithdrawStatus });
@@ -57,7 +46,7 @@ const cards = () =>
       .filter((n) => !insideText(n))
       .map(textOf),
   );
-const logged = () => logSpy.mock.calls.map((c) => String(c[0]));
+const logged = () => server.logged();
 
 describe('WithdrawStatus', () => {
   it('shows the requests in the order of the answer, each value as it came', async () => {
