@@ -2,8 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,12 +13,11 @@ import { SCREENS } from './navigation/screens';
 import { lockPortrait } from './platform/orientation';
 import { failureText } from './session/errors';
 import { log } from './session/log';
+import { LogoPage } from './screens/SplashScreen';
 import { prepareApp } from './startup';
-import { appTheme, colors } from './theme';
+import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const logo = require('../assets/images/logo.jpg');
 
 /** The root view: the app-wide theme, the stack starting at the splash screen, the toasts. */
 export function MyApp() {
@@ -75,25 +73,9 @@ export function start(): void {
 
 // The splash screen's look, before fonts and the store are there.
 function StartingView() {
-  const { width, height } = useWindowDimensions();
-  return (
-    <View style={styles.starting} testID="starting">
-      <Image
-        source={logo}
-        style={{ width: width * 0.5, height: height * 0.3 }}
-        contentFit="contain"
-        accessibilityLabel="Trelvix Logo"
-      />
-    </View>
-  );
+  return <LogoPage testID="starting" />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  starting: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

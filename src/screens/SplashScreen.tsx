@@ -23,13 +23,18 @@ export function hasSession(): boolean {
 }
 
 export function SplashScreen() {
-  const { width, height } = useWindowDimensions();
   useEffect(() => {
     const timer = setTimeout(() => replace(hasSession() ? 'Home' : 'Login'), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
+  return <LogoPage testID="splash" />;
+}
+
+/** The logo on a white page, fitted into half the width and 30 % of the height. */
+export function LogoPage({ testID }: { testID: string }) {
+  const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID={testID}>
       <Image
         source={logo}
         style={{ width: width * 0.5, height: height * 0.3 }}
