@@ -1,0 +1,137 @@
+// How long the page stays blocked when the dashboard gets an oversized answer, in the web build:
+// a 1 MB text in one of the dashboard's figures, or 10,000 announcements of 500 characters. Each
+// run taps the balance card's refresh with the hostile answer in place (the browser's request
+// is answered by Playwright, so the size is not bound by the stand-in servers' body limit), and
+// reads the page's long tasks (PerformanceObserver 'longtask', over 50 ms) from the end of that
+// answer until the page has settled: the longest one and their total. It also notes the frame
+// in which the answer's text first shows, once that frame's layout and paint are done.
+//
+//   BENCH_RUNS (5 per case, after one warm-up), BENCH_SETTLE_MS (1500), plus the settings of
+//   webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
+import { fmt, startWebBench, stats } from './webListBench.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1500);
+const MB = 1_000_000;
+
+/** Word-like text of exactly `n` characters, so lines can wrap as real text would. */
+function textOf(n, seed = 0) {
+  const words = ['Limit', 'reached', 'for', 'members', 'in', 'the', 'network', '1234567', 'Rs.'];
+  let out = '';
+  for (let i = seed; out.length < n; i++) out += words[i % words.length] + ' ';
+  return out.slice(0, n);
+}
+
+const announcements = (count, size) => Array.from({ length: count }, (_, i) => textOf(size, i));
+
+// What each case answers, and which element stands for the answer being drawn.
+const CASES = [
+  { name: 'normal answers', drawn: 'balance' },
+  { name: '1 MB "membersLimits"', field: 'membersLimits', drawn: 'balance' },
+  { name: '1 MB "visitsAmount"', field: 'visitsAmount', drawn: 'balance' },
+  { name: '1 MB "myLink" (not shown)', field: 'myLink', drawn: 'balance' },
+  { name: '1 MB "totalIncome" (wraps, no line limit)', field: 'totalIncome', drawn: 'balance' },
+  { name: '10,000 announcements x 500', messages: [10000, 500], drawn: 'announcements' },
+];
+
+/** Puts the case's answers in place of the servers' (the others pass through unchanged). */
+async function answerWith(page, c) {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  if (c.field) {
+    const big = textOf(MB);
+    await page.route(/\/api\/dashboard\.php/, async (route) => {
+      const real = await route.fetch();
+      const json = await real.json();
+      await route.fulfill({ response: real, body: JSON.stringify({ ...json, [c.field]: big }) });
+    });
+  }
+  if (c.messages) {
+    const body = JSON.stringify(announcements(...c.messages));
+    await page.route(/\/api\/messages\/list\.php\?.*page=dashboard/, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body,
+      }),
+    );
+  }
+}
+
+/** In the page: long tasks from now on, and the frame in which `testID` is back after a refresh. */
+async function watch(page, testID) {
+  await page.evaluate((id) => {
+    const w = window;
+    performance.clearResourceTimings();
+    w.__big = { longTasks: [], drawnAt: null };
+    w.__bigObserver?.disconnect();
+    w.__bigObserver = new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.__big.longTasks.push({ start: e.startTime, duration: e.duration });
+    });
+    w.__bigObserver.observe({ type: 'longtask' });
+    const selector = `[data-testid="${id}"]`;
+    // The refresh takes the element away first; its return is the answer drawn.
+    let gone = false;
+    new MutationObserver((_m, obs) => {
+      const present = document.querySelector(selector) !== null;
+      if (!present) gone = true;
+      if (!gone || !present) return;
+      obs.disconnect();
+      // After the frame's own work (style, layout, paint), not at its start.
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (w.__big.drawnAt = performance.now());
+        ch.port2.postMessage(null);
+      });
+    }).observe(document, { childList: true, subtree: true });
+  }, testID);
+}
+
+async function refreshOnce(page, c) {
+  await watch(page, c.drawn);
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await page.waitForFunction(() => window.__big.drawnAt !== null, null, { timeout: 60000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const r = await page.evaluate((messages) => {
+    const path = messages ? '/api/messages/list.php' : '/api/dashboard.php';
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(path))
+      .at(-1);
+    return { answerEnd: answer ? answer.responseEnd : null, ...window.__big };
+  }, Boolean(c.messages));
+  if (r.answerEnd === null) throw new Error(`${c.name}: the answer was not seen in the page`);
+  const after = r.longTasks.filter((t) => t.start + t.duration > r.answerEnd);
+  return {
+    longest: Math.max(0, ...after.map((t) => t.duration)),
+    total: after.reduce((sum, t) => sum + t.duration, 0),
+    drawn: r.drawnAt - r.answerEnd,
+  };
+}
+
+const bench = await startWebBench({ name: 'bigTexts' });
+let failed = false;
+try {
+  const { page } = bench;
+  console.log(`bigTexts: dashboard refresh with hostile answers, ${RUNS} runs per case after a warm-up`);
+  for (const c of CASES) {
+    await answerWith(page, c);
+    await refreshOnce(page, c); // warm-up
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await refreshOnce(page, c));
+    console.log(
+      `  ${c.name}:\n` +
+        `    longest task after the answer ${fmt(stats(runs.map((r) => r.longest)), 0, ' ms')}\n` +
+        `    long tasks in all             ${fmt(stats(runs.map((r) => r.total)), 0, ' ms')}\n` +
+        `    answer end to drawn           ${fmt(stats(runs.map((r) => r.drawn)), 0, ' ms')}`,
+    );
+  }
+  // Leave the page on plain answers, so closing it does not tear down megabytes of text.
+  await answerWith(page, CASES[0]);
+} catch (e) {
+  failed = true;
+  console.error('bigTexts:', e);
+} finally {
+  await bench.close();
+}
+process.exit(failed ? 1 : 0);
