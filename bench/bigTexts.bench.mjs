@@ -113,7 +113,9 @@ const bench = await startWebBench({ name: 'bigTexts' });
 let failed = false;
 try {
   const { page } = bench;
-  console.log(`bigTexts: dashboard refresh with hostile answers, ${RUNS} runs per case after a warm-up`);
+  console.log(
+    `bigTexts: dashboard refresh with hostile answers, ${RUNS} runs per case after a warm-up`,
+  );
   for (const c of CASES) {
     await answerWith(page, c);
     await refreshOnce(page, c); // warm-up

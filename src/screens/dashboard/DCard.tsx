@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
 import { colors } from '../../theme';
+import { oneLineShown } from './oneLine';
 import { TileIcon } from './TileIcon';
 
 export type DCardProps = { icon: number; tileColor: string; label: string; value: string };
@@ -12,6 +13,8 @@ export type DCardProps = { icon: number; tileColor: string; label: string; value
  * Plain views: fourteen of them are drawn at once when the figures arrive.
  */
 export const DCard = memo(function DCard({ icon, tileColor, label, value }: DCardProps) {
+  // The card is at most the window wide; a wider window draws the card again with more text.
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.card}>
       <View style={[styles.tile, { backgroundColor: tileColor }]}>
@@ -28,7 +31,7 @@ export const DCard = memo(function DCard({ icon, tileColor, label, value }: DCar
           color={colors.text}
         />
         <GetText
-          text={value}
+          text={oneLineShown(value, width)}
           fontSize={14}
           lineHeight={20}
           numberOfLines={1}

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
 import { colors } from '../../theme';
@@ -41,7 +42,103 @@ export function Announcements({ text }: { text: string }) {
         />
       </View>
       <View style={styles.divider} />
+      <AnnouncementsText text={text} />
+    </View>
+  );
+}
+
+// The browser shapes and lays out a text block as a whole: 10,000 long announcements in one
+// block kept the page frozen for seconds. A long text is drawn as a column of pieces of whole
+// lines instead, and only the first pages of them until the member scrolls near the end.
+const PIECE_CHARS = 2000;
+const PAGE_PIECES = 4;
+
+/**
+ * The text cut into pieces of whole lines, about PIECE_CHARS each. A piece never ends with an
+ * empty line: a block's trailing line break draws no line, its leading one does.
+ */
+export function piecesOf(text: string): string[] {
+  if (text.length <= PIECE_CHARS) return [text];
+  const lines = text.split('\n');
+  const pieces: string[] = [];
+  let from = 0;
+  let size = 0;
+  for (let i = 0; i < lines.length; i++) {
+    size += lines[i]!.length + 1;
+    const last = i === lines.length - 1;
+    if (last || (size >= PIECE_CHARS && lines[i] !== '')) {
+      pieces.push(lines.slice(from, i + 1).join('\n'));
+      from = i + 1;
+      size = 0;
+    }
+  }
+  return pieces;
+}
+
+const RTL_LETTER =
+  /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff\u200f\u061c]|[\ud802\ud803\ud83a\ud83b]/;
+
+/**
+ * The direction the browser gives the whole text from its first strong letter, so every piece
+ * keeps the one block's direction rather than finding its own.
+ */
+function directionOf(text: string): 'ltr' | 'rtl' {
+  const first = /[\p{L}\u200e\u200f\u061c]/u.exec(text);
+  return first !== null && RTL_LETTER.test(first[0]) ? 'rtl' : 'ltr';
+}
+
+function AnnouncementsText({ text }: { text: string }) {
+  const pieces = useMemo(() => piecesOf(text), [text]);
+  if (pieces.length === 1) {
+    return (
       <GetText text={text} fontWeight="bold" color={colors.text} testID="announcements-text" />
+    );
+  }
+  // A new text starts again from its first page.
+  return <PagedText key={text} text={text} pieces={pieces} />;
+}
+
+function PagedText({ text, pieces }: { text: string; pieces: string[] }) {
+  const [shown, setShown] = useState(Math.min(PAGE_PIECES, pieces.length));
+  const nodes = useRef<(View | null)[]>([]);
+  const more = useCallback(
+    () => setShown((n) => Math.min(n + PAGE_PIECES, pieces.length)),
+    [pieces.length],
+  );
+  const dir = useMemo(() => (Platform.OS === 'web' ? { dir: directionOf(text) } : {}), [text]);
+
+  useEffect(() => {
+    if (shown >= pieces.length) return;
+    // The last two pieces: the next page comes while the member is still reading the one
+    // before, and a jump that lands on the last one brings it too.
+    const watched: unknown[] = nodes.current.slice(Math.max(0, shown - 2), shown);
+    if (typeof IntersectionObserver !== 'undefined' && typeof Element !== 'undefined') {
+      const elements = watched.filter((n): n is Element => n instanceof Element);
+      if (elements.length > 0) {
+        const observer = new IntersectionObserver((entries) => {
+          if (entries.some((e) => e.isIntersecting)) more();
+        });
+        for (const el of elements) observer.observe(el);
+        return () => observer.disconnect();
+      }
+    }
+    // Without a way to see the scrolling, the rest follows page by page between frames.
+    const timer = setTimeout(more, 16);
+    return () => clearTimeout(timer);
+  }, [shown, pieces.length, more]);
+
+  return (
+    <View testID="announcements-text">
+      {pieces.slice(0, shown).map((piece, i) => (
+        <View
+          key={i}
+          ref={(node) => {
+            nodes.current[i] = node;
+          }}
+        >
+          <GetText text={piece} fontWeight="bold" color={colors.text} {...dir} />
+        </View>
+      ))}
     </View>
   );
 }
