@@ -4,36 +4,16 @@
 // were drawn, and every long main-thread task (PerformanceObserver 'longtask').
 //
 //   BENCH_RUNS (5), BENCH_DELAY_MS (400), BENCH_CPU_THROTTLE (1: none; 4 is a slow phone),
-//   BENCH_PORT_BASE (18800), BENCH_SKIP_BUILD=1 with BENCH_BUILD_DIR to reuse a build made for
-//   the same ports (an e2e build of the same port base will do). A fresh build goes to
-//   dist-e2e-bench-<base>.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/chromium.mjs';
-import { exportWeb } from '../scripts/expo.mjs';
-import { serveStatic } from '../scripts/staticServer.mjs';
-import { DEMO, startServers } from '../servers/start.mjs';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-process.chdir(root);
+//   plus the settings of webListBench.mjs: BENCH_PORT_BASE (18800), BENCH_SKIP_BUILD=1 with
+//   BENCH_BUILD_DIR to reuse a build made for the same ports (an e2e build of the same port base
+//   will do). A fresh build goes to dist-e2e-bench-<base>, shared within one `npm run bench`.
+import { phoneContext } from '../e2e/chromium.mjs';
+import { DEMO } from '../servers/start.mjs';
+import { fmt, startWebStack, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 400);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
-const BASE = Number(process.env.BENCH_PORT_BASE ?? 18800);
-const PORTS = {
-  control: BASE,
-  accounts: BASE + 1,
-  admin: BASE + 2,
-  shop: BASE + 3,
-  info: BASE + 4,
-};
-const APP_PORT = BASE + 80;
-const OUT_DIR = process.env.BENCH_BUILD_DIR ?? `dist-e2e-bench-${BASE}`;
-const url = (port) => `http://127.0.0.1:${port}`;
 
 // The four requests the home shell and its dashboard start together.
 const HELD = [
@@ -42,30 +22,6 @@ const HELD = [
   { server: 'admin', path: '/api/version.php' },
   { server: 'admin', path: '/api/messages/list.php' },
 ];
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('dashboard: Chromium not found (apt-get install -y chromium, or CHROMIUM_PATH)');
-  process.exit(1);
-}
-
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUT_DIR)) {
-  await exportWeb(OUT_DIR, {
-    EXPO_PUBLIC_ACCOUNTS_BASE_URL: url(PORTS.accounts),
-    EXPO_PUBLIC_ADMIN_BASE_URL: url(PORTS.admin),
-    EXPO_PUBLIC_SHOP_BASE_URL: url(PORTS.shop),
-    EXPO_PUBLIC_INFO_SITE_BASE_URL: url(PORTS.info),
-  });
-}
-
-async function control(path, body) {
-  const res = await fetch(url(PORTS.control) + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-}
 
 // Runs in the page before the app: notes long tasks, and the frame in which the balance first
 // shows (the figures list is drawn in one pass, so the balance stands for all of it). The
@@ -111,18 +67,12 @@ function fromTrace(events) {
   return { firstAnswer: Math.min(...ends), tasks };
 }
 
-async function oneRun(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) => r.abort());
+async function oneRun(browser, appUrl) {
+  const context = await phoneContext(browser);
   await context.addInitScript(observe);
   const page = await context.newPage();
   try {
-    await page.goto(url(APP_PORT) + '/');
+    await page.goto(appUrl);
     await page.getByLabel('Login Button').waitFor({ timeout: 20000 });
     const cdp = await context.newCDPSession(page);
     if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -155,19 +105,7 @@ async function oneRun(browser) {
   }
 }
 
-const stats = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
-};
-const fmt = ({ min, median, max }, digits, unit = '') =>
-  `min ${min.toFixed(digits)}${unit}  median ${median.toFixed(digits)}${unit}  max ${max.toFixed(digits)}${unit}`;
-
-const servers = await startServers({ ports: PORTS, quiet: true });
-const site = await serveStatic(OUT_DIR, { port: APP_PORT });
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const { browser, appUrl, control, close } = await startWebStack({ name: 'dashboard' });
 let failed = false;
 try {
   const ratios = [];
@@ -177,7 +115,7 @@ try {
   for (let i = 0; i < RUNS; i++) {
     await control('/reset', {});
     for (const h of HELD) await control('/fault', { ...h, delay: DELAY_MS });
-    const r = await oneRun(browser);
+    const r = await oneRun(browser, appUrl);
     if (r.answers.length < HELD.length || r.visibleAt === null || r.trace === null) {
       throw new Error(`run ${i + 1}: saw ${r.answers.length} answers, figures ${r.visibleAt}`);
     }
@@ -206,8 +144,6 @@ try {
   failed = true;
   console.error('dashboard:', e);
 } finally {
-  await browser.close();
-  site.close();
-  await servers.close();
+  await close();
 }
 process.exit(failed ? 1 : 0);

@@ -6,11 +6,17 @@
 //
 //   BENCH_RUNS (5 per size, interleaved, after one warm-up of each), plus the settings of
 //   webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
-import { fmt, readFirstDraw, startWebBench, stats, watchFirstDraw } from './webListBench.mjs';
+import {
+  fmt,
+  printBySize,
+  printMedianRatio,
+  runWebBench,
+  stats,
+  timeOpening,
+} from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [50, 5000];
-const CARD = 'ledger-card';
 
 /** A ledger answer as the server writes it: texts throughout, newest first. */
 function ledgerText(n) {
@@ -37,22 +43,16 @@ async function openOnce(page, control, size) {
     body: ledgerText(size),
     once: true,
   });
-  await watchFirstDraw(page, CARD);
-  await page
-    .getByTestId('drawer')
-    .getByRole('button', { name: 'Direct Income', exact: true })
-    .click();
-  const r = await readFirstDraw(page, CARD, 'mode=directincome', { settleMs: 1000 });
-  await page.getByTestId('pushed-screen').last().getByRole('button', { name: 'Back' }).click();
-  await page.getByText('DIRECT INCOME', { exact: true }).waitFor({ state: 'detached' });
-  if (r.answerEnd === null) throw new Error('the ledger answer was not seen in the page');
-  return { ...r, ms: r.drawnAt - r.answerEnd };
+  return timeOpening(page, {
+    card: 'ledger-card',
+    entry: 'Direct Income',
+    title: 'DIRECT INCOME',
+    answerMatch: 'mode=directincome',
+    settleMs: 1000,
+  });
 }
 
-const bench = await startWebBench({ name: 'datedList' });
-let failed = false;
-try {
-  const { page, control } = bench;
+await runWebBench('datedList', async ({ page, control }) => {
   // The drawer stays open, its group expanded, behind the pushed screen: one tap per run.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page
@@ -67,27 +67,8 @@ try {
   }
 
   console.log(`datedList: direct income ledger in the web build, ${RUNS} runs per size`);
-  for (const n of SIZES) {
-    const runs = results[n];
-    console.log(
-      `  ${String(n).padStart(5)} entries: answer end to first card ${fmt(stats(runs.map((r) => r.ms)), 1, ' ms')}`,
-    );
-    console.log(
-      `               cards mounted at first draw ${fmt(stats(runs.map((r) => r.drawnCount)), 0)};` +
-        ` settled ${fmt(stats(runs.map((r) => r.settledCount)), 0)}; in view ${fmt(stats(runs.map((r) => r.inViewCount)), 0)}`,
-    );
-  }
+  printBySize(results, 'entries', 'cards mounted');
   const ratios = results[5000].map((r, i) => r.ms / results[50][i].ms);
-  const median = (n) => stats(results[n].map((r) => r.ms)).median;
-  const ratio = median(5000) / median(50);
   console.log(`  first draw 5000 / 50, run by run: ${fmt(stats(ratios), 2, 'x')}`);
-  console.log(
-    `  first draw 5000 / 50 (medians): ${ratio.toFixed(2)}x (goal <= 2x: ${ratio <= 2 ? 'met' : 'NOT met'})`,
-  );
-} catch (e) {
-  failed = true;
-  console.error('datedList:', e);
-} finally {
-  await bench.close();
-}
-process.exit(failed ? 1 : 0);
+  printMedianRatio(results, 50, 5000);
+});

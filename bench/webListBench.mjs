@@ -1,6 +1,6 @@
-// Shared ground for the list benchmarks in the web build: a build made for the bench's ports
-// (reused within one `npm run bench`), the stand-in servers, a phone-sized Chromium signed in
-// as the demo member, and the in-page clock that notes when a list's first card is drawn.
+// Shared ground for the benchmarks in the web build: a build made for the bench's ports (reused
+// within one `npm run bench`), the stand-in servers, Chromium, a phone-sized page signed in as
+// the demo member, and the in-page clock that notes when a list's first card is drawn.
 //
 //   BENCH_PORT_BASE (18800): the servers' ports (base .. base+4) and the app's (base+80).
 //   BENCH_SKIP_BUILD=1 reuses an existing build of the same ports (BENCH_BUILD_DIR to name it).
@@ -8,18 +8,14 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/chromium.mjs';
-import { exportWeb } from '../scripts/expo.mjs';
-import { serveStatic } from '../scripts/staticServer.mjs';
-import { DEMO, startServers } from '../servers/start.mjs';
+import { findChromium, launchChromium, phoneContext } from '../e2e/chromium.mjs';
+import { buildFor, localUrl, portsFrom, startStack } from '../scripts/webStack.mjs';
+import { DEMO } from '../servers/start.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const url = (port) => `http://127.0.0.1:${port}`;
 
 /** Builds (or reuses) the web app for these ports and returns the build folder. */
-async function buildFor(base, ports) {
+async function buildOnce(base, ports) {
   const dir = process.env.BENCH_BUILD_DIR ?? `dist-e2e-bench-${base}`;
   const marker = join(root, dir, '.bench-run');
   // `npm run bench` gives every bench the same run id, so the second one reuses the first's build.
@@ -28,15 +24,46 @@ async function buildFor(base, ports) {
     runId !== undefined && existsSync(marker) && readFileSync(marker, 'utf8') === runId;
   const skip = process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(root, dir));
   if (!sameRun && !skip) {
-    await exportWeb(dir, {
-      EXPO_PUBLIC_ACCOUNTS_BASE_URL: url(ports.accounts),
-      EXPO_PUBLIC_ADMIN_BASE_URL: url(ports.admin),
-      EXPO_PUBLIC_SHOP_BASE_URL: url(ports.shop),
-      EXPO_PUBLIC_INFO_SITE_BASE_URL: url(ports.info),
-    });
+    await buildFor(dir, ports);
     if (runId !== undefined) writeFileSync(marker, runId);
   }
   return dir;
+}
+
+/**
+ * The build served beside the stand-in servers, and Chromium started. `control(path, body)`
+ * talks to the servers' control endpoint; `close()` ends it all.
+ */
+export async function startWebStack({ name }) {
+  process.chdir(root);
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(`${name}: Chromium not found (apt-get install -y chromium, or CHROMIUM_PATH)`);
+  }
+  const base = Number(process.env.BENCH_PORT_BASE ?? 18800);
+  const ports = portsFrom(base);
+  const dir = await buildOnce(base, ports);
+  const stack = await startStack(dir, ports);
+  let browser;
+  try {
+    browser = await launchChromium({ executablePath });
+  } catch (e) {
+    await stack.close();
+    throw e;
+  }
+  const control = async (path, body) => {
+    const res = await fetch(localUrl(ports.servers.control) + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+  };
+  const close = async () => {
+    await browser.close();
+    await stack.close();
+  };
+  return { browser, appUrl: stack.appUrl, control, close };
 }
 
 /**
@@ -44,61 +71,38 @@ async function buildFor(base, ports) {
  * `control(path, body)` talks to the stand-in servers' control endpoint; `close()` ends it all.
  */
 export async function startWebBench({ name }) {
-  process.chdir(root);
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(`${name}: Chromium not found (apt-get install -y chromium, or CHROMIUM_PATH)`);
-  }
-  const base = Number(process.env.BENCH_PORT_BASE ?? 18800);
-  const ports = {
-    control: base,
-    accounts: base + 1,
-    admin: base + 2,
-    shop: base + 3,
-    info: base + 4,
-  };
-  const dir = await buildFor(base, ports);
-
-  const servers = await startServers({ ports, quiet: true });
-  const site = await serveStatic(dir, { port: base + 80 });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  const close = async () => {
-    await browser.close();
-    site.close();
-    await servers.close();
-  };
+  const { browser, appUrl, control, close } = await startWebStack({ name });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'en-US',
-    });
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) => r.abort());
-    const page = await context.newPage();
-    await page.goto(url(base + 80) + '/');
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(appUrl);
     await page.getByLabel('Login Button').waitFor({ timeout: 20000 });
     await page.getByLabel('Username', { exact: true }).fill(DEMO.username);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
     await page.getByLabel('Login Button').click();
     await page.getByTestId('balance').waitFor({ timeout: 20000 });
-
-    const control = async (path, body) => {
-      const res = await fetch(url(ports.control) + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body ?? {}),
-      });
-      if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-    };
     return { page, control, close };
   } catch (e) {
     await close();
     throw e;
   }
+}
+
+/**
+ * Runs one list bench: `body(bench)` on a started `startWebBench`, its failure reported under
+ * `name`, everything closed, and the process's exit code set by the outcome.
+ */
+export async function runWebBench(name, body) {
+  const bench = await startWebBench({ name });
+  let failed = false;
+  try {
+    await body(bench);
+  } catch (e) {
+    failed = true;
+    console.error(`${name}:`, e);
+  } finally {
+    await bench.close();
+  }
+  process.exit(failed ? 1 : 0);
 }
 
 /**
@@ -151,6 +155,22 @@ export async function readFirstDraw(page, testID, answerMatch, { settleMs = 1500
   );
 }
 
+/**
+ * One timed opening from the open drawer: taps `entry`, reads the first draw of `card` (see
+ * `readFirstDraw`), then goes back until `title` has gone. `ms` runs from the end of the answer
+ * whose address contains `answerMatch` to the frame with the first card.
+ */
+export async function timeOpening(page, { card, entry, title, answerMatch, settleMs }) {
+  await watchFirstDraw(page, card);
+  await page.getByTestId('drawer').getByRole('button', { name: entry, exact: true }).click();
+  const r = await readFirstDraw(page, card, answerMatch, { settleMs });
+  await page.getByTestId('pushed-screen').last().getByRole('button', { name: 'Back' }).click();
+  await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+  if (r.answerEnd === null)
+    throw new Error(`the answer to ${answerMatch} was not seen in the page`);
+  return { ...r, ms: r.drawnAt - r.answerEnd };
+}
+
 export function stats(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
@@ -158,3 +178,28 @@ export function stats(xs) {
 
 export const fmt = ({ min, median, max }, digits = 1, unit = '') =>
   `min ${min.toFixed(digits)}${unit}  median ${median.toFixed(digits)}${unit}  max ${max.toFixed(digits)}${unit}`;
+
+/**
+ * Per size in `results` (size -> runs of `timeOpening`): answer end to first card, and the cards
+ * at first draw (`drawnLabel`), once settled and in view.
+ */
+export function printBySize(results, noun, drawnLabel) {
+  for (const [n, runs] of Object.entries(results)) {
+    console.log(
+      `  ${String(n).padStart(5)} ${noun}: answer end to first card ${fmt(stats(runs.map((r) => r.ms)), 1, ' ms')}`,
+    );
+    console.log(
+      `               ${drawnLabel} at first draw ${fmt(stats(runs.map((r) => r.drawnCount)), 0)};` +
+        ` settled ${fmt(stats(runs.map((r) => r.settledCount)), 0)}; in view ${fmt(stats(runs.map((r) => r.inViewCount)), 0)}`,
+    );
+  }
+}
+
+/** The first-draw medians of the `large` size over the `small`, against the goal of 2x. */
+export function printMedianRatio(results, small, large) {
+  const median = (n) => stats(results[n].map((r) => r.ms)).median;
+  const ratio = median(large) / median(small);
+  console.log(
+    `  first draw ${large} / ${small} (medians): ${ratio.toFixed(2)}x (goal <= 2x: ${ratio <= 2 ? 'met' : 'NOT met'})`,
+  );
+}

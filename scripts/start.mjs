@@ -14,6 +14,7 @@ import {
 } from '../servers/start.mjs';
 import { exportWeb, runExpo } from './expo.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { standInEnv } from './webStack.mjs';
 
 const android = process.argv.includes('--android');
 // A port asked for by name is kept: if it is taken, that is reported rather than moved.
@@ -51,14 +52,7 @@ process.on('SIGTERM', stop);
 
 // The app reaches the servers where they really are; a value the caller set stays theirs.
 const base = (name) => `http://${DEFAULT_HOST}:${ports[name]}`;
-const standIn = {
-  EXPO_PUBLIC_ACCOUNTS_BASE_URL: base('accounts'),
-  EXPO_PUBLIC_ADMIN_BASE_URL: base('admin'),
-  EXPO_PUBLIC_SHOP_BASE_URL: base('shop'),
-  EXPO_PUBLIC_INFO_SITE_BASE_URL: base('info'),
-  EXPO_PUBLIC_SUPPORT_CHAT_URL: base('info') + '/support-chat/',
-  EXPO_PUBLIC_COMMUNITY_INVITE_URL: base('info') + '/community/',
-};
+const standIn = standInEnv(base);
 const buildEnv = Object.fromEntries(
   Object.entries(standIn).filter(([name]) => process.env[name] === undefined),
 );
