@@ -1,32 +1,21 @@
 // Shared pieces of the journeys: a phone-sized touch browser that reaches only loopback hosts,
-// the control endpoint of the stand-in servers, and signing in.
-import { chromium } from 'playwright-core';
+// the control endpoint of the stand-in servers, signing in, and the steps many journeys take.
+import { LOOPBACK_NAMES_ONLY, launchChromium, phoneContext } from './chromium.mjs';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:18080/';
 export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:18700';
 export const ACCOUNTS_URL = process.env.E2E_ACCOUNTS_URL ?? 'http://127.0.0.1:18701';
 export const DEMO = { username: 'demo', password: 'demo1234' };
 
-export async function launch() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
-  // Only loopback: anything else is refused so no journey depends on the outside world.
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+/**
+ * A phone-sized touch browser that reaches only loopback hosts: anything else is refused by
+ * request routing. Routing turns the HTTP cache off, though, and then Chromium marks every
+ * request no-cache whatever the page asked for; with `httpCache` there is no routing, and names
+ * other than localhost simply do not resolve.
+ */
+export async function launch({ httpCache = false } = {}) {
+  const browser = await launchChromium({ args: httpCache ? [LOOPBACK_NAMES_ONLY] : [] });
+  const context = await phoneContext(browser, { route: !httpCache });
   const page = await context.newPage();
   const logs = [];
   page.on('console', (m) => logs.push(m.text()));
@@ -82,13 +71,13 @@ export async function eventually(
 }
 
 /**
- * Wraps one journey: fresh server state and browser, and a failure on any uncaught page error,
- * even when every step passed.
+ * Wraps one journey: fresh server state and browser (`launch` with `options`), and a failure on
+ * any uncaught page error, even when every step passed.
  */
-export function journey(fn) {
+export function journey(fn, options) {
   return async () => {
     await reset();
-    const run = await launch();
+    const run = await launch(options);
     const pageErrors = [];
     run.page.on('pageerror', (e) => pageErrors.push(e));
     try {
@@ -120,6 +109,9 @@ export const deleteFaults = () => fetch(CONTROL_URL + '/faults', { method: 'DELE
 export async function requestsTo(path, server = 'accounts') {
   return (await requests()).filter((r) => r.path === path && r.server === server);
 }
+
+/** The value of query parameter `name` in a logged request. */
+export const param = (r, name) => r.query.find(([k]) => k === name)?.[1];
 
 /**
  * The session box as the app itself would read it, deciphered in the page with the stored
@@ -158,4 +150,82 @@ export function storedSession(page) {
 /** Waits until the saved session box satisfies `test` (given the box or null). */
 export function waitForStoredSession(page, test, what = 'the stored session') {
   return eventually(async () => test(await storedSession(page)), { timeout: 5000, what });
+}
+
+export const drawer = (page) => page.getByTestId('drawer');
+export const openDrawer = (page) =>
+  page.getByRole('button', { name: 'Open navigation menu' }).click();
+
+/** The pushed screen on top (the home shell stays underneath). */
+export const top = (page) => page.getByTestId('pushed-screen').last();
+
+/** Waits for the pushed screen on top to show `title`. */
+export const waitForPushed = (page, title) =>
+  top(page).getByText(title, { exact: true }).waitFor({ timeout: 5000 });
+
+/**
+ * Taps `entry` in the drawer and waits for the pushed screen's `title`. The drawer (and the
+ * `group` holding the entry) is opened first unless the entry is already in view: it stays
+ * open, its group expanded, behind a pushed screen.
+ */
+export async function openFromDrawer(page, entry, title, { group } = {}) {
+  const item = drawer(page).getByRole('button', { name: entry, exact: true });
+  if (!(await item.isVisible())) {
+    await openDrawer(page);
+    if (group) await drawer(page).getByRole('button', { name: group, exact: true }).click();
+  }
+  await item.click();
+  await waitForPushed(page, title);
+}
+
+/** Taps `entry` in the account menu and waits for the pushed screen's `title`. */
+export async function openFromMenu(page, entry, title) {
+  await page.getByRole('button', { name: 'Account menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await waitForPushed(page, title);
+}
+
+/** The back arrow of the pushed screen on top, until `title` has gone from the page. */
+export async function goBack(page, title) {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByText(title, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** A tab of the bottom bar, by its label. */
+export const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}\\b`) });
+
+export const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
+
+/** Each card's lines as the member reads them. */
+export const cardLines = (card) =>
+  card.evaluate((el) =>
+    el.innerText
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean),
+  );
+
+/**
+ * One finger at x 200 through the browser's own input (Playwright's touchscreen only taps):
+ * `touch('touchStart' | 'touchMove' | 'touchEnd', y)`, then `detach()`.
+ */
+export async function finger(page) {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    touch: (type, y) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+      }),
+    detach: () => cdp.detach(),
+  };
+}
+
+/** A touch drag down 140 px from `y`, far enough to refresh. */
+export async function pullDown(page, y) {
+  const { touch, detach } = await finger(page);
+  await touch('touchStart', y);
+  for (const d of [30, 70, 110, 140]) await touch('touchMove', y + d);
+  await touch('touchEnd', y + 140);
+  await detach();
 }

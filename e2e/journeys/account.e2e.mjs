@@ -11,47 +11,21 @@ import {
   deleteFaults,
   eventually,
   journey,
+  openFromDrawer,
+  openFromMenu,
   openToDashboard,
+  param,
+  pullDown,
   requestsTo,
+  tab,
+  toast,
+  top,
 } from '../harness.mjs';
 
-const param = (r, name) => r.query.find(([k]) => k === name)?.[1];
 const REGISTER = `${ACCOUNTS_URL}/auth-register.php?code=`;
-
-/** The pushed screen on top (the home shell stays underneath). */
-const top = (page) => page.getByTestId('pushed-screen').last();
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 
 /** Waits out the toasts already queued (the login's own), so the next one shows at once. */
 const noToast = (page) => page.getByTestId('toast').waitFor({ state: 'detached', timeout: 12000 });
-
-async function openFromMenu(page, entry, title) {
-  await page.getByRole('button', { name: 'Account menu' }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await top(page).getByText(title, { exact: true }).waitFor({ timeout: 5000 });
-}
-
-async function openFromDrawer(page, entry, title) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByTestId('drawer').getByRole('button', { name: entry, exact: true }).click();
-  await top(page).getByText(title, { exact: true }).waitFor({ timeout: 5000 });
-}
-
-/** A touch drag down from `y`, through the browser's own input (Playwright only taps). */
-async function pullDown(page, y) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, at) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y: at }],
-    });
-  await touch('touchStart', y);
-  for (const d of [30, 70, 110, 140]) await touch('touchMove', y + d);
-  await touch('touchEnd', y + 140);
-  await cdp.detach();
-}
-
-const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}\\b`) });
 
 describe('profile and PIN', () => {
   it(

@@ -4,9 +4,13 @@ import { describe, it } from 'node:test';
 import {
   clearRequests,
   control,
+  drawer,
   eventually,
+  goBack,
   journey,
+  openFromDrawer,
   openToDashboard,
+  pullDown,
   requests,
 } from '../harness.mjs';
 
@@ -78,21 +82,7 @@ const SCREENS = [
   },
 ];
 
-const drawer = (page) => page.getByTestId('drawer');
-
-async function openFromDrawer(page, { entry, group }) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  if (group) {
-    await drawer(page)
-      .getByRole('button', { name: new RegExp(`${group}$`) })
-      .first()
-      .click();
-  }
-  await drawer(page).getByRole('button', { name: entry, exact: true }).click();
-}
-
-const screenTitle = (page, title) =>
-  page.getByTestId('pushed-screen').getByText(title, { exact: true });
+const openScreen = (page, s) => openFromDrawer(page, s.entry, s.title, { group: s.group });
 
 /** Picks a day in the date picker that the box opens, moving back month by month to it. */
 async function pickDate(page, box, date) {
@@ -119,19 +109,6 @@ async function cardCount(page, testID, count) {
   });
 }
 
-/** A touch drag down from near the top of the page, through the browser's own input. */
-async function pullDown(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-    });
-  await touch('touchStart', 250);
-  for (const y of [280, 320, 360, 390]) await touch('touchMove', y);
-  await touch('touchEnd', 390);
-}
-
 async function dataRequests(s) {
   return (await requests()).filter(
     (r) => r.server === s.server && r.path.includes(s.path) && r.method === 'GET',
@@ -144,8 +121,7 @@ describe('dated lists', () => {
       `${s.entry}: cards, a range search in its pattern, a pull for the whole list, back to the drawer`,
       journey(async ({ page }) => {
         await openToDashboard(page);
-        await openFromDrawer(page, s);
-        await screenTitle(page, s.title).waitFor({ timeout: 5000 });
+        await openScreen(page, s);
         await cardCount(page, s.card, s.whole);
 
         // Closing the picker leaves the box as it was.
@@ -180,15 +156,14 @@ describe('dated lists', () => {
         );
 
         await clearRequests();
-        await pullDown(page);
+        await pullDown(page, 250);
         await cardCount(page, s.card, s.whole);
         const [whole] = await dataRequests(s);
         assert.ok(!whole.query.some(([k]) => k === from), 'the pull asks for the whole list');
         assert.equal(await boxText(page, 'from-date'), written(FROM, sep));
         assert.equal(await boxText(page, 'to-date'), written(TO, sep));
 
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
-        await screenTitle(page, s.title).waitFor({ state: 'detached', timeout: 5000 });
+        await goBack(page, s.title);
         await drawer(page).getByRole('button', { name: s.entry, exact: true }).waitFor();
         if (s.group) {
           await drawer(page).getByRole('button', { name: 'Direct Income', exact: true }).waitFor();
@@ -201,7 +176,7 @@ describe('dated lists', () => {
     'a refused ledger after a search keeps the searched cards and only logs',
     journey(async ({ page, logs }) => {
       await openToDashboard(page);
-      await openFromDrawer(page, SCREENS[0]);
+      await openScreen(page, SCREENS[0]);
       await cardCount(page, 'ledger-card', 6);
       await pickDate(page, 'from-date', FROM);
       await pickDate(page, 'to-date', TO);
@@ -209,7 +184,7 @@ describe('dated lists', () => {
       await cardCount(page, 'ledger-card', 3);
 
       await control('/fault', { server: 'accounts', path: '/api/member-ledger.php', status: 500 });
-      await pullDown(page);
+      await pullDown(page, 250);
       const line = 'Error fetching dashboard data: Exception: Failed to load dashboard data';
       await eventually(async () => logs.includes(line), { what: 'the log line' });
       await page.waitForTimeout(300);
@@ -223,7 +198,7 @@ describe('dated lists', () => {
     'the reference-order cards read the JSON texts inside each order',
     journey(async ({ page }) => {
       await openToDashboard(page);
-      await openFromDrawer(page, SCREENS[4]);
+      await openScreen(page, SCREENS[4]);
       await cardCount(page, 'order-card', 5);
       const cards = await page.getByTestId('order-card').allInnerTexts();
       const card = (name) => {

@@ -6,9 +6,12 @@ import {
   clearRequests,
   control,
   eventually,
+  finger,
   journey,
+  openDrawer,
   openToDashboard,
   requestsTo,
+  tab,
   waitForStoredSession,
 } from '../harness.mjs';
 
@@ -38,8 +41,6 @@ async function settledBox(locator) {
     { timeout: 3000, interval: 120, what: 'the element to settle' },
   );
 }
-
-const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}\\b`) });
 
 describe('home shell and dashboard', () => {
   it(
@@ -138,13 +139,7 @@ describe('home shell and dashboard', () => {
       await openToDashboard(page);
       await eventually(async () => (await dashboardAndVersion()).version === 1);
       await clearRequests();
-      // Playwright's touchscreen only taps, so the drag goes through the browser's own input.
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type, y) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-        });
+      const { touch } = await finger(page);
       await touch('touchStart', 300);
       await touch('touchMove', 330);
       // The pull shows while dragging, and its spinner once letting go would refresh.
@@ -234,7 +229,7 @@ describe('home shell and dashboard', () => {
       }
 
       const bar = await page.getByRole('tablist').boundingBox();
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await openDrawer(page);
       const open = await settledBox(drawer);
       assert.equal(Math.round(open.x), 0);
       // 70 % of the 412 px wide screen, and the full height, over the bottom bar.

@@ -3,58 +3,27 @@ import { describe, it } from 'node:test';
 
 import {
   appBarTitle,
+  cardLines,
   clearRequests,
   control,
+  drawer,
   eventually,
+  goBack,
   journey,
+  openFromDrawer,
+  openFromMenu,
   openToDashboard,
+  param,
+  pullDown,
   requestsTo,
+  top,
 } from '../harness.mjs';
-
-const param = (r, name) => r.query.find(([k]) => k === name)?.[1];
 
 const membersRequests = async (mode) =>
   (await requestsTo('/api/members.php')).filter((r) => param(r, 'mode') === mode);
 
 const announcementsFor = async (key) =>
   (await requestsTo('/api/messages/list.php', 'admin')).filter((r) => param(r, 'page') === key);
-
-/** The pushed screen on top (the home shell stays underneath). */
-const top = (page) => page.getByTestId('pushed-screen').last();
-
-async function openFromDrawer(page, entry, title) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByTestId('drawer').getByRole('button', { name: entry, exact: true }).click();
-  await top(page).getByText(title, { exact: true }).waitFor({ timeout: 5000 });
-}
-
-async function goBack(page, title) {
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByText(title, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
-}
-
-/** A touch drag down from `y`, through the browser's own input (Playwright only taps). */
-async function pullDown(page, y) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, at) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y: at }],
-    });
-  await touch('touchStart', y);
-  for (const d of [30, 70, 110, 140]) await touch('touchMove', y + d);
-  await touch('touchEnd', y + 140);
-  await cdp.detach();
-}
-
-/** Each card's lines as the member reads them. */
-const cardLines = (card) =>
-  card.evaluate((el) =>
-    el.innerText
-      .split('\n')
-      .map((l) => l.trim())
-      .filter(Boolean),
-  );
 
 describe('member lists', () => {
   it(
@@ -154,14 +123,12 @@ describe('member lists', () => {
       // The drawer is still open over the tab screen: a tap beside it closes it.
       await page.touchscreen.tap(390, 500);
       await eventually(async () => {
-        const box = await page.getByTestId('drawer').boundingBox();
+        const box = await drawer(page).boundingBox();
         return box === null || box.x + box.width <= 0;
       });
 
-      await page.getByRole('button', { name: 'Account menu', exact: true }).click();
-      await page.getByRole('menuitem', { name: 'My Referrences', exact: true }).click();
+      await openFromMenu(page, 'My Referrences', 'MY REFERRENCES');
       screen = top(page);
-      await screen.getByText('MY REFERRENCES', { exact: true }).waitFor({ timeout: 5000 });
       const field = (id) => screen.getByTestId(id);
       await field('reference-full_name').waitFor({ timeout: 5000 });
       assert.equal(await field('reference-full_name').inputValue(), 'Harlan Quist');

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
 import {
   ACCOUNTS_URL,
   APP_URL,
@@ -13,7 +11,6 @@ import {
   openToDashboard,
   openToLogin,
   requestsTo,
-  reset,
   signIn,
   waitForStoredSession,
 } from '../harness.mjs';
@@ -21,72 +18,44 @@ import {
 const sessionSaved = (box) =>
   typeof box?.auth === 'string' && typeof box?.code === 'string' && box.version === '5.4';
 
-/**
- * A browser like the harness's, but without request routing: routing turns the HTTP cache off,
- * and then Chromium marks every request no-cache whatever the page asked for. Names other than
- * localhost do not resolve, so nothing beyond loopback is reached here either.
- */
-async function launchWithCache() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
-  return { browser, page: await context.newPage() };
-}
-
 describe('the token stays out of the browser cache', () => {
-  it('member requests go out with no-store, so the browser adds its no-cache headers', async () => {
-    await reset();
-    const { browser, page } = await launchWithCache();
-    const pageErrors = [];
-    page.on('pageerror', (e) => pageErrors.push(e));
-    try {
-      await openToDashboard(page);
-      const [dashboard] = await eventually(
-        async () => {
-          const seen = await requestsTo('/api/dashboard.php');
-          return seen.length > 0 && seen;
-        },
-        { what: 'the dashboard request' },
-      );
-      assert.equal(dashboard.headerValues['cache-control'], 'no-cache');
-      assert.equal(dashboard.headerValues['pragma'], 'no-cache');
-      // Nothing else of ours: the address is exactly the two credentials.
-      assert.deepEqual(
-        dashboard.query.map(([name]) => name),
-        ['auth', 'code'],
-      );
-      const [messages] = await requestsTo('/api/messages/list.php', 'admin');
-      assert.equal(messages.headerValues['cache-control'], 'no-cache');
-      const [login] = await requestsTo('/api/login.php');
-      assert.equal(login.headerValues['cache-control'], 'no-cache');
+  // A browser that keeps its HTTP cache (see `launch`): under request routing Chromium marks
+  // every request no-cache whatever the page asked for.
+  it(
+    'member requests go out with no-store, so the browser adds its no-cache headers',
+    journey(
+      async ({ page }) => {
+        await openToDashboard(page);
+        const [dashboard] = await eventually(
+          async () => {
+            const seen = await requestsTo('/api/dashboard.php');
+            return seen.length > 0 && seen;
+          },
+          { what: 'the dashboard request' },
+        );
+        assert.equal(dashboard.headerValues['cache-control'], 'no-cache');
+        assert.equal(dashboard.headerValues['pragma'], 'no-cache');
+        // Nothing else of ours: the address is exactly the two credentials.
+        assert.deepEqual(
+          dashboard.query.map(([name]) => name),
+          ['auth', 'code'],
+        );
+        const [messages] = await requestsTo('/api/messages/list.php', 'admin');
+        assert.equal(messages.headerValues['cache-control'], 'no-cache');
+        const [login] = await requestsTo('/api/login.php');
+        assert.equal(login.headerValues['cache-control'], 'no-cache');
 
-      // The same address fetched plainly from this page carries no such header: the check
-      // above tells the app's requests apart from the browser's defaults.
-      await clearRequests();
-      const url = `${ACCOUNTS_URL}/api/dashboard.php?${dashboard.rawQuery}`;
-      await page.evaluate((u) => fetch(u).then((r) => r.text()), url);
-      const [plain] = await requestsTo('/api/dashboard.php');
-      assert.equal(plain.headerValues['cache-control'], undefined);
-      assert.deepEqual(pageErrors, []);
-    } finally {
-      await browser.close();
-    }
-  });
+        // The same address fetched plainly from this page carries no such header: the check
+        // above tells the app's requests apart from the browser's defaults.
+        await clearRequests();
+        const url = `${ACCOUNTS_URL}/api/dashboard.php?${dashboard.rawQuery}`;
+        await page.evaluate((u) => fetch(u).then((r) => r.text()), url);
+        const [plain] = await requestsTo('/api/dashboard.php');
+        assert.equal(plain.headerValues['cache-control'], undefined);
+      },
+      { httpCache: true },
+    ),
+  );
 });
 
 /** Leaves, before the app first runs, a database of the app's name that it cannot save in. */

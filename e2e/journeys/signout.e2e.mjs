@@ -6,18 +6,20 @@ import {
   clearRequests,
   control,
   deleteFaults,
+  drawer,
   eventually,
   journey,
+  openDrawer,
   openToDashboard,
   openToLogin,
   requests,
   requestsTo,
   signIn,
+  toast,
   waitForStoredSession,
 } from '../harness.mjs';
 
 const loginButton = (page) => page.getByLabel('Login Button');
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 const hasSession = (box) => typeof box?.auth === 'string' && typeof box?.code === 'string';
 // The login saves the box once per key, "version" last: only then is the whole session stored.
 const sessionSaved = (box) => hasSession(box) && box.version === '5.4' && box;
@@ -40,8 +42,8 @@ describe('signing out', () => {
       await page.getByTestId('refreshed-at').waitFor({ timeout: 5000 });
       await waitForStoredSession(page, (box) => typeof box?.lastRefreshTime === 'string');
 
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      const signOut = page.getByTestId('drawer').getByRole('button', { name: /Sign Out$/ });
+      await openDrawer(page);
+      const signOut = drawer(page).getByRole('button', { name: /Sign Out$/ });
       await signOut.waitFor({ timeout: 3000 });
       // Let the refresh's own requests land so only what the sign-out sends is left.
       await page.getByTestId('balance').waitFor({ timeout: 5000 });

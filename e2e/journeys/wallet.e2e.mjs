@@ -4,58 +4,36 @@ import { describe, it } from 'node:test';
 import { dayText } from '../../servers/dates.mjs';
 import {
   appBarTitle,
+  cardLines,
   clearRequests,
   control,
   eventually,
+  goBack,
   journey,
+  openFromDrawer,
+  openFromMenu,
   openToDashboard,
+  param,
   requestsTo,
+  toast,
+  top,
 } from '../harness.mjs';
 
-const param = (r, name) => r.query.find(([k]) => k === name)?.[1];
 const withMode = async (path, mode) =>
   (await requestsTo(path)).filter((r) => param(r, 'mode') === mode);
 
-/** The pushed screen on top (the home shell stays underneath). */
-const top = (page) => page.getByTestId('pushed-screen').last();
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
-
 /** Opens an entry of the drawer's Withdraw group; the drawer stays open, the group expanded. */
-async function openWalletEntry(page, entry, title) {
-  const drawer = page.getByTestId('drawer');
-  const item = drawer.getByRole('button', { name: entry, exact: true });
-  if (!(await item.isVisible())) {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer.getByRole('button', { name: 'Withdraw', exact: true }).click();
-  }
-  await item.click();
-  await top(page).getByText(title, { exact: true }).waitFor({ timeout: 5000 });
-}
-
-async function goBack(page, title) {
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByText(title, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
-}
+const openWalletEntry = (page, entry, title) =>
+  openFromDrawer(page, entry, title, { group: 'Withdraw' });
 
 const field = (page, label) => top(page).getByLabel(label, { exact: true });
-
-/** Each card's lines as the member reads them. */
-const cardLines = (card) =>
-  card.evaluate((el) =>
-    el.innerText
-      .split('\n')
-      .map((l) => l.trim())
-      .filter(Boolean),
-  );
 
 describe('wallet', () => {
   it(
     'saved bank details reach the withdraw screen; a double tap asks once; the request is listed',
     journey(async ({ page }) => {
       await openToDashboard(page);
-      await page.getByRole('button', { name: 'Account menu', exact: true }).click();
-      await page.getByRole('menuitem', { name: 'My Bank Details', exact: true }).click();
-      await top(page).getByText('MY BANK DETAILS', { exact: true }).waitFor({ timeout: 5000 });
+      await openFromMenu(page, 'My Bank Details', 'MY BANK DETAILS');
       await eventually(async () => (await field(page, 'Account Title').inputValue()) !== '', {
         what: 'the stored details',
       });
