@@ -83,7 +83,8 @@ const RTL_LETTER =
  * keeps the one block's direction rather than finding its own.
  */
 function directionOf(text: string): 'ltr' | 'rtl' {
-  const first = /[\p{L}\u200e\u200f\u061c]/u.exec(text);
+  // Built here, on the web only: not every phone engine reads Unicode property classes.
+  const first = new RegExp('[\\p{L}\\u200e\\u200f\\u061c]', 'u').exec(text);
   return first !== null && RTL_LETTER.test(first[0]) ? 'rtl' : 'ltr';
 }
 
