@@ -6,6 +6,7 @@ import { GetText } from '../../controls/GetText';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { failureText } from '../../session/errors';
 import { log } from '../../session/log';
+import type { QueryParam } from '../../session/protocol';
 import { colors } from '../../theme';
 import { fetchMessages, type AnnouncementPage } from '../utils/announcements';
 import { AnnouncementsSlot } from '../utils/AnnouncementsCard';
@@ -17,6 +18,20 @@ import { usePending } from '../utils/usePending';
 
 /** Both dates as picked, written in the screen's pattern. */
 export type DateRange = { from: string; to: string };
+
+/** The two dates of a range under the names a server gives them; nothing for the whole list. */
+export function rangeQuery(
+  range: DateRange | null,
+  fromName = 'start_date',
+  toName = 'end_date',
+): QueryParam[] {
+  return range === null
+    ? []
+    : [
+        [fromName, range.from],
+        [toName, range.to],
+      ];
+}
 
 /**
  * Whether the package status closes the screen, and what the announcements do then: still

@@ -2,9 +2,14 @@ import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../control
 import { shownValue } from '../../models/fromJson';
 import { IncomeLedgerModel } from '../../models/IncomeLedgerModel';
 import { Credentials } from '../../session/Credentials';
-import { getJson, type QueryParam } from '../../session/protocol';
+import { getJson } from '../../session/protocol';
 import type { AnnouncementPage } from '../utils/announcements';
-import { type DateRange, type DatedListDesign, type DatedListGate } from './DatedListScreen';
+import {
+  rangeQuery,
+  type DateRange,
+  type DatedListDesign,
+  type DatedListGate,
+} from './DatedListScreen';
 
 export type LedgerMode = 'directincome' | 'indirectincome' | 'referralincome';
 
@@ -13,14 +18,10 @@ export async function fetchLedger(
   mode: LedgerMode,
   range: DateRange | null,
 ): Promise<IncomeLedgerModel[]> {
-  const dates: QueryParam[] =
-    range === null
-      ? []
-      : [
-          ['from_date', range.from],
-          ['to_date', range.to],
-        ];
-  const query = Credentials.strictQuery(['mode', mode], ...dates);
+  const query = Credentials.strictQuery(
+    ['mode', mode],
+    ...rangeQuery(range, 'from_date', 'to_date'),
+  );
   const body = await getJson(
     { server: 'accounts', path: '/api/member-ledger.php', query },
     'Failed to load dashboard data',

@@ -9,7 +9,12 @@ import { getJson, type PathPart } from '../../session/protocol';
 import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
 import { colors } from '../../theme';
-import { DatedListScreen, type DateRange, type DatedListDesign } from './DatedListScreen';
+import {
+  DatedListScreen,
+  rangeQuery,
+  type DateRange,
+  type DatedListDesign,
+} from './DatedListScreen';
 
 /** The stored member id in its text form; without one there is nobody to ask about. */
 function memberId(): string {
@@ -31,13 +36,7 @@ export async function fetchVisits(range: DateRange | null): Promise<VisitorsMode
     {
       server: 'shop',
       path,
-      query:
-        range === null
-          ? undefined
-          : [
-              ['start_date', range.from],
-              ['end_date', range.to],
-            ],
+      query: rangeQuery(range),
     },
     'Failed to load dashboard data',
   );

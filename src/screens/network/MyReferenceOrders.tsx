@@ -3,7 +3,12 @@ import { AppError } from '../../session/errors';
 import { getJson } from '../../session/protocol';
 import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
-import { DatedListScreen, type DateRange, type DatedListDesign } from '../income/DatedListScreen';
+import {
+  DatedListScreen,
+  rangeQuery,
+  type DateRange,
+  type DatedListDesign,
+} from '../income/DatedListScreen';
 import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../controls/TintedCard';
 
 /** All unpaid orders under the member's id, or those between two "yyyy/MM/dd" dates. */
@@ -15,13 +20,7 @@ export async function fetchReferenceOrders(range: DateRange | null): Promise<Ref
     {
       server: 'shop',
       path: ['/api/', ServerSettings.shopApiKey, '/orders/unpaid/', { segment: memid }],
-      query:
-        range === null
-          ? undefined
-          : [
-              ['start_date', range.from],
-              ['end_date', range.to],
-            ],
+      query: rangeQuery(range),
     },
     'Failed to load dashboard data',
   );
