@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { log } from '../../session/log';
 import { expectObject, getJson } from '../../session/protocol';
 import { colors } from '../../theme';
 import { PushedPage } from '../utils/PushedScreen';
+import { useAlive } from '../utils/useAlive';
 
 /**
  * Sends the change and hands back the server's text for the member, whether it says yes or no.
@@ -48,13 +49,7 @@ export function ChangePassword() {
   const [newPassword, setNewPassword] = useState('');
   const [retyped, setRetyped] = useState('');
   const [saving, setSaving] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const changePasswordApi = async (oldTrimmed: string, newTrimmed: string) => {
     setSaving(true);

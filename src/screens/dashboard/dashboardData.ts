@@ -22,16 +22,8 @@ export function autoSignOut(): void {
  */
 export async function fetchDashboardData(signOut: () => void): Promise<DashboardModel> {
   try {
-    const { auth, code } = Credentials.strict();
     const body = await getJson(
-      {
-        server: 'accounts',
-        path: '/api/dashboard.php',
-        query: [
-          ['auth', auth],
-          ['code', code],
-        ],
-      },
+      { server: 'accounts', path: '/api/dashboard.php', query: Credentials.strictQuery() },
       'Failed to load dashboard data\nLogging you out...',
     );
     return DashboardModel.fromJson(expectObject(body));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DashboardModel } from '../../models/DashboardModel';
 import { useAnnouncements } from '../utils/AnnouncementsCard';
+import { useAlive } from '../utils/useAlive';
 import { usePending, type Pending } from '../utils/usePending';
 import {
   _loadLastRefreshTime,
@@ -27,7 +28,7 @@ export type Dashboard = {
  * automatic sign-out, once, and never after the screen closed.
  */
 export function useDashboard(): Dashboard {
-  const alive = useRef(true);
+  const alive = useAlive();
   const signedOut = useRef(false);
   const dialogs = useUpdateDialogs();
 
@@ -36,21 +37,17 @@ export function useDashboard(): Dashboard {
     if (!alive.current || signedOut.current) return;
     signedOut.current = true;
     autoSignOut();
-  }, []);
+  }, [alive]);
   const showDialog = dialogs.show;
   const runVersionCheck = useCallback(() => {
     void getversion(() => {
       if (alive.current) showDialog();
     });
-  }, [showDialog]);
+  }, [alive, showDialog]);
 
   // Created in this order, none waiting for another: version, figures, announcements, time.
   useEffect(() => {
-    alive.current = true;
     runVersionCheck();
-    return () => {
-      alive.current = false;
-    };
   }, [runVersionCheck]);
   const [dashboard, reloadDashboard] = usePending(() => fetchDashboardData(signOutOnce));
   const [messages, reloadMessages] = useAnnouncements('dashboard');

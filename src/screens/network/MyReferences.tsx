@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
@@ -9,6 +9,7 @@ import { colors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
 import { PushedScreen } from '../utils/PushedScreen';
 import { RefreshablePage } from '../utils/RefreshablePage';
+import { useLatest } from '../utils/useLatest';
 import { fetchMembersAnswer, logMembersFailure } from './membersRequest';
 
 const EMPTY: ReferencePerson = { full_name: '', mobile1: '', mobile2: '' };
@@ -23,27 +24,23 @@ function useReferences() {
   const [ref, setRef] = useState(EMPTY);
   const [parent, setParent] = useState(EMPTY);
   const [loading, setLoading] = useState(true);
-  const latest = useRef(0);
-  const alive = useRef(true);
+  const latest = useLatest();
 
   // Only the newest request may fill the fields or end the loading.
   const send = useCallback(() => {
-    const mine = ++latest.current;
-    const current = () => alive.current && latest.current === mine;
-    loadReferences().then(
+    latest(
+      loadReferences,
       (answer) => {
-        if (!current()) return;
         if (answer.ref !== null) setRef(answer.ref);
         if (answer.parent !== null) setParent(answer.parent);
         setLoading(false);
       },
-      (error: unknown) => {
-        if (!current()) return;
+      (error) => {
         setLoading(false);
         logMembersFailure(error);
       },
     );
-  }, []);
+  }, [latest]);
 
   const fetchMyReferenceData = () => {
     setLoading(true);
@@ -52,11 +49,7 @@ function useReferences() {
 
   // The screen starts out loading.
   useEffect(() => {
-    alive.current = true;
     send();
-    return () => {
-      alive.current = false;
-    };
   }, [send]);
 
   return { ref, setRef, parent, setParent, loading, fetchMyReferenceData };

@@ -31,17 +31,11 @@ export type AnnouncementPage =
 /** Never fails: a failure is logged and shows as no announcements. */
 export async function fetchMessages(page: AnnouncementPage): Promise<string[]> {
   try {
-    const { auth, code } = Credentials.strict();
     const body = await getJson(
       {
         server: 'admin',
         path: '/api/messages/list.php',
-        query: [
-          ['auth', auth],
-          ['code', code],
-          ['app', 'earn'],
-          ['page', page],
-        ],
+        query: Credentials.strictQuery(['app', 'earn'], ['page', page]),
       },
       'Failed to load messages',
     );

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from './useLatest';
+
 export type ListLoader<T> = () => Promise<readonly T[]>;
 
 export type ListLoad<T> = {
@@ -26,46 +28,35 @@ export function useListLoad<T>(
   const [items, setItems] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(initial !== null);
   const [loaded, setLoaded] = useState(false);
-  const seq = useRef(0);
-  const alive = useRef(true);
+  const latest = useLatest();
   const failureRef = useRef(onFailure);
   const initialRef = useRef(initial);
   useEffect(() => {
     failureRef.current = onFailure;
   });
 
-  const run = useCallback((load: ListLoader<T>) => {
-    const mine = ++seq.current;
-    setLoading(true);
-    let promise: Promise<readonly T[]>;
-    try {
-      promise = load();
-    } catch (e) {
-      promise = Promise.reject(e);
-    }
-    const current = () => alive.current && seq.current === mine;
-    promise.then(
-      (list) => {
-        if (!current()) return;
-        setItems(list);
-        setLoaded(true);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        setLoading(false);
-        failureRef.current?.(error);
-      },
-    );
-  }, []);
+  const run = useCallback(
+    (load: ListLoader<T>) => {
+      setLoading(true);
+      latest(
+        load,
+        (list) => {
+          setItems(list);
+          setLoaded(true);
+          setLoading(false);
+        },
+        (error) => {
+          setLoading(false);
+          failureRef.current?.(error);
+        },
+      );
+    },
+    [latest],
+  );
 
   useEffect(() => {
-    alive.current = true;
     const first = initialRef.current;
     if (first) run(first);
-    return () => {
-      alive.current = false;
-    };
   }, [run]);
 
   return { items, loading, loaded, run };

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from './useLatest';
+
 /** The state of one request's result, as a screen area shows it. */
 export type Pending<T> =
   { state: 'pending' } | { state: 'value'; value: T } | { state: 'failed'; error: unknown };
@@ -10,31 +12,19 @@ export type Pending<T> =
  */
 export function usePending<T>(start: () => Promise<T>): [Pending<T>, () => void] {
   const [result, setResult] = useState<Pending<T>>({ state: 'pending' });
-  const run = useRef(0);
-  const alive = useRef(false);
+  const latest = useLatest();
   const startRef = useRef(start);
   useEffect(() => {
     startRef.current = start;
   });
 
-  // Starts a run whose answer replaces the result only if no later run started meanwhile.
   const launch = useCallback(() => {
-    const mine = ++run.current;
-    let promise: Promise<T>;
-    try {
-      promise = startRef.current();
-    } catch (e) {
-      promise = Promise.reject(e);
-    }
-    promise.then(
-      (value) => {
-        if (alive.current && run.current === mine) setResult({ state: 'value', value });
-      },
-      (error: unknown) => {
-        if (alive.current && run.current === mine) setResult({ state: 'failed', error });
-      },
+    latest(
+      () => startRef.current(),
+      (value) => setResult({ state: 'value', value }),
+      (error) => setResult({ state: 'failed', error }),
     );
-  }, []);
+  }, [latest]);
 
   const restart = useCallback(() => {
     setResult({ state: 'pending' });
@@ -42,12 +32,7 @@ export function usePending<T>(start: () => Promise<T>): [Pending<T>, () => void]
   }, [launch]);
 
   useEffect(() => {
-    alive.current = true;
     launch();
-    return () => {
-      // Any later answer belongs to a closed screen.
-      alive.current = false;
-    };
   }, [launch]);
 
   return [result, restart];

@@ -14,9 +14,9 @@ import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard'
 import { PushedScreen } from '../utils/PushedScreen';
 import { RefreshablePage } from '../utils/RefreshablePage';
 import { BankDropDown } from './BankDropDown';
-import { useAlive } from './useAlive';
-import { useOnCreate } from './useOnCreate';
-import { useSingleFlight } from './useSingleFlight';
+import { useAlive } from '../utils/useAlive';
+import { useOnCreate } from '../utils/useOnCreate';
+import { useSingleFlight } from '../utils/useSingleFlight';
 import { fetchStoredDetails, requestBanksList, saveBankDetailsApi } from './walletApi';
 
 const loadFailed = (e: unknown) => log('Error fetching dashboard data: ' + failureText(e));

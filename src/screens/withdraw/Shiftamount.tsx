@@ -11,9 +11,9 @@ import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard'
 import { PushedScreen } from '../utils/PushedScreen';
 import { RefreshablePage } from '../utils/RefreshablePage';
 import { BalanceTile } from './BalanceTile';
-import { useAlive } from './useAlive';
-import { useOnCreate } from './useOnCreate';
-import { useSingleFlight } from './useSingleFlight';
+import { useAlive } from '../utils/useAlive';
+import { useOnCreate } from '../utils/useOnCreate';
+import { useSingleFlight } from '../utils/useSingleFlight';
 import { fetchBalances, shiftAmount, type ShiftType } from './walletApi';
 
 export function Shiftamount() {

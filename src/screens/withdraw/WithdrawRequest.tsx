@@ -11,9 +11,9 @@ import { colors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
 import { PushedScreen } from '../utils/PushedScreen';
 import { RefreshablePage } from '../utils/RefreshablePage';
-import { useAlive } from './useAlive';
-import { useOnCreate } from './useOnCreate';
-import { useSingleFlight } from './useSingleFlight';
+import { useAlive } from '../utils/useAlive';
+import { useOnCreate } from '../utils/useOnCreate';
+import { useSingleFlight } from '../utils/useSingleFlight';
 import { fetchBalances, fetchStoredDetailsForWithdraw, withdrawRequestApi } from './walletApi';
 
 export function WithdrawRequest() {

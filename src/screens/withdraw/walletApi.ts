@@ -2,7 +2,7 @@
 import { BalanceModel } from '../../models/BalanceModel';
 import { BankListModel } from '../../models/BankListModel';
 import { WithdrawListModel } from '../../models/WithdrawListModel';
-import { Credentials, type CredentialPair } from '../../session/Credentials';
+import { Credentials } from '../../session/Credentials';
 import { AppError } from '../../session/errors';
 import type { JsonObject, JsonValue } from '../../session/json';
 import { expectObject, getJson, type QueryParam } from '../../session/protocol';
@@ -11,10 +11,10 @@ const BALANCE = '/api/member-balance.php';
 const BANK = '/api/bank-details.php';
 const WITHDRAW = '/api/withdraw.php';
 
-/** The session pair; `missing` replaces the general message where a screen has its own. */
-function session(missing?: string): CredentialPair {
+/** The member query; `missing` replaces the no-session message where a screen has its own. */
+function memberQuery(more: readonly QueryParam[], missing?: string): QueryParam[] {
   try {
-    return Credentials.strict();
+    return Credentials.strictQuery(...more);
   } catch (e) {
     if (missing !== undefined) throw new AppError(missing);
     throw e;
@@ -28,13 +28,8 @@ function accounts(
   refused: string,
   missing?: string,
 ): Promise<JsonValue> {
-  const { auth, code } = session(missing);
   return getJson(
-    {
-      server: 'accounts',
-      path,
-      query: [['auth', auth], ['code', code], ['mode', mode], ...more],
-    },
+    { server: 'accounts', path, query: memberQuery([['mode', mode], ...more], missing) },
     refused,
   );
 }
