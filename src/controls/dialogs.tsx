@@ -4,6 +4,15 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { colors } from '../theme';
 import { GetText } from './GetText';
 
+/** A dialog's main action: filled with the accent colour, white label. */
+export function AccentAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button mode="contained" buttonColor={colors.accent} textColor={colors.white} onPress={onPress}>
+      {label}
+    </Button>
+  );
+}
+
 export type ConfirmDialogProps = {
   visible: boolean;
   text: string;
@@ -34,14 +43,7 @@ export function ConfirmDialog({
           <Button textColor={colors.text} onPress={onDismiss}>
             {cancelLabel}
           </Button>
-          <Button
-            mode="contained"
-            buttonColor={colors.accent}
-            textColor={colors.white}
-            onPress={onConfirm}
-          >
-            {confirmLabel}
-          </Button>
+          <AccentAction label={confirmLabel} onPress={onConfirm} />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -69,14 +71,7 @@ export function MessageDialog({ message, onDismiss, buttonLabel = 'ok' }: Messag
           <GetText text={message ?? ''} fontSize={16} style={styles.centred} />
         </Dialog.Content>
         <Dialog.Actions style={styles.centredActions}>
-          <Button
-            mode="contained"
-            buttonColor={colors.accent}
-            textColor={colors.white}
-            onPress={onDismiss}
-          >
-            {buttonLabel}
-          </Button>
+          <AccentAction label={buttonLabel} onPress={onDismiss} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CentredProgress } from '../controls/CentredProgress';
 import { GetText } from '../controls/GetText';
 import type { DashboardModel } from '../models/DashboardModel';
 import { failureText } from '../session/errors';
@@ -21,9 +22,7 @@ export function DashboardScreen() {
   return (
     <TabScreen title="DASHBOARD">
       {dashboard.state === 'pending' ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} size="large" testID="dashboard-progress" />
-        </View>
+        <CentredProgress testID="dashboard-progress" />
       ) : dashboard.state === 'failed' ? (
         <View style={styles.center}>
           <GetText text={'Error: ' + failureText(dashboard.error)} style={styles.error} />

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { CentredProgress } from '../../controls/CentredProgress';
 import { GetText } from '../../controls/GetText';
 import { fetchProfile, type ProfileField, type ProfileModel } from '../../models/ProfileModel';
 import { failureText } from '../../session/errors';
@@ -43,9 +44,7 @@ export function Profile() {
   return (
     <PushedScreen title="PROFILE">
       {profile.state === 'pending' ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} size="large" testID="profile-progress" />
-        </View>
+        <CentredProgress testID="profile-progress" />
       ) : profile.state === 'failed' ? (
         <View style={styles.center}>
           <GetText text={'Error: ' + failureText(profile.error)} style={styles.error} />

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { AccentAction } from '../../controls/dialogs';
 import { GetText } from '../../controls/GetText';
 import { openInApp } from '../../platform/browser';
 import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
-import { colors } from '../../theme';
 
 export type UpdateDialogsState = { ids: number[]; show: () => void; close: (id: number) => void };
 
@@ -36,14 +36,7 @@ export function UpdateDialogs({ state }: { state: UpdateDialogsState }) {
             />
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>
-            <Button
-              mode="contained"
-              buttonColor={colors.accent}
-              textColor={colors.white}
-              onPress={updateNow}
-            >
-              Update Now
-            </Button>
+            <AccentAction label="Update Now" onPress={updateNow} />
           </Dialog.Actions>
         </Dialog>
       ))}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { CentredProgress } from '../../controls/CentredProgress';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { GetText } from '../../controls/GetText';
 import type { JsonValue } from '../../session/json';
@@ -76,11 +77,7 @@ export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> })
 
   let body: ReactElement;
   if (list.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} size="large" testID="members-progress" />
-      </View>
-    );
+    body = <CentredProgress testID="members-progress" />;
   } else if (list.items.length > 0) {
     const cards = (
       <RefreshableList
@@ -128,7 +125,6 @@ export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> })
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { marginHorizontal: 12, marginTop: 12, color: colors.text },
   cards: { paddingBottom: 16 },
   empty: { textAlign: 'center', padding: 24, color: colors.text },

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CentredProgress } from '../../controls/CentredProgress';
 import { GetText } from '../../controls/GetText';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { ReferencesModel, type ReferencePerson } from '../../models/ReferencesModel';
@@ -96,9 +97,7 @@ export function MyReferences() {
   return (
     <PushedScreen title="MY REFERRENCES">
       {refs.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accent} size="large" testID="references-progress" />
-        </View>
+        <CentredProgress testID="references-progress" />
       ) : (
         <RefreshablePage onRefresh={_refreshData} testID="references-page">
           <AnnouncementsSlot result={announcements} />
@@ -121,7 +120,6 @@ export function MyReferences() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   person: { marginHorizontal: 16, marginTop: 16 },
   heading: { color: colors.text, marginBottom: 4 },
   field: { marginTop: 8 },

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { CentredProgress } from '../../controls/CentredProgress';
 import { GetButton } from '../../controls/GetButton';
 import { GetText } from '../../controls/GetText';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
@@ -96,9 +97,7 @@ export function BankDetails() {
   if (loading) {
     return (
       <PushedScreen title="MY BANK DETAILS">
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} size="large" testID="bank-progress" />
-        </View>
+        <CentredProgress testID="bank-progress" />
       </PushedScreen>
     );
   }
@@ -128,7 +127,6 @@ export function BankDetails() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, gap: 12 },
   button: { marginTop: 8 },
   busyButton: { opacity: 0.6 },

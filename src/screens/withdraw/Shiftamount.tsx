@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CentredProgress } from '../../controls/CentredProgress';
 import { ConfirmDialog, MessageDialog } from '../../controls/dialogs';
 import type { BalanceModel } from '../../models/BalanceModel';
 import { balanceText } from '../../models/fromJson';
@@ -64,9 +65,7 @@ export function Shiftamount() {
   return (
     <PushedScreen title="SHIFT TO CASH AMOUNT">
       {balances === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} size="large" testID="shift-progress" />
-        </View>
+        <CentredProgress testID="shift-progress" />
       ) : (
         <RefreshablePage onRefresh={_refreshData} contentContainerStyle={styles.page}>
           <AnnouncementsSlot result={announcements} />

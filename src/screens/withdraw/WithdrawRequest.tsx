@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CentredProgress } from '../../controls/CentredProgress';
 import { GetButton } from '../../controls/GetButton';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { BankDetailsModel } from '../../models/BankDetailsModel';
@@ -81,9 +82,7 @@ export function WithdrawRequest() {
   return (
     <PushedScreen title="Withdraw CASH AMOUNT">
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} size="large" testID="withdraw-progress" />
-        </View>
+        <CentredProgress testID="withdraw-progress" />
       ) : (
         <RefreshablePage onRefresh={_refreshData} contentContainerStyle={styles.page}>
           <AnnouncementsSlot result={announcements} />
@@ -117,7 +116,6 @@ export function WithdrawRequest() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { paddingBottom: 24 },
   form: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   button: { marginTop: 8 },

@@ -1,10 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { CentredProgress } from '../../controls/CentredProgress';
 import { CardLine, LabelledText, TintedCard } from '../../controls/TintedCard';
 import { WithdrawListModel } from '../../models/WithdrawListModel';
 import { failureText } from '../../session/errors';
 import { log } from '../../session/log';
-import { colors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
 import { PushedScreen } from '../utils/PushedScreen';
 import { RefreshableList } from '../utils/RefreshableList';
@@ -26,9 +26,7 @@ export function WithdrawStatus() {
   return (
     <PushedScreen title="WITHDRAWS STATUS">
       {list.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} size="large" testID="withdraws-progress" />
-        </View>
+        <CentredProgress testID="withdraws-progress" />
       ) : (
         <>
           <AnnouncementsSlot result={announcements} />
@@ -61,7 +59,6 @@ function WithdrawCard({ item }: { item: WithdrawListModel }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
   spaced: { marginTop: 4 },
 });
