@@ -1,7 +1,5 @@
 import { type JsonObject, type JsonValue } from '../session/json';
-import { fromJsonList } from './fromJson';
-
-const held = (json: JsonObject, key: string): JsonValue => json[key] ?? null;
+import { fromJsonList, heldValue } from './fromJson';
 
 /** One ledger entry; each value as the server sent it (null when missing). */
 export type IncomeLedgerModel = {
@@ -14,10 +12,10 @@ export type IncomeLedgerModel = {
 export const IncomeLedgerModel = {
   fromJson(json: JsonObject): IncomeLedgerModel {
     return {
-      entryDate: held(json, 'entry_date'),
-      customer: held(json, 'customer'),
-      narrations: held(json, 'narrations'),
-      amount: held(json, 'amount'),
+      entryDate: heldValue(json, 'entry_date'),
+      customer: heldValue(json, 'customer'),
+      narrations: heldValue(json, 'narrations'),
+      amount: heldValue(json, 'amount'),
     };
   },
 

@@ -1,5 +1,5 @@
 import { textForm, type JsonObject, type JsonValue } from '../session/json';
-import { fromJsonList } from './fromJson';
+import { fromJsonList, heldValue } from './fromJson';
 
 /** One withdrawal request; every value is kept as it came, null when absent. */
 export type WithdrawListModel = {
@@ -11,18 +11,17 @@ export type WithdrawListModel = {
   status: JsonValue;
 };
 
-const kept = (json: JsonObject, key: string): JsonValue => json[key] ?? null;
 const shown = (v: JsonValue, absent: string): string => (v === null ? absent : textForm(v));
 
 export const WithdrawListModel = {
   fromJson(json: JsonObject): WithdrawListModel {
     return {
-      date: kept(json, 'date'),
-      bank: kept(json, 'bank'),
-      title: kept(json, 'title'),
-      accountNo: kept(json, 'account_no'),
-      amount: kept(json, 'amount'),
-      status: kept(json, 'status'),
+      date: heldValue(json, 'date'),
+      bank: heldValue(json, 'bank'),
+      title: heldValue(json, 'title'),
+      accountNo: heldValue(json, 'account_no'),
+      amount: heldValue(json, 'amount'),
+      status: heldValue(json, 'status'),
     };
   },
 

@@ -18,6 +18,11 @@ export function rawValue(json: JsonObject, key: string, fallback: JsonValue = 0)
   return absent(v) ? fallback : v;
 }
 
+/** The value as it came, null when the key is missing: records that keep what was sent. */
+export function heldValue(json: JsonObject, key: string): JsonValue {
+  return json[key] ?? null;
+}
+
 /** The value's text form, or `fallback` when the key is missing or null. */
 export function textFormOf(json: JsonObject, key: string, fallback: string): string {
   const v = json[key];

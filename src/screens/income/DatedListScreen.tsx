@@ -2,7 +2,6 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetButton } from '../../controls/GetButton';
-import { GetText } from '../../controls/GetText';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { failureText } from '../../session/errors';
 import { log } from '../../session/log';
@@ -84,24 +83,11 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
     list.run(() => design.load(null));
   };
 
-  let status: ReactElement | null = null;
-  if (list.loading) {
-    status = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} size="large" testID="list-progress" />
-      </View>
-    );
-  } else if (list.items.length === 0) {
-    status = (
-      <GetText
-        text={design.emptyText}
-        fontWeight="bold"
-        fontSize={16}
-        style={styles.empty}
-        testID="list-empty"
-      />
-    );
-  }
+  const progress = list.loading ? (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.accent} size="large" testID="list-progress" />
+    </View>
+  ) : null;
 
   const header = (
     <>
@@ -114,7 +100,7 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
       />
       <GetButton label="Search" onPress={search} style={styles.search} testID="search" />
       {design.heading ?? null}
-      {status}
+      {progress}
     </>
   );
 
@@ -127,6 +113,7 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
       renderItem={(item, index) => <Card item={item} index={index} />}
       onRefresh={_refreshData}
       header={header}
+      emptyText={list.loading ? undefined : design.emptyText}
       contentContainerStyle={styles.content}
     />
   );
@@ -141,6 +128,5 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
 const styles = StyleSheet.create({
   search: { marginHorizontal: 12, marginTop: 12, marginBottom: 8 },
   centre: { padding: 24, alignItems: 'center' },
-  empty: { textAlign: 'center', padding: 24, color: colors.text },
   content: { paddingBottom: 16 },
 });

@@ -66,7 +66,14 @@ export function RefreshableList<T>({
         ListHeaderComponent={header}
         ListEmptyComponent={
           emptyText === undefined ? null : (
-            <GetText text={emptyText} style={styles.empty} testID="list-empty" />
+            <GetText
+              text={emptyText}
+              fontWeight="bold"
+              fontSize={16}
+              color={colors.text}
+              style={styles.empty}
+              testID="list-empty"
+            />
           )
         }
         ListFooterComponent={
@@ -95,6 +102,6 @@ export function RefreshableList<T>({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.page },
-  empty: { textAlign: 'center', padding: 24, fontSize: 16 },
+  empty: { textAlign: 'center', padding: 24 },
   footer: { padding: 16, alignItems: 'center' },
 });
