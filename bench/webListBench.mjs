@@ -36,7 +36,7 @@ async function buildOnce(base, ports) {
  */
 export async function startWebStack({ name }) {
   process.chdir(root);
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!executablePath) {
     throw new Error(`${name}: Chromium not found (apt-get install -y chromium, or CHROMIUM_PATH)`);
   }

@@ -1,14 +1,15 @@
 // Finding and starting Chromium the way the journeys and the web benches use it: a quiet browser
 // and a phone-sized touch page that reaches only loopback hosts.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-/** CHROMIUM_PATH, else the first Chromium on PATH. */
-export function findChromium() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return existsSync(given) ? given : null;
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function chromiumOnPath() {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
@@ -18,6 +19,46 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+/**
+ * The Chromium packaged in @sparticuz/chromium, unpacked once per version into the project's own
+ * cache. The package unpacks into the temporary folder and trusts whatever it finds there, so it is
+ * pointed at a fresh folder and the result moved into place whole: a half-unpacked browser is
+ * never reused, and two runs starting at once do not share one.
+ */
+export async function packagedChromium() {
+  const pkg = join(ROOT, 'node_modules', '@sparticuz', 'chromium', 'package.json');
+  const { version } = JSON.parse(readFileSync(pkg, 'utf8'));
+  const dir = join(ROOT, '.cache', `chromium-${version}`);
+  const binary = join(dir, 'chromium');
+  if (existsSync(binary)) return binary;
+  const work = `${dir}.part-${process.pid}`;
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  const savedTmp = process.env.TMPDIR;
+  process.env.TMPDIR = work;
+  try {
+    const { default: Chromium } = await import('@sparticuz/chromium');
+    await Chromium.executablePath();
+  } finally {
+    if (savedTmp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = savedTmp;
+  }
+  try {
+    renameSync(work, dir);
+  } catch {
+    // another run finished first; its copy is as good
+    rmSync(work, { recursive: true, force: true });
+  }
+  return binary;
+}
+
+/** CHROMIUM_PATH, else the first Chromium on PATH, else the one packaged from npm. */
+export async function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return existsSync(given) ? given : null;
+  return chromiumOnPath() ?? (await packagedChromium());
 }
 
 // No GPU and none of the browser's own traffic, so nothing but the page runs or goes out.

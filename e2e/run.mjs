@@ -11,7 +11,7 @@ const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 18700);
 const PORTS = portsFrom(PORT_BASE);
 const OUT_DIR = PORT_BASE === 18700 ? 'dist-e2e' : `dist-e2e-${PORT_BASE}`;
 
-const chromium = findChromium();
+const chromium = await findChromium();
 if (!chromium) {
   console.error(
     "Chromium was not found. Install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.",

@@ -13,7 +13,7 @@ import { SCREENS } from './navigation/screens';
 import { lockPortrait } from './platform/orientation';
 import { failureText } from './session/errors';
 import { log } from './session/log';
-import { LogoPage } from './screens/SplashScreen';
+import { LogoPage } from './screens/start/SplashScreen';
 import { prepareApp } from './startup';
 import { appTheme } from './theme';
 

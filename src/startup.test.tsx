@@ -32,7 +32,7 @@ jest.mock('./platform/orientation', () => ({
   }),
 }));
 // The home shell would start its own requests; here only the change of screen matters.
-jest.mock('./screens/HomeScreen', () => {
+jest.mock('./screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text>HOME SHELL</Text> };
 });

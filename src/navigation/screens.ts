@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '../screens/HomeScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { Pincode } from '../screens/account/Pincode';
 import { Profile } from '../screens/account/Profile';
-import { LoginScreen } from '../screens/LoginScreen';
-import { SplashScreen } from '../screens/SplashScreen';
+import { LoginScreen } from '../screens/start/LoginScreen';
+import { SplashScreen } from '../screens/start/SplashScreen';
 import { DirectIncome } from '../screens/income/DirectIncome';
 import { NetworkIncome } from '../screens/income/NetworkIncome';
 import { ReferralIncome } from '../screens/income/ReferralIncome';

@@ -10,8 +10,8 @@ import { AppError, failureText } from '../../session/errors';
 import { log } from '../../session/log';
 import { expectObject, getJson } from '../../session/protocol';
 import { colors } from '../../theme';
-import { PushedPage } from '../utils/PushedScreen';
-import { useAlive } from '../utils/useAlive';
+import { PushedPage } from '../frames/PushedScreen';
+import { useAlive } from '../hooks/useAlive';
 
 /**
  * Sends the change and hands back the server's text for the member, whether it says yes or no.

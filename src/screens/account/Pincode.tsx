@@ -6,7 +6,7 @@ import { GetText } from '../../controls/GetText';
 import { textForm } from '../../session/json';
 import { SessionStore } from '../../session/SessionStore';
 import { colors } from '../../theme';
-import { PushedPage } from '../utils/PushedScreen';
+import { PushedPage } from '../frames/PushedScreen';
 
 /** The PIN stored at login; a value of another kind shows its text form. */
 export function storedPin(): string {

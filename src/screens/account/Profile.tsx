@@ -7,10 +7,10 @@ import { fetchProfile, type ProfileField, type ProfileModel } from '../../models
 import { failureText } from '../../session/errors';
 import { textForm, type JsonValue } from '../../session/json';
 import { colors, fonts } from '../../theme';
-import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
-import { PushedScreen } from '../utils/PushedScreen';
-import { RefreshablePage } from '../utils/RefreshablePage';
-import { usePending } from '../utils/usePending';
+import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { PushedScreen } from '../frames/PushedScreen';
+import { RefreshablePage } from '../frames/RefreshablePage';
+import { usePending } from '../hooks/usePending';
 
 /** The shown fields, labels written as the member knows them. */
 export const PROFILE_ROWS: readonly (readonly [label: string, field: ProfileField])[] = [

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DashboardModel } from '../../models/DashboardModel';
-import { useAnnouncements } from '../utils/AnnouncementsCard';
-import { useAlive } from '../utils/useAlive';
-import { usePending, type Pending } from '../utils/usePending';
+import { useAnnouncements } from '../announcements/AnnouncementsCard';
+import { useAlive } from '../hooks/useAlive';
+import { usePending, type Pending } from '../hooks/usePending';
 import {
   _loadLastRefreshTime,
   autoSignOut,

@@ -1,4 +1,4 @@
-import { DatedListScreen } from './DatedListScreen';
+import { DatedListScreen } from '../lists/DatedListScreen';
 import { LEDGERS } from './IncomeLedger';
 
 export function DirectIncome() {

@@ -3,13 +3,13 @@ import { shownValue } from '../../models/fromJson';
 import { IncomeLedgerModel } from '../../models/IncomeLedgerModel';
 import { Credentials } from '../../session/Credentials';
 import { getJson } from '../../session/protocol';
-import type { AnnouncementPage } from '../utils/announcements';
+import type { AnnouncementPage } from '../announcements/announcements';
 import {
   rangeQuery,
   type DateRange,
   type DatedListDesign,
   type DatedListGate,
-} from './DatedListScreen';
+} from '../lists/DatedListScreen';
 
 export type LedgerMode = 'directincome' | 'indirectincome' | 'referralincome';
 

@@ -14,7 +14,7 @@ import {
   rangeQuery,
   type DateRange,
   type DatedListDesign,
-} from './DatedListScreen';
+} from '../lists/DatedListScreen';
 
 /** The stored member id in its text form; without one there is nobody to ask about. */
 function memberId(): string {

@@ -6,12 +6,12 @@ import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { GetText } from '../../controls/GetText';
 import type { JsonValue } from '../../session/json';
 import { colors } from '../../theme';
-import type { AnnouncementPage } from '../utils/announcements';
-import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
-import { PushedScreen } from '../utils/PushedScreen';
-import { RefreshableList } from '../utils/RefreshableList';
-import { RefreshablePage } from '../utils/RefreshablePage';
-import { useListLoad } from '../utils/useListLoad';
+import type { AnnouncementPage } from '../announcements/announcements';
+import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { PushedScreen } from '../frames/PushedScreen';
+import { RefreshableList } from '../lists/RefreshableList';
+import { RefreshablePage } from '../frames/RefreshablePage';
+import { useListLoad } from '../hooks/useListLoad';
 import { CardLine, Field, MemberCard } from './MemberCard';
 import { logMembersFailure } from './membersRequest';
 

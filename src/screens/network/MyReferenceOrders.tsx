@@ -8,7 +8,7 @@ import {
   rangeQuery,
   type DateRange,
   type DatedListDesign,
-} from '../income/DatedListScreen';
+} from '../lists/DatedListScreen';
 import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../controls/TintedCard';
 
 /** All unpaid orders under the member's id, or those between two "yyyy/MM/dd" dates. */

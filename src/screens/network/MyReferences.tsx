@@ -7,10 +7,10 @@ import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { ReferencesModel, type ReferencePerson } from '../../models/ReferencesModel';
 import { expectObject } from '../../session/protocol';
 import { colors } from '../../theme';
-import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
-import { PushedScreen } from '../utils/PushedScreen';
-import { RefreshablePage } from '../utils/RefreshablePage';
-import { useLatest } from '../utils/useLatest';
+import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { PushedScreen } from '../frames/PushedScreen';
+import { RefreshablePage } from '../frames/RefreshablePage';
+import { useLatest } from '../hooks/useLatest';
 import { fetchMembersAnswer, logMembersFailure } from './membersRequest';
 
 const EMPTY: ReferencePerson = { full_name: '', mobile1: '', mobile2: '' };

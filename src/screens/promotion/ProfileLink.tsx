@@ -15,10 +15,10 @@ import { textForm } from '../../session/json';
 import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
 import { colors } from '../../theme';
-import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
-import { RefreshablePage } from '../utils/RefreshablePage';
-import { TabScreen } from '../utils/TabScreen';
-import { usePending } from '../utils/usePending';
+import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { RefreshablePage } from '../frames/RefreshablePage';
+import { TabScreen } from '../frames/TabScreen';
+import { usePending } from '../hooks/usePending';
 
 const whatsappImage = require('../../../assets/images/whatsapp.png');
 

@@ -8,13 +8,13 @@ import { balanceText } from '../../models/fromJson';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../session/errors';
 import { colors } from '../../theme';
-import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
-import { PushedScreen } from '../utils/PushedScreen';
-import { RefreshablePage } from '../utils/RefreshablePage';
+import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { PushedScreen } from '../frames/PushedScreen';
+import { RefreshablePage } from '../frames/RefreshablePage';
 import { BalanceTile } from './BalanceTile';
-import { useAlive } from '../utils/useAlive';
-import { useOnCreate } from '../utils/useOnCreate';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { useAlive } from '../hooks/useAlive';
+import { useOnCreate } from '../hooks/useOnCreate';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { fetchBalances, shiftAmount, type ShiftType } from './walletApi';
 
 export function Shiftamount() {

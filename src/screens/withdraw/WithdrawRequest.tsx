@@ -9,12 +9,12 @@ import { balanceLabel } from '../../models/fromJson';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../session/errors';
 import { colors } from '../../theme';
-import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
-import { PushedScreen } from '../utils/PushedScreen';
-import { RefreshablePage } from '../utils/RefreshablePage';
-import { useAlive } from '../utils/useAlive';
-import { useOnCreate } from '../utils/useOnCreate';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { PushedScreen } from '../frames/PushedScreen';
+import { RefreshablePage } from '../frames/RefreshablePage';
+import { useAlive } from '../hooks/useAlive';
+import { useOnCreate } from '../hooks/useOnCreate';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { fetchBalances, fetchStoredDetailsForWithdraw, withdrawRequestApi } from './walletApi';
 
 export function WithdrawRequest() {

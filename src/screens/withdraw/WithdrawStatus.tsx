@@ -5,10 +5,10 @@ import { CardLine, LabelledText, TintedCard } from '../../controls/TintedCard';
 import { WithdrawListModel } from '../../models/WithdrawListModel';
 import { failureText } from '../../session/errors';
 import { log } from '../../session/log';
-import { AnnouncementsSlot, useAnnouncements } from '../utils/AnnouncementsCard';
-import { PushedScreen } from '../utils/PushedScreen';
-import { RefreshableList } from '../utils/RefreshableList';
-import { useListLoad } from '../utils/useListLoad';
+import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { PushedScreen } from '../frames/PushedScreen';
+import { RefreshableList } from '../lists/RefreshableList';
+import { useListLoad } from '../hooks/useListLoad';
 import { fetchWithdrawListData } from './walletApi';
 
 const logFailure = (e: unknown) => log('Error fetching dashboard data: ' + failureText(e));

@@ -4,12 +4,12 @@ import type { AddressInfo } from 'node:net';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
-import { renderStack, standIn, routeNames } from '../../test/renderStack';
-import { freshSession, testSettings } from '../../test/session';
-import { resetToastsForTests } from '../platform/toastQueue';
-import { isReal } from '../session/json';
-import { SessionStore } from '../session/SessionStore';
+import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+import { renderStack, standIn, routeNames } from '../../../test/renderStack';
+import { freshSession, testSettings } from '../../../test/session';
+import { resetToastsForTests } from '../../platform/toastQueue';
+import { isReal } from '../../session/json';
+import { SessionStore } from '../../session/SessionStore';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-web-browser', () => ({

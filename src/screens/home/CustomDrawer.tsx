@@ -5,25 +5,25 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GetText } from '../controls/GetText';
-import { push, type PlainRoute } from '../navigation/routes';
-import { isRegistered } from '../navigation/screens';
-import { openInApp } from '../platform/browser';
-import { Credentials } from '../session/Credentials';
-import { textForm } from '../session/json';
-import { clearLogSecrets, log } from '../session/log';
-import { buildUrl } from '../session/protocol';
-import { ServerSettings } from '../session/ServerSettings';
-import { SessionStore } from '../session/SessionStore';
-import { colors } from '../theme';
-import { HiddenFromReaders } from './utils/HiddenFromReaders';
-import { APP_VERSION } from '../appVersion';
-import { _logout } from './utils/leaveSession';
+import { GetText } from '../../controls/GetText';
+import { push, type PlainRoute } from '../../navigation/routes';
+import { isRegistered } from '../../navigation/screens';
+import { openInApp } from '../../platform/browser';
+import { Credentials } from '../../session/Credentials';
+import { textForm } from '../../session/json';
+import { clearLogSecrets, log } from '../../session/log';
+import { buildUrl } from '../../session/protocol';
+import { ServerSettings } from '../../session/ServerSettings';
+import { SessionStore } from '../../session/SessionStore';
+import { colors } from '../../theme';
+import { HiddenFromReaders } from '../frames/HiddenFromReaders';
+import { APP_VERSION } from '../../appVersion';
+import { _logout } from '../hooks/leaveSession';
 
 const images = {
-  visitors: require('../../assets/images/visitors.png'),
-  promotion: require('../../assets/images/promotion.png'),
-  tutorial: require('../../assets/images/tutorial.png'),
+  visitors: require('../../../assets/images/visitors.png'),
+  promotion: require('../../../assets/images/promotion.png'),
+  tutorial: require('../../../assets/images/tutorial.png'),
 };
 
 type Icon = { material: keyof typeof MaterialIcons.glyphMap } | { image: number };

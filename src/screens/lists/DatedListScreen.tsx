@@ -7,13 +7,13 @@ import { failureText } from '../../session/errors';
 import { log } from '../../session/log';
 import type { QueryParam } from '../../session/protocol';
 import { colors } from '../../theme';
-import { fetchMessages, type AnnouncementPage } from '../utils/announcements';
-import { AnnouncementsSlot } from '../utils/AnnouncementsCard';
-import { DateRangeRow, type DatePattern } from '../utils/DateRangeRow';
-import { PushedScreen } from '../utils/PushedScreen';
-import { RefreshableList } from '../utils/RefreshableList';
-import { useListLoad } from '../utils/useListLoad';
-import { usePending } from '../utils/usePending';
+import { fetchMessages, type AnnouncementPage } from '../announcements/announcements';
+import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
+import { DateRangeRow, type DatePattern } from './DateRangeRow';
+import { PushedScreen } from '../frames/PushedScreen';
+import { RefreshableList } from './RefreshableList';
+import { useListLoad } from '../hooks/useListLoad';
+import { usePending } from '../hooks/usePending';
 
 /** Both dates as picked, written in the screen's pattern. */
 export type DateRange = { from: string; to: string };

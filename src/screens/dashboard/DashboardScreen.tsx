@@ -2,20 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CentredProgress } from '../controls/CentredProgress';
-import { GetText } from '../controls/GetText';
-import type { DashboardModel } from '../models/DashboardModel';
-import { failureText } from '../session/errors';
-import { textForm } from '../session/json';
-import { colors } from '../theme';
-import { DCard } from './dashboard/DCard';
-import { figureRows } from './dashboard/figureRows';
-import { _formatRefreshTime } from './dashboard/refreshTime';
-import { UpdateDialogs } from './dashboard/UpdateDialogs';
-import { useDashboard } from './dashboard/useDashboard';
-import { AnnouncementsSlot } from './utils/AnnouncementsCard';
-import { RefreshablePage } from './utils/RefreshablePage';
-import { TabScreen } from './utils/TabScreen';
+import { CentredProgress } from '../../controls/CentredProgress';
+import { GetText } from '../../controls/GetText';
+import type { DashboardModel } from '../../models/DashboardModel';
+import { failureText } from '../../session/errors';
+import { textForm } from '../../session/json';
+import { colors } from '../../theme';
+import { DCard } from './DCard';
+import { figureRows } from './figureRows';
+import { _formatRefreshTime } from './refreshTime';
+import { UpdateDialogs } from './UpdateDialogs';
+import { useDashboard } from './useDashboard';
+import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
+import { RefreshablePage } from '../frames/RefreshablePage';
+import { TabScreen } from '../frames/TabScreen';
 
 export function DashboardScreen() {
   const { dashboard, messages, lastRefresh, dialogs, _refreshData } = useDashboard();

@@ -1,19 +1,19 @@
 // The home shell around the tab screens: tabs, package status, the drawer and the app bar menus.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopback, type Loopback, type Reply } from '../../test/loopback';
-import { renderStack, standIn, routeNames } from '../../test/renderStack';
-import { freshSession, pointServersAt } from '../../test/session';
-import { PackageStatus } from '../models/PackageStatus';
-import { openInApp } from '../platform/browser';
-import { showToast } from '../platform/toast';
-import { goBack, push } from '../navigation/routes';
-import { log } from '../session/log';
-import { SessionStore } from '../session/SessionStore';
+import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
+import { renderStack, standIn, routeNames } from '../../../test/renderStack';
+import { freshSession, pointServersAt } from '../../../test/session';
+import { PackageStatus } from '../../models/PackageStatus';
+import { openInApp } from '../../platform/browser';
+import { showToast } from '../../platform/toast';
+import { goBack, push } from '../../navigation/routes';
+import { log } from '../../session/log';
+import { SessionStore } from '../../session/SessionStore';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/browser', () => ({
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../platform/browser', () => ({
   openInApp: jest.fn(async () => {}),
   openExternal: jest.fn(async () => {}),
 }));

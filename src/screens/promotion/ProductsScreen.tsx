@@ -1,4 +1,4 @@
-import { TabPlaceholder } from './utils/TabPlaceholder';
+import { TabPlaceholder } from '../frames/TabPlaceholder';
 
 export function ProductsScreen() {
   return <TabPlaceholder title="PRODUCTS" />;

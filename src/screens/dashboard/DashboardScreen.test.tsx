@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopback, type Loopback, type Received, type Reply } from '../../test/loopback';
-import { renderStack, standIn } from '../../test/renderStack';
-import { freshSession, pointServersAt } from '../../test/session';
-import { navigationRef } from '../navigation/routes';
-import { openInApp } from '../platform/browser';
-import { showToast } from '../platform/toast';
-import { resetToastsForTests } from '../platform/toastQueue';
-import { SessionStore } from '../session/SessionStore';
+import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+import { renderStack, standIn } from '../../../test/renderStack';
+import { freshSession, pointServersAt } from '../../../test/session';
+import { navigationRef } from '../../navigation/routes';
+import { openInApp } from '../../platform/browser';
+import { showToast } from '../../platform/toast';
+import { resetToastsForTests } from '../../platform/toastQueue';
+import { SessionStore } from '../../session/SessionStore';
 import { DashboardScreen } from './DashboardScreen';
-import { _formatRefreshTime, parseIsoLocal } from './dashboard/refreshTime';
+import { _formatRefreshTime, parseIsoLocal } from './refreshTime';
 
 // Counted, and still shown by the app's toast host as the member would see it.
-jest.mock('../platform/toast', () => ({
-  showToast: jest.fn(jest.requireActual('../platform/toast').showToast),
+jest.mock('../../platform/toast', () => ({
+  showToast: jest.fn(jest.requireActual('../../platform/toast').showToast),
 }));
-jest.mock('../platform/browser', () => ({
+jest.mock('../../platform/browser', () => ({
   openInApp: jest.fn(async () => {}),
   openExternal: jest.fn(async () => {}),
 }));

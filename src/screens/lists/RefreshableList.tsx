@@ -12,7 +12,7 @@ import {
 
 import { GetText } from '../../controls/GetText';
 import { colors } from '../../theme';
-import { useWebPullView } from './useWebPull';
+import { useWebPullView } from '../frames/useWebPull';
 
 export type RefreshableListProps<T> = {
   data: readonly T[];

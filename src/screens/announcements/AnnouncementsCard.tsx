@@ -5,7 +5,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GetText } from '../../controls/GetText';
 import { colors } from '../../theme';
 import { _formatMessages, fetchMessages, type AnnouncementPage } from './announcements';
-import { usePending, type Pending } from './usePending';
+import { usePending, type Pending } from '../hooks/usePending';
 
 const announcementImage = require('../../../assets/images/announcement.png');
 

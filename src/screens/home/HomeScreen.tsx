@@ -4,14 +4,14 @@ import { Drawer } from 'react-native-drawer-layout';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchPackageStatus } from '../models/PackageStatus';
-import { colors } from '../theme';
+import { fetchPackageStatus } from '../../models/PackageStatus';
+import { colors } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
-import { DashboardScreen } from './DashboardScreen';
-import { ProductsScreen } from './ProductsScreen';
-import { ProfileLink } from './promotion/ProfileLink';
-import { DrawerControl } from './utils/drawerControl';
-import { HiddenFromReaders } from './utils/HiddenFromReaders';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { ProductsScreen } from '../promotion/ProductsScreen';
+import { ProfileLink } from '../promotion/ProfileLink';
+import { DrawerControl } from '../frames/drawerControl';
+import { HiddenFromReaders } from '../frames/HiddenFromReaders';
 
 // The label doubles as the tab's name: Paper draws each label and icon twice for its animation.
 const TABS = [

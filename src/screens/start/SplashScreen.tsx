@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { replace } from '../navigation/routes';
-import { SessionStore } from '../session/SessionStore';
-import { colors } from '../theme';
+import { replace } from '../../navigation/routes';
+import { SessionStore } from '../../session/SessionStore';
+import { colors } from '../../theme';
 
 export const SPLASH_MS = 3000;
 
-const logo = require('../../assets/images/logo.jpg');
+const logo = require('../../../assets/images/logo.jpg');
 
 /**
  * A session exists when both values are stored; their content is not checked here. A store that

@@ -6,7 +6,7 @@ import { isRegistered } from '../../navigation/screens';
 import { showToast } from '../../platform/toast';
 import { colors } from '../../theme';
 import type { Anchor } from './CustomAppBar';
-import { _logout } from './leaveSession';
+import { _logout } from '../hooks/leaveSession';
 
 export const MENU_WIDTH = 220;
 

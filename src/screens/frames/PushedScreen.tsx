@@ -5,8 +5,8 @@ import { Appbar } from 'react-native-paper';
 import { GetText } from '../../controls/GetText';
 import { goBack } from '../../navigation/routes';
 import { colors } from '../../theme';
-import type { AnnouncementPage } from './announcements';
-import { AnnouncementsSlot, useAnnouncements } from './AnnouncementsCard';
+import type { AnnouncementPage } from '../announcements/announcements';
+import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { RefreshablePage } from './RefreshablePage';
 
 export type PushedScreenProps = {

@@ -10,22 +10,22 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { GetButton } from '../controls/GetButton';
-import { GetText } from '../controls/GetText';
-import { GetTextFieldWithLabel } from '../controls/GetTextFieldWithLabel';
-import { pixelHeight } from '../extensions/layout';
-import { APP_VERSION } from '../appVersion';
-import { resetTo } from '../navigation/routes';
-import { openExternal, openInApp } from '../platform/browser';
-import { showToast } from '../platform/toast';
-import { textForm } from '../session/json';
-import { expectObject, readJson, send } from '../session/protocol';
-import { ServerSettings } from '../session/ServerSettings';
-import { SessionStore, type SessionKey } from '../session/SessionStore';
-import { colors } from '../theme';
-import { useTopBanners } from '../controls/TopBanner';
+import { GetButton } from '../../controls/GetButton';
+import { GetText } from '../../controls/GetText';
+import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
+import { pixelHeight } from '../../extensions/layout';
+import { APP_VERSION } from '../../appVersion';
+import { resetTo } from '../../navigation/routes';
+import { openExternal, openInApp } from '../../platform/browser';
+import { showToast } from '../../platform/toast';
+import { textForm } from '../../session/json';
+import { expectObject, readJson, send } from '../../session/protocol';
+import { ServerSettings } from '../../session/ServerSettings';
+import { SessionStore, type SessionKey } from '../../session/SessionStore';
+import { colors } from '../../theme';
+import { useTopBanners } from '../../controls/TopBanner';
 
-const logo = require('../../assets/images/logo.jpg');
+const logo = require('../../../assets/images/logo.jpg');
 
 /** The keys written from a successful login answer, unchanged and in this order; a missing key stores an empty value. */
 const LOGIN_ANSWER_KEYS: readonly SessionKey[] = [

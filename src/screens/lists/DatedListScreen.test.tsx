@@ -10,10 +10,10 @@ import { PackageStatus } from '../../models/PackageStatus';
 import type { RouteName } from '../../navigation/routes';
 import type { StoredValue } from '../../session/SessionStore';
 import { MyReferenceOrders } from '../network/MyReferenceOrders';
-import { DirectIncome } from './DirectIncome';
-import { NetworkIncome } from './NetworkIncome';
-import { ReferralIncome } from './ReferralIncome';
-import { STRIP_COLOURS, VisitorsScreen } from './VisitorsScreen';
+import { DirectIncome } from '../income/DirectIncome';
+import { NetworkIncome } from '../income/NetworkIncome';
+import { ReferralIncome } from '../income/ReferralIncome';
+import { STRIP_COLOURS, VisitorsScreen } from '../income/VisitorsScreen';
 
 const KEY = 'k'.repeat(35);
 const ledgerEntry = (customer: string) => ({
