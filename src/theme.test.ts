@@ -54,6 +54,8 @@ describe('the palette', () => {
     ['Paper containers', c.onPrimaryContainer, c.primaryContainer, SMALL],
     ['Paper secondary containers', c.onSecondaryContainer, c.secondaryContainer, SMALL],
     ['field outlines', c.outline, c.surface, LARGE],
+    ['"Share" on the Facebook button', colors.white, colors.facebook, SMALL],
+    ['"Share" on the WhatsApp button', colors.white, colors.whatsapp, SMALL],
   ])('%s: %s on %s reaches %f:1', (_where, fg, bg, min) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(min);
   });

@@ -22,6 +22,9 @@ export const colors = {
   outline: '#767676',
   divider: '#E0E0E0',
   page: '#FFFFFF',
+  /** The two share services' brand colours, darkened just enough to carry white 16 px text. */
+  facebook: '#166FE5',
+  whatsapp: '#107D71',
 } as const;
 
 export const fonts = {

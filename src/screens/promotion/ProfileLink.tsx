@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
+import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { fetchProfile } from '../../models/ProfileModel';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
@@ -19,12 +18,6 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { TabScreen } from '../frames/TabScreen';
 import { usePending } from '../hooks/usePending';
-
-const whatsappImage = require('../../../assets/images/whatsapp.png');
-
-// The two services' own colours, not the app's.
-const FACEBOOK_BLUE = '#1877F2';
-const WHATSAPP_GREEN = '#128C7E';
 
 /** The registration page that records newcomers under the member with this code. */
 export function referralLink(code: string): string {
@@ -103,18 +96,8 @@ function LinkCard({ link }: { link: string }) {
         />
         <GetText text="Share link by:" fontWeight="900" fontSize={16} style={styles.shareBy} />
         <View style={styles.buttons}>
-          <ShareButton
-            color={FACEBOOK_BLUE}
-            label="Share on Facebook"
-            onPress={() => void _shareOnFacebook()}
-            icon={<MaterialCommunityIcons name="facebook" size={22} color={colors.white} />}
-          />
-          <ShareButton
-            color={WHATSAPP_GREEN}
-            label="Share on WhatsApp"
-            onPress={() => void _shareOnWhatsApp()}
-            icon={<Image source={whatsappImage} style={styles.whatsapp} contentFit="contain" />}
-          />
+          <FacebookShareButton label="Share on Facebook" onPress={() => void _shareOnFacebook()} />
+          <WhatsAppShareButton label="Share on WhatsApp" onPress={() => void _shareOnWhatsApp()} />
         </View>
       </Card.Content>
       <IconButton
@@ -130,22 +113,6 @@ function LinkCard({ link }: { link: string }) {
   );
 }
 
-type ShareButtonProps = { color: string; label: string; icon: ReactNode; onPress: () => void };
-
-function ShareButton({ color, label, icon, onPress }: ShareButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.share, { backgroundColor: color }, pressed && styles.pressed]}
-    >
-      {icon}
-      <GetText text="Share" color={colors.white} fontWeight="bold" fontSize={16} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { textAlign: 'center' },
@@ -155,17 +122,5 @@ const styles = StyleSheet.create({
   link: { color: colors.text },
   shareBy: { marginTop: 16, color: colors.text },
   buttons: { flexDirection: 'row', marginTop: 12, marginRight: -32, gap: 12 },
-  share: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-  },
-  pressed: { opacity: 0.85 },
-  whatsapp: { width: 22, height: 22 },
   copy: { position: 'absolute', top: 0, right: 0, margin: 4 },
 });

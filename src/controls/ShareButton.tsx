@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+import { GetText } from './GetText';
+
+const whatsappImage = require('../../assets/images/whatsapp.png');
+
+type Props = {
+  /** What a screen reader says, e.g. "Share on Facebook". */
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The blue "Share" button with the Facebook mark. */
+export function FacebookShareButton(props: Props) {
+  return (
+    <ShareButton
+      {...props}
+      color={colors.facebook}
+      icon={<MaterialCommunityIcons name="facebook" size={22} color={colors.white} />}
+    />
+  );
+}
+
+/** The green "Share" button with the WhatsApp mark. */
+export function WhatsAppShareButton(props: Props) {
+  return (
+    <ShareButton
+      {...props}
+      color={colors.whatsapp}
+      icon={
+        <Image
+          source={whatsappImage}
+          style={styles.whatsapp}
+          contentFit="contain"
+          accessible={false}
+        />
+      }
+    />
+  );
+}
+
+function ShareButton({
+  color,
+  label,
+  icon,
+  onPress,
+  style,
+  testID,
+}: Props & {
+  color: string;
+  icon: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.share,
+        { backgroundColor: color },
+        style,
+        pressed && styles.pressed,
+      ]}
+    >
+      {icon}
+      <GetText text="Share" color={colors.white} fontWeight="bold" fontSize={16} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  share: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.85 },
+  whatsapp: { width: 22, height: 22 },
+});
