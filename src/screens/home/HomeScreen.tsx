@@ -8,10 +8,10 @@ import { fetchPackageStatus } from '../../models/PackageStatus';
 import { colors } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { ProductsScreen } from '../promotion/ProductsScreen';
 import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
 import { HiddenFromReaders } from '../frames/HiddenFromReaders';
+import { lazyScreen } from '../../navigation/lazyScreen';
 
 // The label doubles as the tab's name: Paper draws each label and icon twice for its animation.
 const TABS = [
@@ -37,6 +37,11 @@ const TABS = [
     testID: 'tab-mylink',
   },
 ] as const;
+
+// The catalogue is the heaviest screen and not where a member lands, so it loads when first shown.
+const ProductsScreen = lazyScreen(() =>
+  import('../promotion/ProductsScreen').then((m) => m.ProductsScreen),
+);
 
 const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];
 
