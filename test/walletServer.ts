@@ -42,6 +42,8 @@ export type WalletServer = {
   replies: Partial<Record<WalletRoute, Reply>>;
   /** Holds every later answer of `route` until the returned function is called. */
   hold(route: WalletRoute): () => Promise<void>;
+  /** Holds only the next answer of `route`: a later request answers at once. */
+  holdNext(route: WalletRoute): () => Promise<void>;
   /** The requests of `route` in the order they arrived. */
   sent(route: WalletRoute): Received[];
   /** The routes in the order their requests arrived. */
@@ -53,37 +55,60 @@ export type WalletServer = {
 export async function startWalletServer(): Promise<WalletServer> {
   const replies: Partial<Record<WalletRoute, Reply>> = {};
   const gates = new Map<WalletRoute, Promise<void>>();
+  const nextGates = new Map<WalletRoute, Promise<void>>();
   const server: Loopback = await startLoopback(async (r) => {
     const route = routeOf(r);
     if (route === null) return { status: 404, body: { message: 'no such mode' } };
+    const answer = () => replies[route] ?? { body: route === 'messages' ? [] : {} };
+    const next = nextGates.get(route);
+    if (next !== undefined) {
+      // Held alone: it answers what was set when it arrived, after the later ones.
+      nextGates.delete(route);
+      const reply = answer();
+      await next;
+      return reply;
+    }
     await gates.get(route);
-    return replies[route] ?? { body: route === 'messages' ? [] : {} };
+    return answer();
   });
-  return {
-    url: server.url,
-    replies,
-    hold(route) {
-      let open = () => {};
-      gates.set(
-        route,
-        new Promise<void>((resolve) => {
-          open = resolve;
-        }),
-      );
-      return async () => {
-        gates.delete(route);
-        // Let the held answers travel and the screen take them in.
+  /** A gate and the function that opens it, letting the held answers land on the screen. */
+  const gate = (): [Promise<void>, () => Promise<void>] => {
+    let open = () => {};
+    const closed = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return [
+      closed,
+      async () => {
         await act(async () => {
           open();
           await new Promise((resolve) => setTimeout(resolve, 50));
         });
+      },
+    ];
+  };
+  return {
+    url: server.url,
+    replies,
+    hold(route) {
+      const [closed, open] = gate();
+      gates.set(route, closed);
+      return async () => {
+        gates.delete(route);
+        await open();
       };
+    },
+    holdNext(route) {
+      const [closed, open] = gate();
+      nextGates.set(route, closed);
+      return open;
     },
     sent: (route) => server.received.filter((r) => routeOf(r) === route),
     order: () => server.received.map(routeOf),
     reset() {
       server.received.length = 0;
       gates.clear();
+      nextGates.clear();
       for (const key of Object.keys(replies)) delete replies[key as WalletRoute];
     },
     close: () => server.close(),

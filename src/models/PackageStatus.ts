@@ -1,5 +1,5 @@
 import { Credentials } from '../session/Credentials';
-import { AppError, failureText } from '../session/errors';
+import { AppError, errorFetchingData, failureText } from '../session/errors';
 import { log } from '../session/log';
 import { expectObject, getJson } from '../session/protocol';
 
@@ -37,6 +37,6 @@ export async function fetchPackageStatus(): Promise<void> {
     if (typeof message !== 'string') throw new AppError('"message" is not a text');
     PackageStatus.message = message;
   } catch (e) {
-    log(failureText(new AppError('Error fetching dashboard data: ' + failureText(e))));
+    log(failureText(new AppError(errorFetchingData(e))));
   }
 }

@@ -47,6 +47,11 @@ describe('billAmount', () => {
     ['1000', 'null', ''],
     ['"free"', '150', ''],
     ['true', '150', ''],
+    // Too large for a real: read as 0, never shown as an infinity.
+    ['1e999', '150', '150.0'],
+    ['"1e999"', '150.5', '150.5'],
+    ['1000', '"-1e999"', '1000.0'],
+    ['1e308', '1e308', '0.0'],
   ])('price %s plus shipping %s shows "%s"', (price, shipping, shown) => {
     expect(billAmount(parseJson(price), parseJson(shipping))).toBe(shown);
   });

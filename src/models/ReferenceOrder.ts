@@ -9,7 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../session/json';
-import { fromJsonList, shownValue } from './fromJson';
+import { decimalOrNull, finite, fromJsonList, textOrBlank } from './fromJson';
 
 /** What an order's card shows, each value already in its text form. */
 export type OrderCard = {
@@ -69,21 +69,21 @@ function firstCartItem(cart: JsonValue | undefined): JsonObject | null {
 type Amount = { whole: bigint } | { real: number };
 
 const WHOLE_TEXT = /^[+-]?\d+$/;
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A number of either kind; a text that writes a number counts as that number. */
 function amountOf(value: JsonValue | undefined): Amount | null {
   if (isInteger(value)) return { whole: BigInt(value) };
-  if (isReal(value)) return { real: value.value };
+  if (isReal(value)) return { real: finite(value.value) };
   if (typeof value === 'string') {
     const t = value.trim();
     if (WHOLE_TEXT.test(t)) return { whole: BigInt(t) };
-    if (DECIMAL_TEXT.test(t)) return { real: Number(t) };
+    const n = decimalOrNull(t);
+    if (n !== null) return { real: n };
   }
   return null;
 }
 
-const asNumber = (a: Amount): number => ('whole' in a ? Number(a.whole) : a.real);
+const asNumber = (a: Amount): number => ('whole' in a ? finite(Number(a.whole)) : a.real);
 
 /**
  * Item price plus shipping price, keeping the kind: two integers give an integer (1150), a
@@ -94,12 +94,12 @@ export function billAmount(price: JsonValue | undefined, shipping: JsonValue | u
   const b = amountOf(shipping);
   if (a === null || b === null) return '';
   if ('whole' in a && 'whole' in b) return textForm(a.whole + b.whole);
-  return textForm(new JsonReal(asNumber(a) + asNumber(b)));
+  return textForm(new JsonReal(finite(asNumber(a) + asNumber(b))));
 }
 
 // ---- the record -----------------------------------------------------------------------------
 
-const shown = (json: JsonObject | null, key: string): string => shownValue(json?.[key] ?? null);
+const shown = (json: JsonObject | null, key: string): string => textOrBlank(json?.[key] ?? null);
 
 function cardOf(json: JsonObject): OrderCard {
   const info = innerObject(json.shipping_info);

@@ -53,6 +53,13 @@ describe('the balance text', () => {
     ['a missing value', undefined, '0.0'],
     ['a true value', true, '0.0'],
     ['a tiny real', parseJson('0.1'), '0.1'],
+    ['the text NaN', 'NaN', '0.0'],
+    ['the text Infinity', 'Infinity', '0.0'],
+    ['an overflowing real', parseJson('1e999'), '0.0'],
+    ['an overflowing negative real', parseJson('-1e999'), '0.0'],
+    ['an overflowing text', '1e999', '0.0'],
+    ['an overflowing negative text', ' -1e999 ', '0.0'],
+    ['a whole number past the largest real', parseJson('1' + '0'.repeat(400)), '0.0'],
   ])('%s', (_what, value, text) => {
     expect(balanceText(value)).toBe(text);
     expect(balanceLabel(value)).toBe('Rs ' + text);

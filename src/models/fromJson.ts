@@ -40,33 +40,42 @@ export function textOrNull(json: JsonObject, key: string): string | null {
   return absent(v) ? null : textForm(v);
 }
 
-/** A value as a card shows it: its text form, and nothing for a missing or null one. */
-export function shownValue(value: JsonValue | undefined): string {
+/** A value as a card or strip shows it: its text form, and nothing for a missing or null one. */
+export function textOrBlank(value: JsonValue | undefined): string {
   return absent(value) ? '' : textForm(value);
 }
 
 /** A number of either kind as a JavaScript number; anything else gives null. */
 export function numberOrNull(json: JsonObject, key: string): number | null {
   const v = json[key];
-  if (isReal(v)) return v.value;
-  if (isInteger(v)) return Number(v);
+  if (isReal(v)) return finite(v.value);
+  if (isInteger(v)) return finite(Number(v));
   return null;
+}
+
+/** An overflowing number (1e999, or a whole number past the largest real) counts as 0. */
+export function finite(n: number): number {
+  return Number.isFinite(n) ? n : 0;
 }
 
 // A plain decimal number, as a member or a server writes it: "1500", "-12.5", ".5", "1e3".
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** The number a text writes in plain decimal, blanks around it allowed; null for any other. */
+export function decimalOrNull(text: string): number | null {
+  const t = text.trim();
+  return DECIMAL.test(t) ? finite(Number(t)) : null;
+}
+
 /**
  * A value read as a floating-point number: a number unchanged, a text as the decimal number it
- * writes, and 0 for a missing or null value or a text that is no number ("1,250", "abc").
+ * writes, and 0 for a missing or null value, a text that is no number ("1,250", "abc") or a
+ * number too large for a real ("1e999").
  */
 export function real(value: JsonValue | undefined): number {
-  if (isReal(value)) return value.value;
-  if (isInteger(value)) return Number(value);
-  if (typeof value === 'string') {
-    const t = value.trim();
-    return DECIMAL.test(t) ? Number(t) : 0;
-  }
+  if (isReal(value)) return finite(value.value);
+  if (isInteger(value)) return finite(Number(value));
+  if (typeof value === 'string') return decimalOrNull(value) ?? 0;
   return 0;
 }
 

@@ -209,6 +209,68 @@ describe('web secure box', () => {
   });
 });
 
+describe('a key that cannot seal a box is replaced', () => {
+  let lines: string[];
+  let logSpy: jest.SpyInstance;
+  beforeEach(() => {
+    lines = [];
+    logSpy = jest.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
+  });
+  afterEach(() => logSpy.mockRestore());
+
+  const keyRows = async () => (await allRows()).filter((r) => r.key === 'key');
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a record shaped like an AES key',
+      async () => ({
+        type: 'secret',
+        extractable: false,
+        algorithm: { name: 'AES-GCM', length: 256 },
+        usages: ['encrypt', 'decrypt'],
+      }),
+    ],
+    [
+      'a real key that may not encipher',
+      () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt']),
+    ],
+    [
+      'a real key of another kind',
+      () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']),
+    ],
+  ])('%s', async (_what, makeKey) => {
+    await saveBox(BOX, 'before');
+    await putRow('vault', 'key', await makeKey());
+    await saveBox(BOX, SECRET_BOX);
+    expect(await loadBox(BOX)).toBe(SECRET_BOX);
+    const [row, ...more] = await keyRows();
+    expect(more).toEqual([]);
+    expect(row!.value).toBeInstanceOf(CryptoKey);
+    expect((row!.value as CryptoKey).usages).toEqual(['encrypt', 'decrypt']);
+    // Known for no key before any use, not found out by a failing save.
+    expect(lines).toEqual([]);
+  });
+
+  it('a key that throws when it enciphers is made anew with the box, and says so', async () => {
+    await saveBox(BOX, 'before');
+    const encrypt = jest
+      .spyOn(crypto.subtle, 'encrypt')
+      .mockRejectedValueOnce(new DOMException('The operation failed', 'OperationError'));
+    try {
+      await saveBox(BOX, SECRET_BOX);
+    } finally {
+      encrypt.mockRestore();
+    }
+    expect(await loadBox(BOX)).toBe(SECRET_BOX);
+    await saveBox(BOX, 'after');
+    expect(await loadBox(BOX)).toBe('after');
+    expect(await keyRows()).toHaveLength(1);
+    expect(lines).toEqual([
+      'The key of the session box could not encipher and was made anew: OperationError: The operation failed',
+    ]);
+  });
+});
+
 describe('a database no box can be saved in is made anew', () => {
   /** Leaves behind a database of our name that our version cannot use. */
   async function makeDatabase(version: number, stores: string[]): Promise<void> {

@@ -97,10 +97,23 @@ async function inStore<T>(
   }
 }
 
+// Only a real CryptoKey: a record that merely looks like one (a plain object from a faulty copy)
+// would pass a shape check and then fail every save, signing the member out at each start.
 function isAesKey(v: unknown): v is CryptoKey {
-  if (typeof v !== 'object' || v === null) return false;
-  const key = v as Partial<CryptoKey>;
-  return key.type === 'secret' && key.algorithm?.name === 'AES-GCM';
+  if (typeof CryptoKey !== 'function' || !(v instanceof CryptoKey)) return false;
+  return (
+    v.type === 'secret' &&
+    v.algorithm.name === 'AES-GCM' &&
+    v.usages.includes('encrypt') &&
+    v.usages.includes('decrypt')
+  );
+}
+
+function generateKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]) as Promise<CryptoKey>;
 }
 
 function isBoxRecord(v: unknown): v is BoxRecord {
@@ -124,10 +137,7 @@ async function keyForSaving(): Promise<CryptoKey> {
     return () => request.result as unknown;
   });
   if (isAesKey(stored)) return stored;
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const fresh = await generateKey();
   // Another tab may have stored its key meanwhile: keep that one, or its boxes stop opening.
   return inStore('readwrite', (store) => {
     let key = fresh;
@@ -159,11 +169,32 @@ export async function loadBox(name: string): Promise<string | null> {
   return new TextDecoder('utf-8', { fatal: true }).decode(plain);
 }
 
-export async function saveBox(name: string, text: string): Promise<void> {
-  const key = await keyForSaving();
+async function seal(name: string, key: CryptoKey, plain: Uint8Array): Promise<BoxRecord> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const data = await crypto.subtle.encrypt(params(name, iv), key, new TextEncoder().encode(text));
-  const record: BoxRecord = { iv, data };
+  const data = await crypto.subtle.encrypt(params(name, iv), key, plain as Uint8Array<ArrayBuffer>);
+  return { iv, data };
+}
+
+export async function saveBox(name: string, text: string): Promise<void> {
+  const plain = new TextEncoder().encode(text);
+  const key = await keyForSaving();
+  let record: BoxRecord;
+  try {
+    record = await seal(name, key, plain);
+  } catch (e) {
+    // A key that cannot encipher fails every save alike: replace it, together with this box, so
+    // the box never lands under a key other than its own. Boxes sealed under the old key are
+    // lost, as they could not be opened with it anyway.
+    log('The key of the session box could not encipher and was made anew: ' + failureText(e));
+    const fresh = await generateKey();
+    const sealed = await seal(name, fresh, plain);
+    await inStore('readwrite', (store) => {
+      store.put(fresh, KEY_ID);
+      store.put(sealed, boxId(name));
+      return () => undefined;
+    });
+    return;
+  }
   await inStore('readwrite', (store) => {
     store.put(record, boxId(name));
     return () => undefined;

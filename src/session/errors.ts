@@ -1,3 +1,4 @@
+import { log } from './log';
 import { ServerSettings } from './ServerSettings';
 
 /** A failure the app raises itself; it reads "Exception: <message>" wherever it is shown. */
@@ -61,4 +62,17 @@ export function withoutAddresses(text: string): string {
 export function failureText(e: unknown): string {
   if (e instanceof AppError) return withoutAddresses('Exception: ' + e.message);
   return withoutAddresses(String(e));
+}
+
+/**
+ * The one line every data request's failure gets, whatever the screen: "Error fetching dashboard
+ * data: " and the failure's text.
+ */
+export function errorFetchingData(e: unknown): string {
+  return 'Error fetching dashboard data: ' + failureText(e);
+}
+
+/** Writes a data request's failure to the log; the member sees nothing of it. */
+export function logErrorFetchingData(e: unknown): void {
+  log(errorFetchingData(e));
 }

@@ -126,13 +126,26 @@ describe('ChangePassword eyes', () => {
 });
 
 describe('ChangePassword answers', () => {
-  it('takes no touch while saving, back arrow included, then shows the answer', async () => {
+  it('sends one change for two taps on "Save" in the same frame', async () => {
+    changeReply = { body: { message: 'Password changed successfully' }, delayMs: 300 };
+    await openScreen();
+    type('old-pass', 'new-pass', 'new-pass');
+    const button = screen.getByLabelText('Save');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(screen.queryByTestId('saving')).toBeNull());
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(changeRequests()).toHaveLength(1);
+  });
+
+  it('takes no touch while saving, back arrow included, then takes them again', async () => {
     changeReply = { body: { message: 'Password changed successfully' }, delayMs: 300 };
     await openScreen();
     type('old-pass', 'new-pass', 'new-pass');
     await save();
     expect(screen.getByTestId('saving')).toBeTruthy();
-    expect(screen.getByTestId('pushed-screen').props.pointerEvents).toBe('none');
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(screen.getByLabelText('Save'));
     fireEvent.press(screen.getByLabelText('Show Old Password'));
@@ -143,7 +156,10 @@ describe('ChangePassword answers', () => {
     await waitFor(() => expect(screen.queryByTestId('saving')).toBeNull());
     expect(changeRequests()).toHaveLength(1);
     expect(showToast).toHaveBeenCalledWith('Password changed successfully');
-    expect(screen.getByTestId('pushed-screen').props.pointerEvents).toBe('auto');
+    fireEvent.press(screen.getByLabelText('Show Old Password'));
+    expect(field('Old Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
   });
 
   it('shows a refusing message as it came and clears the fields all the same', async () => {
@@ -168,7 +184,8 @@ describe('ChangePassword answers', () => {
     expect(showToast).not.toHaveBeenCalled();
     expect(values()).toEqual(['old-pass', 'new-pass', 'new-pass']);
     expect(screen.queryByTestId('saving')).toBeNull();
-    expect(screen.getByTestId('pushed-screen').props.pointerEvents).toBe('auto');
+    fireEvent.press(screen.getByLabelText('Show New Password'));
+    expect(field('New Password').props.secureTextEntry).toBe(false);
   });
 
   it('sends nothing without a stored session and says why in the log', async () => {

@@ -6,12 +6,12 @@ import { GetButton } from '../../controls/GetButton';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { showToast } from '../../platform/toast';
 import { Credentials } from '../../session/Credentials';
-import { AppError, failureText } from '../../session/errors';
-import { log } from '../../session/log';
+import { AppError, logErrorFetchingData } from '../../session/errors';
 import { expectObject, getJson } from '../../session/protocol';
 import { colors } from '../../theme';
 import { PushedPage } from '../frames/PushedScreen';
 import { useAlive } from '../hooks/useAlive';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 
 /**
  * Sends the change and hands back the server's text for the member, whether it says yes or no.
@@ -48,11 +48,11 @@ export function ChangePassword() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [retyped, setRetyped] = useState('');
-  const [saving, setSaving] = useState(false);
+  // Marked at the first tap, so a second tap before the redraw sends nothing.
+  const [saving, runSave] = useSingleFlight();
   const alive = useAlive();
 
   const changePasswordApi = async (oldTrimmed: string, newTrimmed: string) => {
-    setSaving(true);
     try {
       const message = await changePassword(oldTrimmed, newTrimmed);
       if (!alive.current) return;
@@ -61,9 +61,7 @@ export function ChangePassword() {
       setNewPassword('');
       setRetyped('');
     } catch (e) {
-      log('Error fetching dashboard data: ' + failureText(e));
-    } finally {
-      if (alive.current) setSaving(false);
+      logErrorFetchingData(e);
     }
   };
 
@@ -75,7 +73,7 @@ export function ChangePassword() {
       showToast(problem);
       return;
     }
-    void changePasswordApi(entries[0], entries[1]);
+    runSave(() => changePasswordApi(entries[0], entries[1]));
   };
 
   return (

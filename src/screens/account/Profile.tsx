@@ -30,7 +30,7 @@ export const PROFILE_ROWS: readonly (readonly [label: string, field: ProfileFiel
 ];
 
 /** Texts as they came; a value of another kind shows its text form. */
-export const shownValue = (v: JsonValue): string => (v === null ? 'N/A' : textForm(v));
+export const textOrNA = (v: JsonValue): string => (v === null ? 'N/A' : textForm(v));
 
 export function Profile() {
   const [profile, reloadProfile] = usePending(fetchProfile);
@@ -73,7 +73,7 @@ function ProfileRow({ label, value, field }: RowProps) {
       <GetText text={label} fontWeight="bold" style={styles.label} />
       <TextInput
         mode="outlined"
-        value={shownValue(value)}
+        value={textOrNA(value)}
         accessibilityLabel={label}
         readOnly
         showSoftInputOnFocus={false}

@@ -2,7 +2,7 @@ import { DashboardModel } from '../../models/DashboardModel';
 import { resetTo } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { Credentials } from '../../session/Credentials';
-import { AppError, failureText } from '../../session/errors';
+import { AppError, errorFetchingData, failureText } from '../../session/errors';
 import { jsonEquals } from '../../session/json';
 import { log } from '../../session/log';
 import { expectObject, getJson } from '../../session/protocol';
@@ -29,9 +29,7 @@ export async function fetchDashboardData(signOut: () => void): Promise<Dashboard
     return DashboardModel.fromJson(expectObject(body));
   } catch (e) {
     signOut();
-    throw new AppError(
-      'Error fetching dashboard data: ' + failureText(e) + ' \nLogging you out...',
-    );
+    throw new AppError(errorFetchingData(e) + ' \nLogging you out...');
   }
 }
 

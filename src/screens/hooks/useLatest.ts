@@ -6,17 +6,26 @@ export type StartLatest = <T>(
   start: () => Promise<T>,
   onValue: (value: T) => void,
   onFailure: (error: unknown) => void,
-) => void;
+  onAnyFailure?: (error: unknown) => void,
+) => Promise<void>;
 
 /**
  * Starts requests of which only the most recently started may report back, and none once the
- * screen has closed: older answers and failures are dropped.
+ * screen has closed: older answers are dropped. `onFailure` hears the newest request's failure
+ * (what the screen shows); `onAnyFailure` hears every failure while the screen is open, replaced
+ * requests' too, for the line the log gets whichever request it was. The promise given back
+ * settles, never rejecting, once the request has ended and been heard.
  */
 export function useLatest(): StartLatest {
   const alive = useAlive();
   const seq = useRef(0);
   return useCallback(
-    <T>(start: () => Promise<T>, onValue: (v: T) => void, onFailure: (e: unknown) => void) => {
+    <T>(
+      start: () => Promise<T>,
+      onValue: (v: T) => void,
+      onFailure: (e: unknown) => void,
+      onAnyFailure?: (e: unknown) => void,
+    ) => {
       const mine = ++seq.current;
       let promise: Promise<T>;
       try {
@@ -25,11 +34,13 @@ export function useLatest(): StartLatest {
         promise = Promise.reject(e);
       }
       const current = () => alive.current && seq.current === mine;
-      promise.then(
+      return promise.then(
         (value) => {
           if (current()) onValue(value);
         },
         (error: unknown) => {
+          if (!alive.current) return;
+          onAnyFailure?.(error);
           if (current()) onFailure(error);
         },
       );

@@ -107,12 +107,15 @@ describe('the newest started request owns the list and the loading flag', () => 
     expect(shown()).toBe('idle loaded [newest]');
   });
 
-  it("ignores an older request's failure", async () => {
+  it("keeps loading at an older request's failure, and still reports it", async () => {
     render(<Probe />);
     again();
-    await act(async () => request(0).reject(new Error('old')));
+    const old = new Error('old');
+    await act(async () => request(0).reject(old));
     expect(shown()).toBe('loading []');
-    expect(failures).toEqual([]);
+    expect(failures).toEqual([old]);
+    await act(async () => request(1).resolve(['newest']));
+    expect(shown()).toBe('idle loaded [newest]');
   });
 });
 

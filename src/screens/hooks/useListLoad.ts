@@ -19,7 +19,7 @@ export type ListLoad<T> = {
  * One list filled by requests: each accepted answer replaces the entries whole, only the newest
  * started request may fill it or end the loading, and nothing happens once the screen closed.
  * `initial` runs when the screen is created (none: the list starts idle, e.g. behind a gate).
- * `onFailure` hears the newest request's failure, for the log or whatever the screen says.
+ * `onFailure` hears every request's failure, replaced ones' too, for the log line.
  */
 export function useListLoad<T>(
   initial: ListLoader<T> | null,
@@ -45,10 +45,8 @@ export function useListLoad<T>(
           setLoaded(true);
           setLoading(false);
         },
-        (error) => {
-          setLoading(false);
-          failureRef.current?.(error);
-        },
+        () => setLoading(false),
+        (error) => failureRef.current?.(error),
       );
     },
     [latest],

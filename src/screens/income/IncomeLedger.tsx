@@ -1,5 +1,5 @@
 import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../controls/TintedCard';
-import { shownValue } from '../../models/fromJson';
+import { textOrBlank } from '../../models/fromJson';
 import { IncomeLedgerModel } from '../../models/IncomeLedgerModel';
 import { Credentials } from '../../session/Credentials';
 import { getJson } from '../../session/protocol';
@@ -31,12 +31,12 @@ export async function fetchLedger(
 
 export function LedgerCard({ item }: { item: IncomeLedgerModel }) {
   return (
-    <TintedCard title={shownValue(item.customer)} testID="ledger-card">
+    <TintedCard title={textOrBlank(item.customer)} testID="ledger-card">
       <CardLine>
-        <LabelledText label="Amount: " value={shownValue(item.amount)} />
-        <LabelledText label="Entry Date: " value={shownValue(item.entryDate)} />
+        <LabelledText label="Amount: " value={textOrBlank(item.amount)} />
+        <LabelledText label="Entry Date: " value={textOrBlank(item.entryDate)} />
       </CardLine>
-      <LabelledBlock label="Narrations: " value={shownValue(item.narrations)} />
+      <LabelledBlock label="Narrations: " value={textOrBlank(item.narrations)} />
     </TintedCard>
   );
 }

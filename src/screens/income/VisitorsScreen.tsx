@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
-import { shownValue } from '../../models/fromJson';
+import { textOrBlank } from '../../models/fromJson';
 import { VisitorsModel } from '../../models/VisitorsModel';
 import { AppError } from '../../session/errors';
 import { textForm } from '../../session/json';
@@ -53,11 +53,11 @@ export function VisitStrip({ item, index }: { item: VisitorsModel; index: number
       testID="visit-strip"
     >
       <View style={styles.when}>
-        <GetText text={shownValue(item.date)} style={styles.text} />
-        <GetText text={shownValue(item.time)} style={styles.text} />
+        <GetText text={textOrBlank(item.date)} style={styles.text} />
+        <GetText text={textOrBlank(item.time)} style={styles.text} />
       </View>
       <GetText
-        text={shownValue(item.name)}
+        text={textOrBlank(item.name)}
         numberOfLines={2}
         ellipsizeMode="tail"
         style={[styles.text, styles.name]}

@@ -3,8 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetButton } from '../../controls/GetButton';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
-import { failureText } from '../../session/errors';
-import { log } from '../../session/log';
+import { logErrorFetchingData } from '../../session/errors';
 import type { QueryParam } from '../../session/protocol';
 import { colors } from '../../theme';
 import { fetchMessages, type AnnouncementPage } from '../announcements/announcements';
@@ -52,10 +51,6 @@ export type DatedListDesign<T> = {
   heading?: ReactElement;
 };
 
-export function logListFailure(error: unknown): void {
-  log('Error fetching dashboard data: ' + failureText(error));
-}
-
 const byIndex = (_: unknown, i: number) => String(i);
 
 /**
@@ -69,7 +64,7 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
       ? Promise.resolve<string[]>([])
       : fetchMessages(design.page),
   );
-  const list = useListLoad<T>(closed() ? null : () => design.load(null), logListFailure);
+  const list = useListLoad<T>(closed() ? null : () => design.load(null), logErrorFetchingData);
   const [from, setFrom] = useState<string | null>(null);
   const [to, setTo] = useState<string | null>(null);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { LabelledText, TintedCard } from '../../controls/TintedCard';
-import { shownValue } from '../../models/fromJson';
+import { textOrBlank } from '../../models/fromJson';
 import type { JsonValue } from '../../session/json';
 
 export { CardLine } from '../../controls/TintedCard';
@@ -9,7 +9,7 @@ export { CardLine } from '../../controls/TintedCard';
 /** The tinted box of one member: the name in bold over a divider, then the card's lines. */
 export function MemberCard({ name, children }: { name: JsonValue; children: ReactNode }) {
   return (
-    <TintedCard title={shownValue(name)} testID="member-card">
+    <TintedCard title={textOrBlank(name)} testID="member-card">
       {children}
     </TintedCard>
   );
@@ -17,5 +17,5 @@ export function MemberCard({ name, children }: { name: JsonValue; children: Reac
 
 /** A bold label ("Mobile: ") followed by the value as sent (1042, 7), nothing when missing. */
 export function Field({ label, value }: { label: string; value: JsonValue }) {
-  return <LabelledText label={label} value={shownValue(value)} />;
+  return <LabelledText label={label} value={textOrBlank(value)} />;
 }

@@ -5,6 +5,7 @@ import { CentredProgress } from '../../controls/CentredProgress';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { GetText } from '../../controls/GetText';
 import type { JsonValue } from '../../session/json';
+import { logErrorFetchingData } from '../../session/errors';
 import { colors } from '../../theme';
 import type { AnnouncementPage } from '../announcements/announcements';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
@@ -13,7 +14,6 @@ import { RefreshableList } from '../lists/RefreshableList';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { useListLoad } from '../hooks/useListLoad';
 import { CardLine, Field, MemberCard } from './MemberCard';
-import { logMembersFailure } from './membersRequest';
 
 /** What one member-list screen is: the rest of the design is the same for all of them. */
 export type MemberListDesign<T> = {
@@ -58,7 +58,7 @@ function LaidOutCard<T>({ member, layout }: { member: T; layout: MemberCardLayou
 export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> }) {
   const closed = () => design.gated && gateClosed();
   // Declared first so the list request leaves before the announcements request.
-  const list = useListLoad<T>(closed() ? null : design.load, logMembersFailure);
+  const list = useListLoad<T>(closed() ? null : design.load, logErrorFetchingData);
   const [announcements, reloadAnnouncements] = useAnnouncements(design.page);
 
   const _refreshData = () => {

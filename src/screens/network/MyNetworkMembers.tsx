@@ -1,16 +1,12 @@
 import { MyNetworkMembersModel } from '../../models/MyNetworkMembersModel';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
-import { fetchMembersAnswer } from './membersRequest';
-
-/** The members of the member's network. */
-export async function fetchMyNetworkModelData(): Promise<MyNetworkMembersModel[]> {
-  return MyNetworkMembersModel.fromJsonList(await fetchMembersAnswer('mynetworkmembers'));
-}
+import { fetchMyNetworkModelData } from './membersRequest';
 
 const design: MemberListDesign<MyNetworkMembersModel> = {
   title: 'MY NETWORK MEMBERS',
   page: 'mynetworkmembers',
-  load: fetchMyNetworkModelData,
+  // The members of the member's network.
+  load: () => fetchMyNetworkModelData('mynetworkmembers', MyNetworkMembersModel.fromJsonList),
   card: {
     title: 'full_name',
     lines: [

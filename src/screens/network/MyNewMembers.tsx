@@ -1,16 +1,12 @@
 import { MyNewMembersModel } from '../../models/MyNewMembersModel';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
-import { fetchMembersAnswer } from './membersRequest';
-
-/** The members the member placed. */
-export async function fetchMyNetworkModelData(): Promise<MyNewMembersModel[]> {
-  return MyNewMembersModel.fromJsonList(await fetchMembersAnswer('mynewmembers'));
-}
+import { fetchMyNetworkModelData } from './membersRequest';
 
 const design: MemberListDesign<MyNewMembersModel> = {
   title: 'MEMBERS PLACEMENT',
   page: 'membersplacement',
-  load: fetchMyNetworkModelData,
+  // The members the member placed.
+  load: () => fetchMyNetworkModelData('mynewmembers', MyNewMembersModel.fromJsonList),
   card: {
     title: 'full_name',
     lines: [

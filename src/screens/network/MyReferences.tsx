@@ -5,13 +5,14 @@ import { CentredProgress } from '../../controls/CentredProgress';
 import { GetText } from '../../controls/GetText';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { ReferencesModel, type ReferencePerson } from '../../models/ReferencesModel';
+import { logErrorFetchingData } from '../../session/errors';
 import { expectObject } from '../../session/protocol';
 import { colors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { useLatest } from '../hooks/useLatest';
-import { fetchMembersAnswer, logMembersFailure } from './membersRequest';
+import { fetchMembersAnswer } from './membersRequest';
 
 const EMPTY: ReferencePerson = { full_name: '', mobile1: '', mobile2: '' };
 
@@ -36,10 +37,8 @@ function useReferences() {
         if (answer.parent !== null) setParent(answer.parent);
         setLoading(false);
       },
-      (error) => {
-        setLoading(false);
-        logMembersFailure(error);
-      },
+      () => setLoading(false),
+      logErrorFetchingData,
     );
   }, [latest]);
 

@@ -1,11 +1,10 @@
 import { MyReferredMembersModel } from '../../models/MyReferredMembersModel';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
-import { fetchMembersAnswer } from './membersRequest';
+import { fetchMyNetworkModelData } from './membersRequest';
 
 /** The members the member referred. */
-export async function fetchMyReferredMembersData(): Promise<MyReferredMembersModel[]> {
-  return MyReferredMembersModel.fromJsonList(await fetchMembersAnswer('referredmembers'));
-}
+export const fetchMyReferredMembersData = (): Promise<MyReferredMembersModel[]> =>
+  fetchMyNetworkModelData('referredmembers', MyReferredMembersModel.fromJsonList);
 
 const design: MemberListDesign<MyReferredMembersModel> = {
   title: 'MY REFERRED MEMBERS',

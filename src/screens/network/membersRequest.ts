@@ -1,7 +1,5 @@
 import { Credentials } from '../../session/Credentials';
-import { failureText } from '../../session/errors';
 import type { JsonValue } from '../../session/json';
-import { log } from '../../session/log';
 import { getJson } from '../../session/protocol';
 
 export type MembersMode = 'mynewmembers' | 'mynetworkmembers' | 'referredmembers' | 'myreferences';
@@ -18,7 +16,13 @@ export async function fetchMembersAnswer(mode: MembersMode): Promise<JsonValue> 
   );
 }
 
-/** The member sees nothing of a failed load; the log gets the cause without the address. */
-export function logMembersFailure(error: unknown): void {
-  log('Error fetching dashboard data: ' + failureText(error));
+/**
+ * One member list read into the screen's records: the loading operation of the two gated lists
+ * (and, under its own name, of the referred members).
+ */
+export async function fetchMyNetworkModelData<T>(
+  mode: Exclude<MembersMode, 'myreferences'>,
+  fromJsonList: (value: JsonValue) => T[],
+): Promise<T[]> {
+  return fromJsonList(await fetchMembersAnswer(mode));
 }

@@ -122,6 +122,49 @@ describe('BankDetails loading', () => {
   });
 });
 
+describe('BankDetails, newest first', () => {
+  it('fills the form from the newest details when an older answer lands last', async () => {
+    await open();
+    await waitFor(() => expect(fieldValue('Account Title')).toBe('Jordan Vale'));
+    server.replies.bankdetails = { body: { ...STORED, acc_title: 'Older', bank_id: '1' } };
+    const releaseOlder = server.holdNext('bankdetails');
+    await pull();
+    await waitFor(() => expect(server.sent('bankdetails')).toHaveLength(2));
+    // The banks have answered: the form is back while the older details are held.
+    await screen.findByLabelText('Account Title');
+    server.replies.bankdetails = { body: { ...STORED, acc_title: 'Newer' } };
+    await pull();
+    await waitFor(() => expect(fieldValue('Account Title')).toBe('Newer'));
+
+    await releaseOlder();
+    expect(fieldValue('Account Title')).toBe('Newer');
+    expect(choice()).toBe('Meridian Savings Bank');
+  });
+
+  it('lists the newest banks, and still logs an older failure that lands last', async () => {
+    await open();
+    server.replies.bankslist = { status: 500 };
+    const releaseOlder = server.holdNext('bankslist');
+    await pull();
+    await waitFor(() => expect(server.sent('bankslist')).toHaveLength(2));
+    await screen.findByLabelText('Account Title');
+    server.replies.bankslist = { body: [{ id: '9', title: 'Newest Bank' }] };
+    await pull();
+    await waitFor(() => expect(server.sent('bankslist')).toHaveLength(3));
+    await screen.findByLabelText('Account Title');
+
+    await releaseOlder();
+    await waitFor(() =>
+      expect(logged()).toEqual([
+        'Error fetching dashboard data: Exception: Failed to load dashboard data',
+      ]),
+    );
+    openBanks();
+    expect(await screen.findByText('Newest Bank')).toBeTruthy();
+    expect(screen.queryByText('Harbor Commerce Bank')).toBeNull();
+  });
+});
+
 describe('BankDetails drop-down', () => {
   it('lists the banks by title, "Unknown" for a missing one', async () => {
     await open();

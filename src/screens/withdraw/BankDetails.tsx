@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
@@ -8,7 +8,7 @@ import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { BankDetailsModel } from '../../models/BankDetailsModel';
 import type { BankListModel } from '../../models/BankListModel';
 import { showToast } from '../../platform/toast';
-import { failureText } from '../../session/errors';
+import { failureText, logErrorFetchingData } from '../../session/errors';
 import { log } from '../../session/log';
 import { colors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
@@ -16,11 +16,10 @@ import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { BankDropDown } from './BankDropDown';
 import { useAlive } from '../hooks/useAlive';
+import { useLatest } from '../hooks/useLatest';
 import { useOnCreate } from '../hooks/useOnCreate';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { fetchStoredDetails, requestBanksList, saveBankDetailsApi } from './walletApi';
-
-const loadFailed = (e: unknown) => log('Error fetching dashboard data: ' + failureText(e));
 
 export function BankDetails() {
   const alive = useAlive();
@@ -31,54 +30,52 @@ export function BankDetails() {
   // Both loads start as the screen is created; the first to end shows the form.
   const [loading, setLoading] = useState(true);
   const [saving, runSave] = useSingleFlight();
-  // The newest started request of each kind fills its part.
-  const banksRun = useRef(0);
-  const detailsRun = useRef(0);
+  // The newest started request of each kind fills its part and may end the loading.
+  const latestBanks = useLatest();
+  const latestDetails = useLatest();
+  const loaded = () => setLoading(false);
 
-  const fetchBanksList = async () => {
-    const mine = ++banksRun.current;
-    const current = () => alive.current && banksRun.current === mine;
+  const fetchBanksList = () => {
     setLoading(true);
-    try {
-      const list = await requestBanksList();
-      if (current()) setBanks(list);
-    } catch (e) {
-      if (current()) loadFailed(e);
-    } finally {
-      if (current()) setLoading(false);
-    }
+    void latestBanks(
+      requestBanksList,
+      (list) => {
+        setBanks(list);
+        loaded();
+      },
+      loaded,
+      logErrorFetchingData,
+    );
   };
 
-  const fetchBanksDetails = async () => {
-    const mine = ++detailsRun.current;
-    const current = () => alive.current && detailsRun.current === mine;
+  const fetchBanksDetails = () => {
     setLoading(true);
-    try {
-      const { filled, failure } = BankDetailsModel.fill(await fetchStoredDetails());
-      if (!current()) return;
-      // Filled in order up to the first value that is not a text; what came before it stays.
-      if (filled.accTitle !== undefined) setAccTitle(filled.accTitle);
-      if (filled.accNumber !== undefined) setAccNumber(filled.accNumber);
-      if (filled.bankId !== undefined) setBankId(filled.bankId);
-      if (failure) loadFailed(failure);
-    } catch (e) {
-      if (current()) loadFailed(e);
-    } finally {
-      if (current()) setLoading(false);
-    }
+    void latestDetails(
+      async () => BankDetailsModel.fill(await fetchStoredDetails()),
+      ({ filled, failure }) => {
+        // Filled in order up to the first value that is not a text; what came before it stays.
+        if (filled.accTitle !== undefined) setAccTitle(filled.accTitle);
+        if (filled.accNumber !== undefined) setAccNumber(filled.accNumber);
+        if (filled.bankId !== undefined) setBankId(filled.bankId);
+        if (failure) logErrorFetchingData(failure);
+        loaded();
+      },
+      loaded,
+      logErrorFetchingData,
+    );
   };
 
   // Created in this order, none waiting for another: banks, details, announcements.
   useOnCreate(() => {
-    void fetchBanksList();
-    void fetchBanksDetails();
+    fetchBanksList();
+    fetchBanksDetails();
   });
   const [announcements, reloadAnnouncements] = useAnnouncements('mybankdetails');
 
   // Typing not yet saved gives way to the stored details.
   const _refreshData = () => {
-    void fetchBanksList();
-    void fetchBanksDetails();
+    fetchBanksList();
+    fetchBanksDetails();
     reloadAnnouncements();
   };
 

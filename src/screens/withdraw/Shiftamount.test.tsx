@@ -40,6 +40,7 @@ describe('Shiftamount balances', () => {
     ['integers', '{"referral_cash":1500,"visits_cash":0}', 'Rs 1500.0', 'Rs 0.0'],
     ['a missing and a null value', '{"referral_cash":null}', 'Rs 0.0', 'Rs 0.0'],
     ['unreadable texts', '{"referral_cash":"1,250","visits_cash":"abc"}', 'Rs 0.0', 'Rs 0.0'],
+    ['overflowing numbers', '{"referral_cash":"1e999","visits_cash":-1e999}', 'Rs 0.0', 'Rs 0.0'],
   ])('shows %s as their balance texts', async (_what, body, referral, visits) => {
     server.replies.balances = { body };
     await open();
@@ -79,6 +80,28 @@ describe('Shiftamount balances', () => {
     expect(jest.mocked(showToast).mock.calls[0]![0]).toMatch(/^Error fetching balances: /);
     expect(screen.getByText('Rs 300.0')).toBeTruthy();
     expect(server.sent('messages')).toHaveLength(2);
+  });
+});
+
+describe('Shiftamount balances, newest first', () => {
+  it.each([
+    ['answers', { body: '{"referral_cash":"999","visits_cash":999}' }, []],
+    ['fails', { status: 500 }, ['Error fetching balances: Exception: Failed to load balances']],
+  ])('keeps the newer balances when an older pull %s last', async (_what, older, toasts) => {
+    await open();
+    await screen.findByText('Rs 300.0');
+    server.replies.balances = older;
+    const releaseOlder = server.holdNext('balances');
+    await pull();
+    await waitFor(() => expect(server.sent('balances')).toHaveLength(2));
+    server.replies.balances = { body: '{"referral_cash":"40","visits_cash":4.5}' };
+    await pull();
+    expect(await screen.findByText('Rs 40.0')).toBeTruthy();
+
+    await releaseOlder();
+    await waitFor(() => expect(jest.mocked(showToast).mock.calls.flat()).toEqual(toasts));
+    expect(amountOf('Referral Balance')).toBe('Rs 40.0');
+    expect(amountOf('Visitors Balance')).toBe('Rs 4.5');
   });
 });
 

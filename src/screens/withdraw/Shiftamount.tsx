@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
@@ -13,9 +13,13 @@ import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { BalanceTile } from './BalanceTile';
 import { useAlive } from '../hooks/useAlive';
+import { useLatest } from '../hooks/useLatest';
 import { useOnCreate } from '../hooks/useOnCreate';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { fetchBalances, shiftAmount, type ShiftType } from './walletApi';
+
+// A failed read leaves the tiles as they were.
+const keepBalances = () => {};
 
 export function Shiftamount() {
   const alive = useAlive();
@@ -23,18 +27,13 @@ export function Shiftamount() {
   const [confirming, setConfirming] = useState<ShiftType | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, runShift] = useSingleFlight();
-  const balancesRun = useRef(0);
+  const latest = useLatest();
 
-  // Never fails; the newest started request fills the tiles.
-  const loadBalances = async () => {
-    const mine = ++balancesRun.current;
-    try {
-      const b = await fetchBalances();
-      if (alive.current && balancesRun.current === mine) setBalances(b);
-    } catch (e) {
-      if (alive.current) showToast('Error fetching balances: ' + failureText(e));
-    }
-  };
+  // Never fails; the newest started request fills the tiles, and every failure is toasted.
+  const loadBalances = () =>
+    latest(fetchBalances, setBalances, keepBalances, (e) =>
+      showToast('Error fetching balances: ' + failureText(e)),
+    );
 
   // Balances first, then the announcements, side by side.
   useOnCreate(() => void loadBalances());

@@ -7,7 +7,7 @@ import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { BankDetailsModel } from '../../models/BankDetailsModel';
 import { balanceLabel } from '../../models/fromJson';
 import { showToast } from '../../platform/toast';
-import { failureText } from '../../session/errors';
+import { errorFetchingData, failureText } from '../../session/errors';
 import { colors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
@@ -38,7 +38,7 @@ export function WithdrawRequest() {
     } catch (e) {
       if (!alive.current) return;
       setLoading(false);
-      showToast('Error fetching dashboard data: ' + failureText(e));
+      showToast(errorFetchingData(e));
     }
   };
 

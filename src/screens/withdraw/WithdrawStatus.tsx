@@ -3,19 +3,16 @@ import { StyleSheet } from 'react-native';
 import { CentredProgress } from '../../controls/CentredProgress';
 import { CardLine, LabelledText, TintedCard } from '../../controls/TintedCard';
 import { WithdrawListModel } from '../../models/WithdrawListModel';
-import { failureText } from '../../session/errors';
-import { log } from '../../session/log';
+import { logErrorFetchingData } from '../../session/errors';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from '../lists/RefreshableList';
 import { useListLoad } from '../hooks/useListLoad';
 import { fetchWithdrawListData } from './walletApi';
 
-const logFailure = (e: unknown) => log('Error fetching dashboard data: ' + failureText(e));
-
 export function WithdrawStatus() {
   // The list, then the announcements, side by side.
-  const list = useListLoad(fetchWithdrawListData, logFailure);
+  const list = useListLoad(fetchWithdrawListData, logErrorFetchingData);
   const [announcements, reloadAnnouncements] = useAnnouncements('withdrawstatus');
 
   const _refreshData = () => {
