@@ -7,6 +7,7 @@ import { pixelHeight } from '../extensions/layout';
 import { showToast } from '../platform/toast';
 import { GetText } from './GetText';
 import { GetTextFieldWithLabel } from './GetTextFieldWithLabel';
+import { TintedCard } from './TintedCard';
 import { ToastHost } from './ToastHost';
 import { resetToastsForTests } from '../platform/toastQueue';
 
@@ -92,6 +93,29 @@ describe('GetTextFieldWithLabel', () => {
     fireEvent.changeText(screen.getByTestId('field'), 'changed');
     expect(onChange).toHaveBeenCalledWith('changed');
     expect(screen.getByTestId('field').props.value).toBe('changed');
+  });
+});
+
+describe('TintedCard', () => {
+  it('draws its title, then a divider line across the card, then its lines', () => {
+    render(
+      <TintedCard title="Mira Castell" testID="card">
+        <Text>Amount: 250</Text>
+      </TintedCard>,
+    );
+    const card = screen.getByTestId('card');
+    const shown = card.findAll((n) => n.parent !== null && typeof n.type === 'string');
+    const at = (text: string) => shown.findIndex((n) => n.props.children === text);
+    const between = shown.slice(at('Mira Castell') + 1, at('Amount: 250'));
+    const tint = StyleSheet.flatten(card.props.style).backgroundColor;
+    // A line is thin, as wide as the card, and drawn in a colour that shows on the tint.
+    const lines = between.filter((n) => {
+      const st = StyleSheet.flatten(n.props.style) ?? {};
+      const thin = typeof st.height === 'number' && st.height > 0 && st.height <= 2;
+      const colour = st.backgroundColor;
+      return thin && colour !== undefined && colour !== tint && st.width === undefined;
+    });
+    expect(lines).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
 import { renderStack, standIn } from '../../../test/renderStack';
@@ -67,6 +68,28 @@ function shownFields(): Record<string, string> {
   return out;
 }
 
+const isHost = (n: ReactTestInstance, type: string) => String(n.type) === type;
+const textOf = (n: ReactTestInstance): string =>
+  n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+
+/** Down the page: each field's value after the last label above it, as the member reads them. */
+function pageRows(): [label: string, value: string][] {
+  const labels = new Set(PROFILE_ROWS.map(([label]) => label));
+  const rows: [string, string][] = [];
+  let label: string | null = null;
+  for (const n of screen
+    .getByTestId('profile-page')
+    .findAll((m) => isHost(m, 'Text') || isHost(m, 'TextInput'))) {
+    if (isHost(n, 'TextInput')) {
+      if (label !== null) rows.push([label, String(n.props.value)]);
+      label = null;
+    } else if (labels.has(textOf(n))) {
+      label = textOf(n);
+    }
+  }
+  return rows;
+}
+
 const refreshOfPage = (): (() => void) =>
   screen.getByTestId('profile-page').props.refreshControl.props.onRefresh;
 const pull = () => act(async () => refreshOfPage()());
@@ -75,21 +98,22 @@ describe('Profile', () => {
   it('asks with the stored pair and shows the thirteen fields under their bold labels', async () => {
     await openProfile();
     expect(await screen.findByText('• Keep your profile current')).toBeTruthy();
-    expect(shownFields()).toEqual({
-      'Full Name:': 'Jordan Vale',
-      'Username:': 'demo',
-      'Date of Birth:': '1990-04-12',
-      CNIC: '00000-0000000-1',
-      "Father's Name:": 'Morgan Vale',
-      "Mother's Name:": 'Alex Vale',
-      'Mobile 1': '0300 5550100',
-      'Mobile 2': '0301 5550100',
-      PTCL: '021 5550100',
-      Email: 'jordan.vale@example.com',
-      Address: '12 Example Street',
-      City: 'Northbridge',
-      Country: 'Demoland',
-    });
+    // In this order down the page, each value under its own label.
+    expect(pageRows()).toEqual([
+      ['Full Name:', 'Jordan Vale'],
+      ['Username:', 'demo'],
+      ['Date of Birth:', '1990-04-12'],
+      ['CNIC', '00000-0000000-1'],
+      ["Father's Name:", 'Morgan Vale'],
+      ["Mother's Name:", 'Alex Vale'],
+      ['Mobile 1', '0300 5550100'],
+      ['Mobile 2', '0301 5550100'],
+      ['PTCL', '021 5550100'],
+      ['Email', 'jordan.vale@example.com'],
+      ['Address', '12 Example Street'],
+      ['City', 'Northbridge'],
+      ['Country', 'Demoland'],
+    ]);
     expect(screen.getByText('Full Name:').props.style).toContainEqual(
       expect.objectContaining({ fontWeight: 'bold' }),
     );

@@ -13,7 +13,7 @@ import { MyReferenceOrders } from '../network/MyReferenceOrders';
 import { DirectIncome } from '../income/DirectIncome';
 import { NetworkIncome } from '../income/NetworkIncome';
 import { ReferralIncome } from '../income/ReferralIncome';
-import { STRIP_COLOURS, VisitorsScreen } from '../income/VisitorsScreen';
+import { VisitorsScreen } from '../income/VisitorsScreen';
 
 const KEY = 'k'.repeat(35);
 const ledgerEntry = (customer: string) => ({
@@ -25,7 +25,7 @@ const ledgerEntry = (customer: string) => ({
 
 let server: Loopback;
 /** Answers by path; the announcements always answer with one message. */
-let answer: (req: Received) => Reply;
+let answer: (req: Received) => Reply | Promise<Reply>;
 
 beforeAll(async () => {
   server = await startLoopback((req) =>
@@ -57,6 +57,18 @@ const SCREENS: Record<string, ComponentType> = {
   ReferralIncome,
   VisitorsScreen,
   MyReferenceOrders,
+};
+
+type ListName =
+  'DirectIncome' | 'NetworkIncome' | 'ReferralIncome' | 'VisitorsScreen' | 'MyReferenceOrders';
+
+/** What each screen says when its answer holds no entries. */
+const EMPTY_TEXT: Record<ListName, string> = {
+  DirectIncome: 'No data to show',
+  NetworkIncome: 'No data to show',
+  ReferralIncome: 'No data to show',
+  VisitorsScreen: 'No records found',
+  MyReferenceOrders: 'No data to show',
 };
 
 function open(name: RouteName & keyof typeof SCREENS) {
@@ -158,13 +170,16 @@ describe('the shop requests', () => {
     expect(range!.rawQuery).toBe('start_date=2024%2F05%2F31&end_date=2024%2F05%2F01');
   });
 
-  it.each<[string, Record<string, StoredValue>]>([
-    ['a number', { memid: 10452 }],
-    ['nothing', {}],
-  ])('orders are not asked for when the stored member id is %s', async (_what, values) => {
+  it.each<['MyReferenceOrders' | 'VisitorsScreen', string, Record<string, StoredValue>]>([
+    ['MyReferenceOrders', 'a number', { memid: 10452 }],
+    ['MyReferenceOrders', 'nothing', {}],
+    ['MyReferenceOrders', 'an empty value', { memid: null }],
+    ['VisitorsScreen', 'nothing', {}],
+    ['VisitorsScreen', 'an empty value', { memid: null }],
+  ])('%s asks for nothing when the stored member id is %s', async (name, _what, values) => {
     await freshSession(values);
-    open('MyReferenceOrders');
-    expect(await screen.findByText('No data to show')).toBeTruthy();
+    open(name);
+    expect(await screen.findByText(EMPTY_TEXT[name])).toBeTruthy();
     expect(dataRequests()).toHaveLength(0);
     expect(logged()).toContain('Error fetching dashboard data: Exception: No member id is stored');
   });
@@ -201,6 +216,28 @@ describe('the date boxes', () => {
 });
 
 describe('refresh and failures', () => {
+  it.each(Object.keys(EMPTY_TEXT) as ListName[])(
+    '%s shows only the progress while loading, then its empty text',
+    async (name) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      answer = async () => {
+        await held;
+        return { body: [] };
+      };
+      open(name);
+      await waitFor(() => expect(dataRequests()).toHaveLength(1));
+      await until(100);
+      expect(screen.getByTestId('list-progress')).toBeTruthy();
+      expect(screen.queryByText(EMPTY_TEXT[name])).toBeNull();
+      release();
+      expect(await screen.findByText(EMPTY_TEXT[name])).toBeTruthy();
+      expect(screen.queryByTestId('list-progress')).toBeNull();
+    },
+  );
+
   it('a pull after a range search loads the whole list again and keeps the dates', async () => {
     answer = (req) => ({
       body: [ledgerEntry(req.query.some(([k]) => k === 'from_date') ? 'In range' : 'Whole')],
@@ -326,6 +363,16 @@ describe('the package gate', () => {
   });
 });
 
+/** The name a member gives a colour written "#RRGGBB": white, light grey or another. */
+function shadeOf(colour: unknown): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(String(colour));
+  if (m === null) return String(colour);
+  const [r, g, b] = m.slice(1).map((h) => parseInt(h, 16)) as [number, number, number];
+  if (r === 255 && g === 255 && b === 255) return 'white';
+  const grey = Math.max(r, g, b) - Math.min(r, g, b) <= 6;
+  return grey && r >= 0xc8 ? 'light grey' : String(colour);
+}
+
 describe('the cards', () => {
   it('visits alternate light grey and white strips, names cut after two lines', async () => {
     answer = () => ({
@@ -342,12 +389,11 @@ describe('the cards', () => {
     expect(screen.getByText('Description')).toBeTruthy();
     expect(screen.getByText('Product Name')).toBeTruthy();
     const strips = screen.getAllByTestId('visit-strip');
-    expect(strips.map((s) => StyleSheet.flatten(s.props.style).backgroundColor)).toEqual([
-      STRIP_COLOURS[0],
-      STRIP_COLOURS[1],
-      STRIP_COLOURS[0],
+    expect(strips.map((s) => shadeOf(StyleSheet.flatten(s.props.style).backgroundColor))).toEqual([
+      'light grey',
+      'white',
+      'light grey',
     ]);
-    expect(STRIP_COLOURS[0]).not.toBe(STRIP_COLOURS[1]);
     const long = screen.getByText(/^A very long product name/);
     expect(long.props.numberOfLines).toBe(2);
     expect(long.props.ellipsizeMode).toBe('tail');

@@ -188,6 +188,8 @@ describe.each(ROWS)('$route', (row) => {
     const empty = await screen.findByTestId('members-empty');
     expect(textOf(empty)).toBe(row.emptyText);
     expect(screen.getByTestId('announcements')).toBeTruthy();
+    // A heading over no cards would read as a list that failed to draw.
+    expect(screen.queryByText('My Referred Members')).toBeNull();
     expect(screen.queryByTestId('members-progress')).toBeNull();
     expect(pullControls()).toHaveLength(row.pullWhenEmpty ? 1 : 0);
     if (row.pullWhenEmpty) {
