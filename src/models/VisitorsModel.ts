@@ -18,6 +18,9 @@ const KEYS = [
 export type VisitorsModel = Record<(typeof KEYS)[number], JsonValue>;
 
 export const VisitorsModel = {
+  /** The record's keys in the order the server lists them. */
+  keys: KEYS,
+
   fromJson(json: JsonObject): VisitorsModel {
     const visit = {} as VisitorsModel;
     for (const key of KEYS) visit[key] = json[key] ?? null;

@@ -15,10 +15,12 @@ export type PushedScreenProps = {
   children: ReactNode;
   /** While true the whole screen, back arrow included, takes no touch. */
   blocked?: boolean;
+  /** App bar actions after the title. */
+  actions?: ReactNode;
 };
 
 /** A screen pushed over the home shell: a plain bar with the back arrow and the title. */
-export function PushedScreen({ title, children, blocked = false }: PushedScreenProps) {
+export function PushedScreen({ title, children, blocked = false, actions }: PushedScreenProps) {
   return (
     <View style={styles.screen} pointerEvents={blocked ? 'none' : 'auto'} testID="pushed-screen">
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
@@ -31,6 +33,7 @@ export function PushedScreen({ title, children, blocked = false }: PushedScreenP
           style={styles.title}
           accessibilityRole="header"
         />
+        {actions}
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
       {/* On the web the app bar turns touches back on for its own views; a cover keeps them off. */}

@@ -10,6 +10,7 @@ import {
   type DatedListDesign,
   type DatedListGate,
 } from '../lists/DatedListScreen';
+import type { SummarySource } from '../summary/summarySource';
 
 export type LedgerMode = 'directincome' | 'indirectincome' | 'referralincome';
 
@@ -41,6 +42,15 @@ export function LedgerCard({ item }: { item: IncomeLedgerModel }) {
   );
 }
 
+const ledgerSummary = (csvName: string): SummarySource<IncomeLedgerModel> => ({
+  measure: 'money',
+  dayOf: (e) => e.entryDate,
+  amountOf: (e) => e.amount,
+  csvName,
+  csvFields: ['entry_date', 'customer', 'narrations', 'amount'],
+  csvRow: (e) => [e.entryDate, e.customer, e.narrations, e.amount],
+});
+
 function ledger(
   title: string,
   mode: LedgerMode,
@@ -55,6 +65,7 @@ function ledger(
     load: (range) => fetchLedger(mode, range),
     Card: LedgerCard,
     emptyText: 'No data to show',
+    summary: ledgerSummary(title.toLowerCase().replace(/ /g, '-')),
   };
 }
 

@@ -15,6 +15,7 @@ import {
   type DateRange,
   type DatedListDesign,
 } from '../lists/DatedListScreen';
+import type { SummarySource } from '../summary/summarySource';
 
 /** The stored member id in its text form; without one there is nobody to ask about. */
 function memberId(): string {
@@ -75,6 +76,14 @@ function Heading() {
   );
 }
 
+const VISITS_SUMMARY: SummarySource<VisitorsModel> = {
+  measure: 'count',
+  dayOf: (v) => v.date,
+  csvName: 'visits',
+  csvFields: VisitorsModel.keys,
+  csvRow: (v) => VisitorsModel.keys.map((k) => v[k]),
+};
+
 export const VISITS: DatedListDesign<VisitorsModel> = {
   title: 'MY VISITORS',
   page: 'visits',
@@ -84,6 +93,7 @@ export const VISITS: DatedListDesign<VisitorsModel> = {
   Card: VisitStrip,
   emptyText: 'No records found',
   heading: <Heading />,
+  summary: VISITS_SUMMARY,
 };
 
 export function VisitorsScreen() {

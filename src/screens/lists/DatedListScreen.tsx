@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetButton } from '../../controls/GetButton';
@@ -13,6 +13,8 @@ import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from './RefreshableList';
 import { useListLoad } from '../hooks/useListLoad';
 import { usePending } from '../hooks/usePending';
+import { SummaryAction } from '../summary/SummaryAction';
+import type { SummarySource } from '../summary/summarySource';
 
 /** Both dates as picked, written in the screen's pattern. */
 export type DateRange = { from: string; to: string };
@@ -49,6 +51,8 @@ export type DatedListDesign<T> = {
   emptyText: string;
   /** A line between "Search" and the cards, e.g. column names. */
   heading?: ReactElement;
+  /** How the app bar's "Summary" reads the entries. */
+  summary?: SummarySource<T>;
 };
 
 const byIndex = (_: unknown, i: number) => String(i);
@@ -67,16 +71,32 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
   const list = useListLoad<T>(closed() ? null : () => design.load(null), logErrorFetchingData);
   const [from, setFrom] = useState<string | null>(null);
   const [to, setTo] = useState<string | null>(null);
+  // The range of the answer the list shows: the newest request's, once it is accepted.
+  const [shownRange, setShownRange] = useState<DateRange | null>(null);
+  const started = useRef(0);
+  const load = (range: DateRange | null) => {
+    const n = ++started.current;
+    list.run(() =>
+      design.load(range).then((items) => {
+        if (n === started.current) setShownRange(range);
+        return items;
+      }),
+    );
+  };
 
   const search = () => {
     if (from === null || to === null || closed()) return;
-    list.run(() => design.load({ from, to }));
+    load({ from, to });
   };
   const _refreshData = () => {
     if (closed()) return;
     reloadAnnouncements();
-    list.run(() => design.load(null));
+    load(null);
   };
+  const summary =
+    design.summary && !list.loading && list.items.length > 0 && !closed()
+      ? { items: list.items, range: shownRange, source: design.summary }
+      : null;
 
   const progress = list.loading ? (
     <View style={styles.centre}>
@@ -114,7 +134,7 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
   );
 
   return (
-    <PushedScreen title={design.title}>
+    <PushedScreen title={design.title} actions={<SummaryAction request={summary} />}>
       {design.gate === 'none' ? body : <PackageGate>{body}</PackageGate>}
     </PushedScreen>
   );

@@ -10,6 +10,7 @@ import {
   type DatedListDesign,
 } from '../lists/DatedListScreen';
 import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../controls/TintedCard';
+import type { SummarySource } from '../summary/summarySource';
 
 /** All unpaid orders under the member's id, or those between two "yyyy/MM/dd" dates. */
 export async function fetchReferenceOrders(range: DateRange | null): Promise<ReferenceOrder[]> {
@@ -48,6 +49,26 @@ export function OrderCard({ item }: { item: ReferenceOrder }) {
   );
 }
 
+const ORDER_FIELDS = [
+  'shipping_info',
+  'shipping',
+  'cart',
+  'payment_status',
+  'order_status',
+  'transaction_number',
+  'created_at',
+] as const;
+
+// The bill amount is summed from its two prices, exactly, not from the card's text.
+const ORDERS_SUMMARY: SummarySource<ReferenceOrder> = {
+  measure: 'money',
+  dayOf: (o) => o.json.created_at ?? null,
+  amountOf: (o) => [o.card.price, o.card.cargo],
+  csvName: 'reference-orders',
+  csvFields: [...ORDER_FIELDS, 'bill_amount'],
+  csvRow: (o) => [...ORDER_FIELDS.map((k) => o.json[k] ?? null), o.card.billAmount],
+};
+
 export const REFERENCE_ORDERS: DatedListDesign<ReferenceOrder> = {
   title: 'MY REFERRENCE ORDERS',
   page: 'myreferenceorders',
@@ -56,6 +77,7 @@ export const REFERENCE_ORDERS: DatedListDesign<ReferenceOrder> = {
   load: fetchReferenceOrders,
   Card: OrderCard,
   emptyText: 'No data to show',
+  summary: ORDERS_SUMMARY,
 };
 
 export function MyReferenceOrders() {

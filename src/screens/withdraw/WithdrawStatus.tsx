@@ -8,7 +8,19 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from '../lists/RefreshableList';
 import { useListLoad } from '../hooks/useListLoad';
+import { SummaryAction } from '../summary/SummaryAction';
+import type { SummarySource } from '../summary/summarySource';
 import { fetchWithdrawListData } from './walletApi';
+
+const WITHDRAWS_SUMMARY: SummarySource<WithdrawListModel> = {
+  measure: 'money',
+  dayOf: (w) => w.date,
+  amountOf: (w) => w.amount,
+  groupOf: (w) => w.status,
+  csvName: 'withdraws',
+  csvFields: ['date', 'bank', 'title', 'account_no', 'amount', 'status'],
+  csvRow: (w) => [w.date, w.bank, w.title, w.accountNo, w.amount, w.status],
+};
 
 export function WithdrawStatus() {
   // The list, then the announcements, side by side.
@@ -20,8 +32,13 @@ export function WithdrawStatus() {
     reloadAnnouncements();
   };
 
+  const summary =
+    !list.loading && list.items.length > 0
+      ? { items: list.items, range: null, source: WITHDRAWS_SUMMARY }
+      : null;
+
   return (
-    <PushedScreen title="WITHDRAWS STATUS">
+    <PushedScreen title="WITHDRAWS STATUS" actions={<SummaryAction request={summary} />}>
       {list.loading ? (
         <CentredProgress testID="withdraws-progress" />
       ) : (

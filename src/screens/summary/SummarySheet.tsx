@@ -1,0 +1,152 @@
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  findNodeHandle,
+} from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { AccentAction } from '../../controls/dialogs';
+import { GetText } from '../../controls/GetText';
+import { shareFile } from '../../platform/shareFile';
+import { colors, fonts } from '../../theme';
+import { BarChart } from './BarChart';
+import { csvFileName, summaryCsv } from './summaryCsv';
+import { summaryFigures } from './summaryFigures';
+import type { SummaryRequest } from './summarySource';
+import { chartDescription, summaryTexts, summaryTitle } from './summaryTexts';
+
+export type SummarySheetProps<T> = { request: SummaryRequest<T>; onDismiss: () => void };
+
+/** Escape closes the sheet in the web build; the back gesture does on the phone. */
+function useEscape(onEscape: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onEscape]);
+}
+
+/** The count, total, chart and table of the entries a list shows, and their CSV file. */
+export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
+  const { items, range, source } = request;
+  const title = summaryTitle(range);
+  const f = useMemo(() => summaryFigures(items, source), [items, source]);
+  const t = summaryTexts(f, source.measure);
+  const bars = f.buckets.bars;
+  const dialog = useRef<View>(null);
+  useEscape(onDismiss);
+
+  // Focus starts on the sheet itself, which a screen reader announces by its name.
+  useEffect(() => {
+    const node = dialog.current as unknown as { focus?: () => void } | null;
+    if (Platform.OS === 'web') node?.focus?.();
+    else {
+      const tag = findNodeHandle(dialog.current);
+      if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    }
+  }, []);
+
+  const share = () =>
+    shareFile({
+      name: csvFileName(source.csvName, range),
+      mimeType: 'text/csv',
+      text: summaryCsv(items, source),
+    });
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="summary-sheet">
+        <View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-label={`Summary: ${title}`}
+          tabIndex={-1}
+          style={styles.inner}
+        >
+          <Text role="heading" style={styles.title} testID="summary-title">
+            {title}
+          </Text>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <GetText text={t.count} style={styles.line} testID="summary-count" />
+            <GetText text={t.total} fontWeight="bold" style={styles.line} testID="summary-total" />
+            {t.groups.map((g) => (
+              <GetText key={g} text={g} style={styles.line} testID="summary-group" />
+            ))}
+            {t.undated ? <GetText text={t.undated} style={styles.line} /> : null}
+            <GetText text={t.chartTitle} fontWeight="bold" role="heading" style={styles.section} />
+            <BarChart
+              description={chartDescription(t, bars)}
+              bars={bars.map((b) => ({
+                label: b.label,
+                value: b.value.toNumber(),
+                text: t.value(b.value),
+              }))}
+            />
+            <View role="table" aria-label={t.chartTitle} style={styles.table}>
+              <View role="row" style={styles.tr}>
+                <GetText
+                  text={f.buckets.unit === 'month' ? 'Month' : 'Day'}
+                  role="columnheader"
+                  fontWeight="bold"
+                  style={styles.td}
+                />
+                <GetText
+                  text={t.valueHeader}
+                  role="columnheader"
+                  fontWeight="bold"
+                  style={[styles.td, styles.num]}
+                />
+              </View>
+              {bars.map((b) => (
+                <View key={b.label} role="row" style={styles.tr} testID="summary-row">
+                  <GetText text={b.label} role="cell" style={styles.td} />
+                  <GetText text={t.value(b.value)} role="cell" style={[styles.td, styles.num]} />
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+          <Dialog.Actions>
+            <Button textColor={colors.text} onPress={onDismiss}>
+              Close
+            </Button>
+            <AccentAction label="Share as CSV" onPress={share} />
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, maxHeight: '90%' },
+  inner: { flexShrink: 1 },
+  title: {
+    fontFamily: fonts.inter,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 8 },
+  line: { color: colors.text, fontSize: 16, marginTop: 4 },
+  section: { color: colors.text, fontSize: 16, marginTop: 16 },
+  table: { marginTop: 8 },
+  tr: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  td: { flex: 1, color: colors.text, paddingVertical: 4 },
+  num: { textAlign: 'right' },
+});
