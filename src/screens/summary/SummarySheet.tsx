@@ -1,13 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  findNodeHandle,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AccentAction } from '../../controls/dialogs';
@@ -18,7 +10,10 @@ import { BarChart } from './BarChart';
 import { csvFileName, summaryCsv } from './summaryCsv';
 import { summaryFigures } from './summaryFigures';
 import type { SummaryRequest } from './summarySource';
+import { takeModalFocus } from './modalFocus';
 import { chartDescription, summaryTexts, summaryTitle } from './summaryTexts';
+
+const SHEET = 'summary-sheet';
 
 export type SummarySheetProps<T> = { request: SummaryRequest<T>; onDismiss: () => void };
 
@@ -41,18 +36,15 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
   const f = useMemo(() => summaryFigures(items, source), [items, source]);
   const t = summaryTexts(f, source.measure);
   const bars = f.buckets.bars;
-  const dialog = useRef<View>(null);
   useEscape(onDismiss);
 
-  // Focus starts on the sheet itself, which a screen reader announces by its name.
-  useEffect(() => {
-    const node = dialog.current as unknown as { focus?: () => void } | null;
-    if (Platform.OS === 'web') node?.focus?.();
-    else {
-      const tag = findNodeHandle(dialog.current);
-      if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
-    }
+  // Focus starts on the sheet itself, which a screen reader announces by its name. The sheet
+  // is drawn by the portal after this screen's own commit, so this waits for its node.
+  const release = useRef<(() => void) | null>(null);
+  const dialog = useCallback((view: View | null) => {
+    if (view !== null) release.current = takeModalFocus(view, SHEET);
   }, []);
+  useEffect(() => () => release.current?.(), []);
 
   const share = () =>
     shareFile({
@@ -63,7 +55,7 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="summary-sheet">
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID={SHEET}>
         <View
           ref={dialog}
           role="dialog"

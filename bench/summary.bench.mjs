@@ -1,0 +1,137 @@
+// How fast the Summary sheet opens over a long ledger in the web build: the direct-income
+// screen holds 50 or 5,000 entries (served once through the control endpoint), and each run
+// taps "Summary" and notes, in the page, the time from the tap to the frame that shows the
+// sheet's total. "first open" is the first tap after sign-in, which also fetches the sheet's
+// own script; "again" is a later tap on the same screen. Also printed: that script's size.
+//
+//   BENCH_RUNS (5 first opens and 5 later ones per size, after one warm-up), plus the settings
+//   of webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { phoneContext } from '../e2e/chromium.mjs';
+import { DEMO } from '../servers/start.mjs';
+import { fmt, stats, startWebStack } from './webListBench.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SIZES = [50, 5000];
+const GOAL_MS = 100;
+
+/** A ledger as the server writes it, four entries a day, newest first, some amounts unreadable. */
+function ledgerText(n) {
+  const last = new Date(Date.UTC(2024, 11, 31));
+  return JSON.stringify(
+    Array.from({ length: n }, (_, i) => {
+      const d = new Date(last);
+      d.setUTCDate(last.getUTCDate() - Math.floor(i / 4));
+      return {
+        entry_date: d.toISOString().slice(0, 10),
+        customer: `Customer ${1000 + i}`,
+        narrations: `Direct sale commission on order ${50000 + i}`,
+        amount:
+          i % 250 === 7 ? '1,250' : `${(i % 97) * 5 + 20}.${String(i % 100).padStart(2, '0')}`,
+      };
+    }),
+  );
+}
+
+async function signedIn(browser, appUrl) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByLabel('Login Button').waitFor({ timeout: 20000 });
+  await page.getByLabel('Username', { exact: true }).fill(DEMO.username);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByLabel('Login Button').click();
+  await page.getByTestId('balance').waitFor({ timeout: 20000 });
+  return { page, context };
+}
+
+async function openLedger(page, control, size) {
+  await control('/fault', {
+    server: 'accounts',
+    path: '/api/member-ledger.php',
+    status: 200,
+    body: ledgerText(size),
+    once: true,
+  });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByTestId('drawer');
+  await drawer
+    .getByRole('button', { name: /Income$/ })
+    .first()
+    .click();
+  await drawer.getByRole('button', { name: 'Direct Income', exact: true }).click();
+  await page.getByTestId('pushed-screen').last().getByRole('button', { name: 'Summary' }).waitFor();
+}
+
+/** Taps "Summary"; the milliseconds from the tap to the frame with the sheet's total. */
+async function timeSheet(page) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__sheet = { tap: null, shown: null };
+    document.addEventListener('pointerdown', (e) => (w.__sheet.tap ??= e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    new MutationObserver((_m, obs) => {
+      if (!document.querySelector('[data-testid="summary-total"]')) return;
+      obs.disconnect();
+      requestAnimationFrame((t) => (w.__sheet.shown = t));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.getByTestId('pushed-screen').last().getByRole('button', { name: 'Summary' }).click();
+  await page.waitForFunction(() => window.__sheet.shown !== null, null, { timeout: 30000 });
+  const { tap, shown } = await page.evaluate(() => window.__sheet);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('summary-sheet').waitFor({ state: 'detached' });
+  return shown - tap;
+}
+
+function sheetScript(dir) {
+  const web = join(dir, '_expo/static/js/web');
+  const file = readdirSync(web).find((f) => f.startsWith('SummarySheet-'));
+  if (!file) return 'no separate script found';
+  const bytes = readFileSync(join(web, file));
+  return `${file}: ${bytes.length.toLocaleString('en-US')} bytes, gzip ${gzipSync(bytes, { level: 9 }).length.toLocaleString('en-US')}`;
+}
+
+const { browser, appUrl, control, close } = await startWebStack({ name: 'summary' });
+// Where webListBench.mjs builds for these ports.
+const dir =
+  process.env.BENCH_BUILD_DIR ?? `dist-e2e-bench-${Number(process.env.BENCH_PORT_BASE ?? 18800)}`;
+let failed = false;
+try {
+  const first = Object.fromEntries(SIZES.map((n) => [n, []]));
+  const again = Object.fromEntries(SIZES.map((n) => [n, []]));
+  for (let i = 0; i <= RUNS; i++) {
+    for (const n of SIZES) {
+      const { page, context } = await signedIn(browser, appUrl);
+      await openLedger(page, control, n);
+      const cold = await timeSheet(page);
+      const warm = await timeSheet(page);
+      await context.close();
+      // The first round warms the servers and the browser up and is not counted.
+      if (i === 0) continue;
+      first[n].push(cold);
+      again[n].push(warm);
+    }
+  }
+  console.log(`summary: tap to the sheet's total in the web build, ${RUNS} runs per size`);
+  for (const n of SIZES) {
+    console.log(`  ${String(n).padStart(5)} entries: first open ${fmt(stats(first[n]), 1, ' ms')}`);
+    console.log(`                 again      ${fmt(stats(again[n]), 1, ' ms')}`);
+  }
+  const median = stats(first[5000]).median;
+  console.log(
+    `  5000 entries, first open median ${median.toFixed(1)} ms (goal < ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'NOT met'})`,
+  );
+  console.log(`  the sheet's own script (own SVG bars, big.js, papaparse): ${sheetScript(dir)}`);
+} catch (e) {
+  failed = true;
+  console.error('summary:', e);
+} finally {
+  await close();
+}
+process.exit(failed ? 1 : 0);
