@@ -1,11 +1,9 @@
 // The figures of a summary: exact sums in decimal arithmetic, and the totals per day or month.
 import { Big } from 'big.js';
 
+import { decimalOrNull } from '../../models/fromJson';
 import { isInteger, isReal, textForm, type JsonValue } from '../../session/json';
 import type { SummarySource } from './summarySource';
-
-// A plain decimal as servers write amounts: "250.00", "-12.5", ".5", "1e3". "1,250" is not one.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The exact sum of an amount's parts; null when any part is no number, or there are none. */
 export function readParts(parts: JsonValue | readonly JsonValue[] | undefined): Big | null {
@@ -24,8 +22,9 @@ export function readAmount(value: JsonValue | undefined): Big | null {
   if (isInteger(value)) return new Big(String(value));
   if (isReal(value)) return Number.isFinite(value.value) ? new Big(textForm(value)) : null;
   if (typeof value !== 'string') return null;
+  // The app's one decimal form ("250.00", "-12.5", ".5", "1e3"; "1,250" is none), read exactly.
   const t = value.trim();
-  return DECIMAL.test(t) ? new Big(t) : null;
+  return decimalOrNull(t) === null ? null : new Big(t);
 }
 
 const DAY = /^(\d{4})[-/](\d{2})[-/](\d{2})(?![\d])/;
