@@ -8,11 +8,14 @@
 //
 //   BENCH_RUNS (5 per case, after one warm-up), BENCH_SETTLE_MS (1500), plus the settings of
 //   webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
+import { goalLine } from './goals.mjs';
 import { fmt, startWebBench, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1500);
 const MB = 1_000_000;
+// No draw of a figure, however long its text, may hold the page longer than this.
+const GOAL_MS = 200;
 
 /** Word-like text of exactly `n` characters, so lines can wrap as real text would. */
 function textOf(n, seed = 0) {
@@ -127,6 +130,19 @@ try {
         `    long tasks in all             ${fmt(stats(runs.map((r) => r.total)), 0, ' ms')}\n` +
         `    answer end to drawn           ${fmt(stats(runs.map((r) => r.drawn)), 0, ' ms')}`,
     );
+    if (c.field && c.field !== 'myLink') {
+      const longest = stats(runs.map((r) => r.longest));
+      console.log(
+        goalLine(
+          `a 1 MB text in a dashboard figure (${c.field}), longest task`,
+          longest,
+          'ms',
+          `<= ${GOAL_MS} ms median`,
+          longest.median <= GOAL_MS,
+          4,
+        ),
+      );
+    }
   }
   // Leave the page on plain answers, so closing it does not tear down megabytes of text.
   await answerWith(page, CASES[0]);

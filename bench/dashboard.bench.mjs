@@ -3,16 +3,24 @@
 // four first answers back, then reads in the page: when each answer ended, when the figures
 // were drawn, and every long main-thread task (PerformanceObserver 'longtask').
 //
-//   BENCH_RUNS (5), BENCH_DELAY_MS (400), BENCH_CPU_THROTTLE (1: none; 4 is a slow phone),
+// Tasks are counted from the first answer's end until one second after the figures are painted,
+// so work the answers set off after the first draw counts too; the four requests must overlap
+// (each one sent before any has ended), or the run is not what it claims and the bench fails.
+//
+//   BENCH_RUNS (7), BENCH_DELAY_MS (800), BENCH_CPU_THROTTLE (1: none; 4 is a slow phone),
 //   plus the settings of webListBench.mjs: BENCH_PORT_BASE (18800), BENCH_SKIP_BUILD=1 with
 //   BENCH_BUILD_DIR to reuse a build made for the same ports (an e2e build of the same port base
 //   will do). A fresh build goes to dist-e2e-bench-<base>, shared within one `npm run bench`.
 import { phoneContext } from '../e2e/chromium.mjs';
 import { DEMO } from '../servers/start.mjs';
+import { goalLine } from './goals.mjs';
 import { fmt, startWebStack, stats } from './webListBench.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 400);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 800);
+// How long after the figures' paint tasks still count.
+const AFTER_MS = 1000;
+const GOAL_MS = 16;
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 
 // The four requests the home shell and its dashboard start together.
@@ -23,8 +31,9 @@ const HELD = [
   { server: 'admin', path: '/api/messages/list.php' },
 ];
 
-// Runs in the page before the app: notes long tasks, and the frame in which the balance first
-// shows (the figures list is drawn in one pass, so the balance stands for all of it). The
+// Runs in the page before the app: notes long tasks, and when the frame in which the balance
+// first shows is painted (the figures list is drawn in one pass, so the balance stands for all
+// of it; a message posted from the frame callback is handled after that frame's paint). The
 // browser reports only tasks over 50 ms, so each run is also traced for every task's length; a
 // time stamp marks the figures in the trace.
 function observe() {
@@ -38,9 +47,13 @@ function observe() {
   new MutationObserver((_m, obs) => {
     if (w.__bench.visibleAt !== null || !seen()) return;
     obs.disconnect();
-    requestAnimationFrame((t) => {
-      w.__bench.visibleAt = t;
-      console.timeStamp('figures-visible');
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__bench.visibleAt = performance.now();
+        console.timeStamp('figures-visible');
+      };
+      channel.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true });
 }
@@ -83,8 +96,9 @@ async function oneRun(browser, appUrl) {
     });
     await page.getByLabel('Login Button').click();
     await page.getByTestId('balance').waitFor({ timeout: 20000 });
-    // Let the last frames and any task after the figures land in the record.
-    await page.waitForTimeout(600);
+    await page.waitForFunction(() => window.__bench.visibleAt !== null);
+    // Let every task up to a second after the figures (and a margin) land in the record.
+    await page.waitForTimeout(AFTER_MS + 300);
     const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
     const trace = fromTrace(events);
     const inPage = await page.evaluate(
@@ -120,15 +134,23 @@ try {
       throw new Error(`run ${i + 1}: saw ${r.answers.length} answers, figures ${r.visibleAt}`);
     }
     const start = Math.min(...r.answers.map((a) => a.start));
+    const lastStart = Math.max(...r.answers.map((a) => a.start));
     const firstEnd = Math.min(...r.answers.map((a) => a.end));
     const lastEnd = Math.max(...r.answers.map((a) => a.end));
+    if (lastStart >= firstEnd) {
+      throw new Error(
+        `run ${i + 1}: the four requests did not overlap (the last was sent ` +
+          `${(lastStart - firstEnd).toFixed(0)} ms after the first answer ended)`,
+      );
+    }
     ratios.push((r.visibleAt - start) / (lastEnd - start));
-    // From the first answer until the frame that shows the figures.
+    // From the first answer until a second after the frame that shows the figures.
+    const until = r.visibleAt + AFTER_MS;
     longTasks.push(
-      r.longTasks.filter((t) => t.start + t.duration > firstEnd && t.start < r.visibleAt).length,
+      r.longTasks.filter((t) => t.start + t.duration > firstEnd && t.start < until).length,
     );
     const after = r.trace.tasks.filter(
-      (t) => t.start + t.duration > r.trace.firstAnswer && t.start < 0,
+      (t) => t.start + t.duration > r.trace.firstAnswer && t.start < AFTER_MS,
     );
     longest.push(Math.max(0, ...after.map((t) => t.duration)));
     over16.push(after.filter((t) => t.duration > 16).length);
@@ -137,8 +159,15 @@ try {
     `dashboard: ${RUNS} runs, answers held ${DELAY_MS} ms, CPU throttle ${THROTTLE}x\n` +
       `  figures visible / slowest answer: ${fmt(stats(ratios), 2, 'x')}\n` +
       `  'longtask' entries (> 50 ms) after the answers: ${fmt(stats(longTasks), 0)}\n` +
-      `  longest main-thread task after the answers (trace): ${fmt(stats(longest), 1, ' ms')}\n` +
-      `  tasks over 16 ms after the answers (trace): ${fmt(stats(over16), 0)}`,
+      `  longest main-thread task from the answers to 1 s after the figures (trace): ${fmt(stats(longest), 1, ' ms')}\n` +
+      `  tasks over 16 ms in that time (trace): ${fmt(stats(over16), 0)}\n` +
+      goalLine(
+        'dashboard: longest task after the answers',
+        stats(longest),
+        'ms',
+        `none over ${GOAL_MS} ms`,
+        Math.max(...longest) <= GOAL_MS,
+      ),
   );
 } catch (e) {
   failed = true;

@@ -2,20 +2,14 @@
 // drawer while the stand-in accounts server answers with 50 or 5,000 entries (switched through
 // the control endpoint, one answer per opening). Measured in the page: from the answer's last
 // byte to the frame with the first card (decoding and drawing), and how many cards exist then
-// and once the list settles, against how many are in view.
+// and once the list settles, against how many are in view. The clock stops once the frame with
+// the first card is painted.
 //
-//   BENCH_RUNS (5 per size, interleaved, after one warm-up of each), plus the settings of
+//   BENCH_RUNS (7 per size, interleaved, after one warm-up of each), plus the settings of
 //   webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
-import {
-  fmt,
-  printBySize,
-  printMedianRatio,
-  runWebBench,
-  stats,
-  timeOpening,
-} from './webListBench.mjs';
+import { interleaved, printBySize, printRatio, runWebBench, timeOpening } from './webListBench.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [50, 5000];
 
 /** A ledger answer as the server writes it: texts throughout, newest first. */
@@ -60,15 +54,8 @@ await runWebBench('datedList', async ({ page, control }) => {
     .getByRole('button', { name: /Income$/ })
     .first()
     .click();
-  for (const n of SIZES) await openOnce(page, control, n); // warm-up
-  const results = Object.fromEntries(SIZES.map((n) => [n, []]));
-  for (let i = 0; i < RUNS; i++) {
-    for (const n of SIZES) results[n].push(await openOnce(page, control, n));
-  }
-
+  const results = await interleaved(SIZES, RUNS, (n) => openOnce(page, control, n));
   console.log(`datedList: direct income ledger in the web build, ${RUNS} runs per size`);
   printBySize(results, 'entries', 'cards mounted');
-  const ratios = results[5000].map((r, i) => r.ms / results[50][i].ms);
-  console.log(`  first draw 5000 / 50, run by run: ${fmt(stats(ratios), 2, 'x')}`);
-  printMedianRatio(results, 50, 5000);
+  printRatio(results, 50, 5000, 'first card at 5,000 entries / at 50, dated list');
 });

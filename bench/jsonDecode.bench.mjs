@@ -1,21 +1,38 @@
-// Our JSON decoder against JSON.parse (and lossless-json) on texts of several shapes, side by
-// side in one run. The decoder is the app's own src/session/json.ts, transpiled as it stands.
-// Each shape is timed in rounds; a round takes turns between the decoders so that drift in the
-// machine's load hits all alike, and min / median / max are over the rounds.
+// Our JSON decoder against JSON.parse on texts of several shapes, side by side in one run, in
+// Node and in Chromium (whose engine is the one the web build runs on). The decoder is the app's
+// own src/session/json.ts, transpiled as it stands. Each round calls each decoder once, the order
+// alternating from round to round, so drift in the machine's load hits both alike; the ratio is
+// taken within a round, and min / median / max are over the rounds.
 //
-//   BENCH_JSON_ROUNDS (15), BENCH_JSON_SHAPES (comma-separated names; all by default)
+//   BENCH_JSON_ROUNDS (21), BENCH_JSON_SHAPES (';'-separated parts of names; all by default),
+//   BENCH_JSON_ENGINES (node,chromium), BENCH_JSON_SOURCE (another copy of the decoder to time)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
+import { findChromium, launchChromium } from '../e2e/chromium.mjs';
+import { goalLine } from './goals.mjs';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
 
-async function loadTs(relativePath) {
-  const source = readFileSync(new URL(relativePath, import.meta.url), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
+const SOURCE = process.env.BENCH_JSON_SOURCE ?? new URL('../src/session/json.ts', import.meta.url);
+
+function transpile(path) {
+  const source = readFileSync(path, 'utf8');
+  return ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  return import('data:text/javascript;base64,' + Buffer.from(outputText).toString('base64'));
+  }).outputText;
+}
+
+async function loadTs(path) {
+  const code = transpile(path);
+  return import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'));
+}
+
+/** The module as a script that leaves its exports on globalThis.__json (no imports in it). */
+function asPageScript(path) {
+  const code = transpile(path).replace(/^export /gm, '');
+  return `globalThis.__json = (() => { ${code}\n return { parseJson, JsonReal }; })();`;
 }
 
 // A fixed pseudo-random sequence, so every run decodes the same texts.
@@ -88,17 +105,6 @@ function grow(bytes, make, write = (items) => JSON.stringify(items)) {
   return write(items);
 }
 
-function productsPage() {
-  const items = [];
-  const write = () => withReals(JSON.stringify({ data: items, page: 1, total: items.length }));
-  let text = '';
-  for (let id = 1; text.length < 2 * MB; id++) {
-    items.push(product(id));
-    if (id % 100 === 0) text = write();
-  }
-  return text;
-}
-
 // Announcement-like texts where escapes are common: quotes, new lines, tabs, backslashes and
 // \u escapes of accented and non-Latin letters, as a server that escapes all non-ASCII writes.
 function escapedText(i) {
@@ -125,21 +131,60 @@ function deep(levels, open, close) {
   return open.repeat(levels) + close.repeat(levels);
 }
 
-const SHAPES = {
-  products: productsPage,
-  'products pretty-printed': () =>
-    withReals(
-      JSON.stringify(JSON.parse(productsPage().replace(/(\d+\.\d+)/g, '"__REAL__$1"')), null, 2),
+// Records as the members endpoint writes them.
+function member(i) {
+  return {
+    age: i % 400,
+    code: i % 2 === 0 ? 100000 + i : `EM${100000 + i}`,
+    full_name: `Member ${i + 1} of the network`,
+    mobile: `0300 ${String(5550000 + i).padStart(7, '0')}`,
+    city: i % 7 === 0 ? null : ['Northbridge', 'Lakeside', 'Eastfield'][i % 3],
+    package: ['Basic', 'Silver', 'Gold'][i % 3],
+    paid: ['1000', '2500', '5000'][i % 3],
+  };
+}
+
+// A real with all 17 significant digits, as a computed rate or a coordinate is written.
+const fullReal = () => (rand() + rand() / 2 ** 31) * 10 ** Math.floor(rand() * 6 - 2);
+
+function productsOf(bytes) {
+  const items = [];
+  const write = () => withReals(JSON.stringify({ data: items, page: 1, total: items.length }));
+  let text = '';
+  for (let id = 1; text.length < bytes; id++) {
+    items.push(product(id));
+    if (id % 1000 === 0) text = write();
+  }
+  return write();
+}
+
+const prettyProducts = (indent) =>
+  withReals(
+    JSON.stringify(
+      JSON.parse(productsOf(2 * MB).replace(/(\d+\.\d+)/g, '"__REAL__$1"')),
+      null,
+      indent,
     ),
+  );
+
+const SHAPES = {
+  products: () => productsOf(2 * MB),
+  'products pretty-printed (indent 2)': () => prettyProducts(2),
+  'products pretty-printed (tab)': () => prettyProducts('\t'),
+  '20 MB products': () => productsOf(20 * MB),
+  '5,000 member records': () => JSON.stringify(Array.from({ length: 5000 }, (_, i) => member(i))),
   'escape-heavy texts': () => asciiOnly(grow(2 * MB, escapedText)),
   'array of integers': () =>
     grow(2 * MB, () => Math.floor(rand() * 10 ** Math.floor(1 + rand() * 9))),
-  'array of reals': () =>
+  'array of money reals': () =>
     grow(
       2 * MB,
       () => `__REAL__${(rand() * 10 ** Math.floor(1 + rand() * 5)).toFixed(2)}`,
       (items) => withReals(JSON.stringify(items)),
     ),
+  'array of full-precision reals': () => grow(2 * MB, fullReal),
+  'records of full-precision reals': () =>
+    grow(2 * MB, (i) => ({ id: i, lat: fullReal(), lng: fullReal(), rate: fullReal() })),
   'varying keys': () => grow(2 * MB, varyingKeys),
   'one 1 MB text': () =>
     JSON.stringify({ status: 'ok', note: 'Lorem ipsum dolor sit. '.repeat(MB / 23) }),
@@ -173,99 +218,126 @@ function sameAsNative(ours, native, JsonReal) {
   return true;
 }
 
+/**
+ * `rounds` rounds after a warm-up; each round calls both decoders once, JSON.parse first in even
+ * rounds and ours first in odd ones. Runs as it stands in Node and, passed as text, in the page.
+ */
+function timeRounds(text, rounds, parseJson) {
+  const sides = [(s) => JSON.parse(s), parseJson];
+  for (let w = 0; w < 3; w++) for (const f of sides) f(text);
+  const native = [];
+  const mine = [];
+  for (let r = 0; r < rounds; r++) {
+    const order = r % 2 === 0 ? [0, 1] : [1, 0];
+    for (const side of order) {
+      const t0 = performance.now();
+      sides[side](text);
+      (side === 0 ? native : mine).push(performance.now() - t0);
+    }
+  }
+  return { native, mine };
+}
+
 function stats(values) {
   const s = [...values].sort((a, b) => a - b);
   return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
 }
 
-/**
- * Each round times every decoder once per pass, taking turns, and keeps each decoder's best
- * pass (the least disturbed by the machine). Returns each decoder's times over the rounds.
- */
-function timeRounds(decoders, text, rounds) {
-  const names = Object.keys(decoders);
-  // Passes per round so that a round of the slowest decoder lasts some tens of ms.
-  let t0 = performance.now();
-  for (const fn of Object.values(decoders)) fn(text); // warm-up
-  for (const fn of Object.values(decoders)) fn(text);
-  const once = Math.max(0.05, (performance.now() - t0) / 2);
-  const passes = Math.max(3, Math.min(25, Math.round(60 / once)));
-  const times = Object.fromEntries(names.map((k) => [k, []]));
-  for (let r = 0; r < rounds; r++) {
-    const best = Object.fromEntries(names.map((k) => [k, Infinity]));
-    for (let p = 0; p < passes; p++) {
-      for (const name of names) {
-        t0 = performance.now();
-        decoders[name](text);
-        best[name] = Math.min(best[name], performance.now() - t0);
-      }
-    }
-    for (const name of names) times[name].push(best[name]);
-  }
-  return times;
-}
+const { parseJson, JsonReal } = await loadTs(SOURCE);
 
-const { parseJson, JsonReal } = await loadTs('../src/session/json.ts');
-const { parse: losslessParse } = await import('lossless-json');
-
-const ROUNDS = Number(process.env.BENCH_JSON_ROUNDS ?? 15);
-const only = process.env.BENCH_JSON_SHAPES?.split(',').map((s) => s.trim());
+const ROUNDS = Number(process.env.BENCH_JSON_ROUNDS ?? 21);
+const only = process.env.BENCH_JSON_SHAPES?.split(';').map((s) => s.trim());
+const engines = (process.env.BENCH_JSON_ENGINES ?? 'node,chromium').split(',');
 const GOAL = 2;
 const fmt = (x) => (x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x.toFixed(2));
 const range = ({ min, median, max }, unit = '') =>
   `${fmt(min)}${unit} / ${fmt(median)}${unit} / ${fmt(max)}${unit}`;
 
+let browser = null;
+let page = null;
+if (engines.includes('chromium')) {
+  const executablePath = await findChromium();
+  if (!executablePath) throw new Error('jsonDecode: Chromium not found');
+  browser = await launchChromium({ executablePath });
+  page = await browser.newPage();
+  await page.evaluate(asPageScript(SOURCE));
+  await page.evaluate(`globalThis.__timeRounds = ${timeRounds.toString()};`);
+}
+
 console.log(
-  `jsonDecode: parseJson against JSON.parse, ${ROUNDS} rounds per shape (min / median / max; ` +
-    `ratio = parseJson / JSON.parse within a round; goal <= ${GOAL}x)`,
+  `jsonDecode: parseJson against JSON.parse in ${engines.join(' and ')}, ${ROUNDS} rounds per ` +
+    `shape, one call per side per round in alternating order (min / median / max; ratio = ` +
+    `parseJson / JSON.parse within a round; goal: median <= ${GOAL}x)`,
 );
 let missed = 0;
-for (const [name, make] of Object.entries(SHAPES)) {
-  if (only && !only.includes(name)) continue;
-  const text = make();
-  let native;
-  try {
-    native = JSON.parse(text);
-  } catch {
-    native = undefined;
+let failed = false;
+try {
+  for (const [name, make] of Object.entries(SHAPES)) {
+    if (only && !only.some((part) => name.includes(part))) continue;
+    const text = make();
+    let native;
+    try {
+      native = JSON.parse(text);
+    } catch {
+      native = undefined;
+    }
+    try {
+      const ours = parseJson(text);
+      if (native !== undefined && !sameAsNative(ours, native, JsonReal)) {
+        throw new Error('it disagrees with JSON.parse');
+      }
+    } catch (e) {
+      console.log(`  ${name}: parseJson failed: ${e.name}: ${e.message}`);
+      missed++;
+      continue;
+    }
+    const size =
+      text.length >= MB
+        ? `${(text.length / MB).toFixed(1)} MB`
+        : `${(text.length / 1024).toFixed(0)} KB`;
+    console.log(`  ${name} (${size})`);
+    // Fewer rounds for the big text: each call takes a good part of a second.
+    const rounds = text.length > 5 * MB ? Math.max(7, Math.ceil(ROUNDS / 2)) : ROUNDS;
+    for (const engine of engines) {
+      let times;
+      if (engine === 'node') {
+        times = timeRounds(text, rounds, parseJson);
+      } else {
+        await page.evaluate((t) => (globalThis.__text = t), text);
+        times = await page.evaluate(
+          (n) => globalThis.__timeRounds(globalThis.__text, n, globalThis.__json.parseJson),
+          rounds,
+        );
+        await page.evaluate(() => delete globalThis.__text);
+      }
+      const r = stats(times.mine.map((t, i) => t / times.native[i]));
+      const met = r.median <= GOAL;
+      if (!met) missed++;
+      console.log(
+        `    ${engine.padEnd(8)} JSON.parse ${range(stats(times.native), ' ms')}   parseJson ` +
+          `${range(stats(times.mine), ' ms')}`,
+      );
+      console.log(
+        goalLine(
+          `JSON reader / JSON.parse, ${engine}, ${name}`,
+          r,
+          'x',
+          `<= ${GOAL}x median`,
+          met,
+          6,
+        ),
+      );
+    }
   }
-  let ours;
-  try {
-    ours = parseJson(text);
-  } catch (e) {
-    console.log(`  ${name.padEnd(28)} parseJson failed: ${e.name}: ${e.message}`);
-    missed++;
-    continue;
-  }
-  if (native !== undefined && !sameAsNative(ours, native, JsonReal)) {
-    throw new Error(`parseJson disagrees with JSON.parse on ${name}`);
-  }
-  const decoders = { native: (s) => JSON.parse(s), mine: parseJson };
-  // lossless-json recurses and cannot take the deep texts.
-  if (!name.includes('nested')) decoders.lossless = (s) => losslessParse(s);
-  const times = timeRounds(decoders, text, ROUNDS);
-  const ratios = times.mine.map((t, i) => t / times.native[i]);
-  const r = stats(ratios);
-  const met = r.median <= GOAL;
-  if (!met) missed++;
-  const size =
-    text.length >= MB
-      ? `${(text.length / MB).toFixed(1)} MB`
-      : `${(text.length / 1024).toFixed(0)} KB`;
-  console.log(`  ${name} (${size})`);
-  console.log(`    JSON.parse     ${range(stats(times.native), ' ms')}`);
-  console.log(
-    `    parseJson      ${range(stats(times.mine), ' ms')}   ratio ${range(r, 'x')}  ${met ? 'met' : 'NOT met'}`,
-  );
-  if (times.lossless) {
-    const lr = stats(times.lossless.map((t, i) => t / times.native[i]));
-    console.log(
-      `    lossless-json  ${range(stats(times.lossless), ' ms')}   ratio ${range(lr, 'x')}`,
-    );
-  }
+} catch (e) {
+  failed = true;
+  console.error('jsonDecode:', e);
+} finally {
+  await browser?.close();
 }
 console.log(
   missed === 0
     ? 'jsonDecode: goal met on every shape'
     : `jsonDecode: goal not met on ${missed} shape(s)`,
 );
+process.exit(failed ? 1 : 0);

@@ -2,8 +2,16 @@
 // the end of the list's answer to the frame with its first card, and how many cards are in the
 // page then and once the list settles (virtualised: those in view plus a small buffer).
 //
-//   BENCH_RUNS (7 per size, after one warm-up), plus the settings of webListBench.mjs.
-import { printBySize, printMedianRatio, runWebBench, stats, timeOpening } from './webListBench.mjs';
+//   BENCH_RUNS (7 per size, the sizes taking turns run by run, after one warm-up of each), plus
+//   the settings of webListBench.mjs.
+import {
+  interleaved,
+  printBySize,
+  printRatio,
+  runWebBench,
+  stats,
+  timeOpening,
+} from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [50, 5000];
@@ -21,30 +29,23 @@ function members(n) {
   }));
 }
 
-const openOnce = (page) =>
-  timeOpening(page, {
+async function openOnce(page, control, n) {
+  await control('/set', { memberLists: { mynewmembers: members(n) } });
+  return timeOpening(page, {
     card: 'member-card',
     entry: 'Members Placement',
     title: 'MEMBERS PLACEMENT',
     answerMatch: 'mode=mynewmembers',
   });
+}
 
 await runWebBench('memberList', async ({ page, control }) => {
   // The drawer stays open behind the pushed screen, so each run is one tap on its entry.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const results = {};
-  for (const n of SIZES) {
-    await control('/set', { memberLists: { mynewmembers: members(n) } });
-    await openOnce(page); // warm-up
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(page));
-    results[n] = runs;
-  }
-  console.log(
-    `memberList: placements list in the web build, ${RUNS} runs per size after a warm-up`,
-  );
+  const results = await interleaved(SIZES, RUNS, (n) => openOnce(page, control, n));
+  console.log(`memberList: placements list in the web build, ${RUNS} runs per size`);
   printBySize(results, 'members', 'cards in the page');
-  printMedianRatio(results, 50, 5000);
+  printRatio(results, 50, 5000, 'first card at 5,000 members / at 50, member list');
   const settled = stats(results[5000].map((r) => r.settledCount)).max;
   const inView = stats(results[5000].map((r) => r.inViewCount)).max;
   console.log(

@@ -1,7 +1,10 @@
-// Runs every bench/*.bench.mjs in its own process, one after another, and prints what each reports.
+// Runs every bench/*.bench.mjs in its own process, one after another, prints what each reports,
+// and at the end the table of every measure against its goal.
 import { readdirSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+
+import { GOAL_MARK } from './goals.mjs';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const only = process.argv.slice(2);
@@ -15,12 +18,47 @@ const env = {
   ...process.env,
   BENCH_RUN_ID: process.env.BENCH_RUN_ID ?? `${process.pid}-${Date.now()}`,
 };
+
+/** Runs one bench, passing its output through; resolves to its exit status and goal lines. */
+function runOne(file) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [file], {
+      cwd: dir,
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const goals = [];
+    let rest = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      const lines = (rest + chunk.toString()).split('\n');
+      rest = lines.pop();
+      for (const line of lines) if (line.trimStart().startsWith(GOAL_MARK)) goals.push(line.trim());
+    });
+    child.on('close', (status, signal) => {
+      if (rest.trimStart().startsWith(GOAL_MARK)) goals.push(rest.trim());
+      resolve({ status: status ?? signal, goals });
+    });
+  });
+}
+
 let failed = 0;
+const table = [];
 for (const file of files) {
-  const result = spawnSync(process.execPath, [file], { cwd: dir, stdio: 'inherit', env });
-  if (result.status !== 0) {
+  const { status, goals } = await runOne(file);
+  table.push(...goals);
+  if (status !== 0) {
     failed++;
-    console.log(`${file}: failed (exit ${result.status ?? result.signal})`);
+    table.push(`${GOAL_MARK} ${file}: failed (exit ${status}), its measures are missing`);
+    console.log(`${file}: failed (exit ${status})`);
   }
+}
+if (table.length > 0) {
+  const missed = table.filter((l) => !l.endsWith(': met')).length;
+  console.log('\nEvery measure against its goal (min / median / max):');
+  for (const line of table) console.log('  ' + line.slice(GOAL_MARK.length + 1));
+  console.log(
+    missed === 0 ? 'All goals met.' : `${missed} of ${table.length} measure(s) NOT within goal.`,
+  );
 }
 process.exit(failed > 0 ? 1 : 0);

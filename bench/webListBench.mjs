@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium, launchChromium, phoneContext } from '../e2e/chromium.mjs';
 import { buildFor, localUrl, portsFrom, startStack } from '../scripts/webStack.mjs';
 import { DEMO } from '../servers/start.mjs';
+import { goalLine } from './goals.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -107,7 +108,7 @@ export async function runWebBench(name, body) {
 
 /**
  * Starts watching for the first element with `testID`; `readFirstDraw(page)` then gives the
- * frame time it was drawn in and how many such elements were in the page at that frame.
+ * time the frame that shows it was painted, and how many such elements were in it.
  */
 export async function watchFirstDraw(page, testID) {
   await page.evaluate((id) => {
@@ -118,8 +119,13 @@ export async function watchFirstDraw(page, testID) {
     new MutationObserver((_m, obs) => {
       if (document.querySelector(selector) === null) return;
       obs.disconnect();
-      requestAnimationFrame((t) => {
-        w.__firstDraw = { at: t, count: document.querySelectorAll(selector).length };
+      // The frame callback runs before that frame's style, layout and paint; a message posted
+      // from it is handled once they are done, which is when the card is on the screen.
+      requestAnimationFrame(() => {
+        const count = document.querySelectorAll(selector).length;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (w.__firstDraw = { at: performance.now(), count });
+        channel.port2.postMessage(null);
       });
     }).observe(document, { childList: true, subtree: true });
   }, testID);
@@ -158,7 +164,7 @@ export async function readFirstDraw(page, testID, answerMatch, { settleMs = 1500
 /**
  * One timed opening from the open drawer: taps `entry`, reads the first draw of `card` (see
  * `readFirstDraw`), then goes back until `title` has gone. `ms` runs from the end of the answer
- * whose address contains `answerMatch` to the frame with the first card.
+ * whose address contains `answerMatch` to the paint of the frame with the first card.
  */
 export async function timeOpening(page, { card, entry, title, answerMatch, settleMs }) {
   await watchFirstDraw(page, card);
@@ -196,10 +202,34 @@ export function printBySize(results, noun, drawnLabel) {
 }
 
 /** The first-draw medians of the `large` size over the `small`, against the goal of 2x. */
-export function printMedianRatio(results, small, large) {
+export const LIST_GOAL = 1.3;
+
+/**
+ * The first draw of the `large` size over the `small`: run by run (the two sizes of a run are
+ * measured one after the other), against the goal on their median, and the ratio of medians.
+ */
+export function printRatio(results, small, large, measure) {
   const median = (n) => stats(results[n].map((r) => r.ms)).median;
-  const ratio = median(large) / median(small);
+  const ratios = results[large].map((r, i) => r.ms / results[small][i].ms);
+  const r = stats(ratios);
   console.log(
-    `  first draw ${large} / ${small} (medians): ${ratio.toFixed(2)}x (goal <= 2x: ${ratio <= 2 ? 'met' : 'NOT met'})`,
+    `  first draw ${large} / ${small}, ratio of medians: ${(median(large) / median(small)).toFixed(2)}x`,
   );
+  console.log(
+    goalLine(measure, r, 'x', `<= ${LIST_GOAL}x median, run by run`, r.median <= LIST_GOAL),
+  );
+}
+
+/**
+ * `runs` runs of `openOnce(size)` per size after one warm-up of each, the sizes taking turns
+ * within a run and the order flipping from run to run, so drift hits both sizes alike.
+ */
+export async function interleaved(sizes, runs, openOnce) {
+  for (const n of sizes) await openOnce(n);
+  const results = Object.fromEntries(sizes.map((n) => [n, []]));
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? sizes : [...sizes].reverse();
+    for (const n of order) results[n].push(await openOnce(n));
+  }
+  return results;
 }

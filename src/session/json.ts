@@ -56,10 +56,12 @@ function begin(text: string): void {
 function end(): void {
   src = '';
   shapes = [];
-  stack.length = 0;
+  gaps = [];
 }
 
 export function parseJson(text: string): JsonValue {
+  const quick = byEngine(text);
+  if (quick !== undefined) return quick;
   begin(text);
   try {
     const value = readValue();
@@ -68,6 +70,26 @@ export function parseJson(text: string): JsonValue {
     return value;
   } finally {
     end();
+  }
+}
+
+// A text whose numbers are all integers of up to 15 digits, none written "-0", reads by the
+// engine's own JSON.parse to exactly what ours gives (its objects, keys and texts are the same),
+// and far faster. Numbers stand after '[', ':' or ','; a real, a long integer or "-0" found
+// there, or the same marks inside a string, send the text on to our own reader.
+const NOT_PLAIN = /[[:,]\s*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
+
+/** The text read by JSON.parse when that is the same, or undefined when ours must read it. */
+function byEngine(text: string): JsonValue | undefined {
+  // Containers only, and only texts worth the look.
+  if (text.length < 4096) return undefined;
+  const first = text.charCodeAt(0);
+  if ((first !== 91 && first !== 123) || NOT_PLAIN.test(text)) return undefined;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // Ours names the fault.
+    return undefined;
   }
 }
 
@@ -136,7 +158,7 @@ function readValue(): JsonValue {
   nesting = 0;
   depth = 0;
   shapes = [];
-  stack.length = 0;
+  gaps = [];
   return parseDeep();
 }
 
@@ -194,12 +216,15 @@ function parseLiteral(c: number): JsonValue {
 }
 
 // Pages are lists of records of one shape, so the next object usually has the keys of the last
-// object finished at the same depth. Those keys are matched in place (no slicing or interning
-// of a fresh key) and the values wait on a stack until the object is built.
-type Shape = { keys: string[] };
+// object finished at the same depth. Those keys are matched in place (no slicing or interning of
+// a fresh key) and set in the same order, so the engine builds each object along the path the
+// first one took.
+type Shape = { keys: string[]; proto: boolean };
 let shapes: (Shape | undefined)[] = [];
 let depth = 0;
-const stack: JsonValue[] = [];
+// The white space last seen after a ',' at each nesting level: laid-out texts repeat it, and it
+// is then stepped over in one move.
+let gaps: string[] = [];
 
 function setKey(obj: JsonObject, key: string, value: JsonValue): void {
   if (key === '__proto__') {
@@ -215,133 +240,216 @@ function setKey(obj: JsonObject, key: string, value: JsonValue): void {
   }
 }
 
-function fromStack(keys: string[], count: number, base: number): JsonObject {
-  const obj: JsonObject = {};
-  for (let i = 0; i < count; i++) {
-    const key = keys[i];
-    const value = stack[base + i];
-    if (key === undefined || value === undefined) break;
-    setKey(obj, key, value);
+/** Past the ',' at `pos`, and past the white space after it. */
+function afterComma(): void {
+  const s = src;
+  const from = pos + 1;
+  let c = s.charCodeAt(from);
+  if (c !== 32 && c !== 10 && c !== 13 && c !== 9) {
+    pos = from;
+    return;
   }
-  return obj;
+  const gap = gaps[nesting];
+  if (gap !== undefined && s.startsWith(gap, from)) {
+    const i = from + gap.length;
+    c = s.charCodeAt(i);
+    if (c !== 32 && c !== 10 && c !== 13 && c !== 9) {
+      pos = i;
+      return;
+    }
+  }
+  pos = from;
+  skipSpace();
+  gaps[nesting] = s.slice(from, pos);
+}
+
+/** Past white space at `pos`, stepping over the gap last seen at `level` when it is repeated. */
+function skipGap(level: number): void {
+  const gap = gaps[level];
+  if (gap !== undefined && src.startsWith(gap, pos)) pos += gap.length;
+  skipSpace();
 }
 
 function parseObject(): JsonObject {
   pos++;
-  skipSpace();
-  if (src.charCodeAt(pos) === 125) {
+  let c = src.charCodeAt(pos);
+  if (c === 32 || c === 10 || c === 13 || c === 9) {
+    // The indent of the first key is the one between the keys.
+    skipGap(nesting + 1);
+    c = src.charCodeAt(pos);
+  }
+  if (c === 125) {
     pos++;
     return {};
   }
   if (++nesting > MAX_NESTING) throw TOO_DEEP;
+  const s = src;
   const level = depth++;
   const shape = shapes[level];
   const predicted = shape === undefined ? undefined : shape.keys;
-  const base = stack.length;
+  const proto = shape !== undefined && shape.proto;
+  const obj: JsonObject = {};
   let count = 0;
-  // null while every key so far matched the prediction and the values are on the stack
-  let obj: JsonObject | null = null;
-  let keys: string[] = [];
+  // null while every key so far is the predicted one
+  let keys: string[] | null = predicted === undefined ? [] : null;
+  let sawProto = false;
   for (;;) {
-    if (src.charCodeAt(pos) !== 34) fail('expected a key', pos);
+    if (s.charCodeAt(pos) !== 34) fail('expected a key', pos);
     let key: string;
-    const guess = obj === null && predicted !== undefined ? predicted[count] : undefined;
+    const guess = keys === null ? predicted![count] : undefined;
     if (
       guess !== undefined &&
-      src.charCodeAt(pos + 1 + guess.length) === 34 &&
-      src.startsWith(guess, pos + 1)
+      s.charCodeAt(pos + 1 + guess.length) === 34 &&
+      s.startsWith(guess, pos + 1)
     ) {
       key = guess;
       pos += guess.length + 2;
     } else {
       const start = pos;
       key = parseString();
-      if (obj === null) {
-        keys = predicted === undefined ? [] : predicted.slice(0, count);
-        obj = fromStack(keys, count, base);
-        stack.length = base;
-      }
+      if (keys === null) keys = predicted!.slice(0, count);
       // Only keys read without escapes can be matched against the raw text later; '' stands
       // in for an escaped one, since it matches only a raw empty key, which is then right.
       keys.push(pos - start === key.length + 2 ? key : '');
+      if (key === '__proto__') sawProto = true;
     }
     count++;
-    let c = src.charCodeAt(pos);
+    c = s.charCodeAt(pos);
     if (c !== 58) {
       skipSpace();
-      c = src.charCodeAt(pos);
+      c = s.charCodeAt(pos);
       if (c !== 58) fail("expected ':'", pos);
     }
     // Laid-out texts put one space after the colon.
-    if (src.charCodeAt(++pos) === 32) pos++;
+    if (s.charCodeAt(++pos) === 32) pos++;
     const value = parseValue();
-    if (obj === null) stack.push(value);
-    else setKey(obj, key, value);
-    c = src.charCodeAt(pos);
+    if (proto || sawProto) setKey(obj, key, value);
+    else obj[key] = value;
+    c = s.charCodeAt(pos);
     if (c === 32 || c === 10 || c === 13 || c === 9) {
       skipSpace();
-      c = src.charCodeAt(pos);
+      c = s.charCodeAt(pos);
     }
     if (c === 44) {
-      pos++;
-      c = src.charCodeAt(pos);
-      if (c !== 34) skipSpace();
+      afterComma();
     } else if (c === 125) {
       pos++;
       depth = level;
       nesting--;
-      if (obj !== null) {
-        shapes[level] = { keys };
-        return obj;
+      if (keys !== null) {
+        shapes[level] = { keys, proto: proto || sawProto };
+      } else if (count !== predicted!.length) {
+        // A shorter one of the same keys becomes the prediction.
+        shapes[level] = { keys: predicted!.slice(0, count), proto };
       }
-      // Every key matched: the same shape, or a shorter one that becomes the prediction.
-      const result = fromStack(predicted!, count, base);
-      if (count !== predicted!.length) shapes[level] = { keys: predicted!.slice(0, count) };
-      stack.length = base;
-      return result;
+      return obj;
     } else {
       fail("expected ',' or '}'", pos);
     }
   }
 }
 
+// A list of plain numbers as a whole: its span up to the ']' holds nothing else.
+const NUMBERS_RUN = /[\d\s,.eE+-]*/y;
+
+/**
+ * The list of numbers opened at `open` read by the engine's own JSON.parse, with the kinds put
+ * back: an element written with a point or exponent becomes a real. Null when the list is not
+ * one of plain numbers, or holds what needs a closer look (a malformed or too large number).
+ */
+function numberList(open: number): JsonValue[] | null {
+  const s = src;
+  NUMBERS_RUN.lastIndex = open + 1;
+  NUMBERS_RUN.test(s);
+  const close = NUMBERS_RUN.lastIndex;
+  if (s.charCodeAt(close) !== 93) return null;
+  const span = s.slice(open, close + 1);
+  let read: number[];
+  try {
+    read = JSON.parse(span) as number[];
+  } catch {
+    return null;
+  }
+  const out: JsonValue[] = new Array<JsonValue>(read.length);
+  const hasReals = span.indexOf('.') >= 0 || span.indexOf('e') >= 0 || span.indexOf('E') >= 0;
+  if (!hasReals) {
+    for (let k = 0; k < read.length; k++) {
+      const n = read[k]!;
+      if (!Number.isSafeInteger(n)) return null;
+      // "-0" is the integer 0.
+      out[k] = n === 0 ? 0 : n;
+    }
+  } else {
+    // A fraction shows a real by its value; a whole value may be written either way, so the
+    // text of the list is walked for the marks only when there is one.
+    let whole = false;
+    for (let k = 0; k < read.length; k++) {
+      if (Number.isInteger(read[k])) {
+        whole = true;
+        break;
+      }
+    }
+    if (!whole) {
+      for (let k = 0; k < read.length; k++) out[k] = new JsonReal(read[k]!);
+    } else {
+      let k = 0;
+      let isReal = false;
+      for (let i = 1; i < span.length; i++) {
+        const c = span.charCodeAt(i);
+        if (c === 44 || c === 93) {
+          const n = read[k]!;
+          if (isReal) out[k] = new JsonReal(n);
+          else if (Number.isSafeInteger(n)) out[k] = n === 0 ? 0 : n;
+          else return null;
+          k++;
+          isReal = false;
+        } else if (c === 46 || c === 101 || c === 69) {
+          isReal = true;
+        }
+      }
+    }
+  }
+  pos = close + 1;
+  return out;
+}
+
 function parseArray(): JsonValue[] {
-  const arr: JsonValue[] = [];
+  const open = pos;
   pos++;
-  skipSpace();
   let c = src.charCodeAt(pos);
+  if (c === 32 || c === 10 || c === 13 || c === 9) {
+    skipGap(nesting + 1);
+    c = src.charCodeAt(pos);
+  }
   if (c === 93) {
     pos++;
-    return arr;
+    return [];
+  }
+  if (c === 45 || (c >= 48 && c <= 57)) {
+    // Reals of all their 17 digits are where our own reading is slowest and the engine's fast;
+    // a list that starts with one is given to the engine whole. Shorter numbers read faster here.
+    const first = pos;
+    parseNumber();
+    const long = pos - first > 17;
+    pos = first;
+    if (long) {
+      const list = numberList(open);
+      if (list !== null) return list;
+    }
   }
   if (++nesting > MAX_NESTING) throw TOO_DEEP;
+  const arr: JsonValue[] = [];
   const s = src;
   for (;;) {
-    // Lists of figures are common and long: a plain positive integer is read right here.
-    if (c >= 49 && c <= 57) {
-      let i = pos;
-      let v = 0;
-      do {
-        v = v * 10 + (c - 48);
-        c = s.charCodeAt(++i);
-      } while (c >= 48 && c <= 57);
-      if (c !== 46 && c !== 101 && c !== 69 && i - pos <= 15) {
-        pos = i;
-        arr.push(v);
-      } else {
-        arr.push(parseNumber());
-        c = s.charCodeAt(pos);
-      }
-    } else {
-      arr.push(c === 45 || c === 48 ? parseNumber() : parseValue());
-      c = s.charCodeAt(pos);
-    }
+    arr.push(c === 45 || (c >= 48 && c <= 57) ? parseNumber() : parseValue());
+    c = s.charCodeAt(pos);
     if (c === 32 || c === 10 || c === 13 || c === 9) {
       skipSpace();
-      c = src.charCodeAt(pos);
+      c = s.charCodeAt(pos);
     }
     if (c === 44) {
-      c = src.charCodeAt(++pos);
+      afterComma();
+      c = s.charCodeAt(pos);
     } else if (c === 93) {
       pos++;
       nesting--;
@@ -434,9 +542,9 @@ function parseString(): string {
 /** Whether no control character stands in [start, end). */
 function noControl(start: number, end: number): boolean {
   if (nextControl < start) {
-    // A text laid out over lines has one after nearly every string; a short string is looked
-    // at by hand rather than searching on to the next line break each time.
-    if (end - start <= 32) {
+    // A text laid out over lines has one after nearly every string; once one was seen, a short
+    // string is looked at by hand rather than searching on to the next line break each time.
+    if (nextControl >= 0 && end - start <= 32) {
       for (let i = start; i < end; i++) if (src.charCodeAt(i) < 32) return false;
       return true;
     }
@@ -554,6 +662,9 @@ const POW10 = [
   1e18, 1e19, 1e20, 1e21, 1e22,
 ];
 
+// Below 2^53 every integer is a double exactly, so digits accumulated into one stay exact.
+const EXACT = 9007199254740992;
+
 function parseNumber(): JsonValue {
   // Locals rather than the module's state inside the digit loops: this is the hottest code.
   const s = src;
@@ -562,7 +673,6 @@ function parseNumber(): JsonValue {
   let c = s.charCodeAt(i);
   const negative = c === 45;
   if (negative) c = s.charCodeAt(++i);
-  const digitsStart = i;
   let v = 0;
   if (c === 48) {
     c = s.charCodeAt(++i);
@@ -574,11 +684,10 @@ function parseNumber(): JsonValue {
   } else {
     fail('bad number', i);
   }
-  const intDigits = i - digitsStart;
   if (c !== 46 && c !== 101 && c !== 69) {
     pos = i;
-    // Up to 15 digits the accumulated value is exact. "-0" is the integer 0.
-    if (intDigits <= 15) return negative ? 0 - v : v;
+    // "-0" is the integer 0.
+    if (v < EXACT) return negative ? 0 - v : v;
     const text = s.slice(start, i);
     const n = Number(text);
     return Number.isSafeInteger(n) ? n : BigInt(text);
@@ -610,16 +719,31 @@ function parseNumber(): JsonValue {
     if (expNegative) exp = -exp;
   }
   pos = i;
-  const scale = exp - fracDigits;
-  let x: number;
+  return new JsonReal(realValue(s, start, i, negative, v, exp - fracDigits));
+}
+
+/**
+ * The real written in [start, end) whose digits make the integer `v` and whose point and exponent
+ * scale it by 10^scale. A mantissa below 2^53 times or over a power of ten that doubles hold
+ * exactly is one correctly rounded operation: the value Number() gives. Others go to Number().
+ */
+function realValue(
+  s: string,
+  start: number,
+  end: number,
+  negative: boolean,
+  v: number,
+  scale: number,
+): number {
+  const p = v < EXACT ? POW10[scale < 0 ? -scale : scale] : undefined;
   // Out of the table's range the look-up gives undefined.
-  const p = intDigits + fracDigits <= 15 ? POW10[scale < 0 ? -scale : scale] : undefined;
-  if (p !== undefined) {
-    x = scale < 0 ? v / p : v * p;
-  } else {
-    x = Number(s.slice(negative ? start + 1 : start, i));
-  }
-  return new JsonReal(negative ? -x : x);
+  const x =
+    p !== undefined
+      ? scale < 0
+        ? v / p
+        : v * p
+      : Number(s.slice(negative ? start + 1 : start, end));
+  return negative ? -x : x;
 }
 
 // ---- encoder and text form -------------------------------------------------------------------
