@@ -1,0 +1,178 @@
+// The reader against a reference reader of JSON that keeps numbers as written: for any text,
+// the same values of the same kinds, in the same key order.
+import * as fc from 'fast-check';
+import { parse as referenceParse } from 'lossless-json';
+
+import { JsonReal, jsonEquals, parseJson, type JsonValue } from './json';
+
+/** What our reader must give for a number as written. */
+function kindOf(text: string): JsonValue {
+  if (/[.eE]/.test(text)) return new JsonReal(Number(text));
+  const n = Number(text);
+  if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
+  return BigInt(text);
+}
+
+const reference = (text: string) => referenceParse(text, null, kindOf) as JsonValue;
+
+/** Equal in value and kind, and every object's keys in the same order. */
+function same(a: JsonValue, b: JsonValue): boolean {
+  if (!jsonEquals(a, b)) return false;
+  const todo: [unknown, unknown][] = [[a, b]];
+  while (todo.length > 0) {
+    const [x, y] = todo.pop()!;
+    // jsonEquals takes the integer -0 for 0; ours must give +0 as the integer.
+    if (typeof x === 'number' && !Object.is(x, y)) return false;
+    if (x === null || typeof x !== 'object' || x instanceof JsonReal) continue;
+    const xs = Object.keys(x);
+    if (xs.join('\u0000') !== Object.keys(y as object).join('\u0000')) return false;
+    for (const k of xs) {
+      todo.push([(x as Record<string, unknown>)[k], (y as Record<string, unknown>)[k]]);
+    }
+  }
+  return true;
+}
+
+// Numbers spelled every way a server writes them: whole and fractional reals, exponents, -0,
+// integers past 2^53, 17-digit reals, fractions that round to whole values.
+const numberText = fc.oneof(
+  fc.integer().map(String),
+  fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => {
+    const s = String(x);
+    return /[.eE]/.test(s) ? s : s + '.0';
+  }),
+  fc.constantFrom('-0', '-0.0', '0.0', '1500.0', '1e3', '2E-2', '1.5e+300', '1e400', '-1e-400'),
+  fc.constantFrom('0.99999999999999999', '1.00000000000000001', '9007199254740993', '12.00'),
+  fc
+    .tuple(fc.nat({ max: 999999 }), fc.nat({ max: 99 }))
+    .map(([a, b]) => `${a}.${String(b).padStart(2, '0')}`),
+);
+
+const keyText = fc.oneof(
+  fc.constantFrom('id', 'name', 'price', '2', '10', '__proto__', '', 'é', 'a\\u0062', 'a\\"b'),
+  fc.string({ maxLength: 6 }).map((s) => JSON.stringify(s).slice(1, -1)),
+);
+
+const stringText = fc.oneof(
+  fc.string({ unit: 'grapheme', maxLength: 20 }).map((s) => JSON.stringify(s)),
+  fc.constantFrom('"a\\n\\t\\\\\\/\\u00e9\\ud83d\\ude00"', '"\\u0000"', '"1.0"', '":1.0,"'),
+);
+
+// Members with keys unique once unescaped: the reference refuses a key given twice (ours keeps
+// the last value, as JSON.parse does; its own test has that).
+const members = (value: fc.Arbitrary<string>, minLength = 0) =>
+  fc
+    .uniqueArray(fc.tuple(keyText, value), {
+      minLength,
+      maxLength: 6,
+      selector: ([k]) => JSON.parse(`"${k}"`) as string,
+    })
+    .map((list) => `{${list.map(([k, v]) => `"${k}":${v}`).join(',')}}`);
+
+/** JSON texts built as text, so the spellings reach the reader unchanged. */
+const { value: valueText } = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    numberText,
+    stringText,
+    fc.constantFrom('true', 'false', 'null'),
+    fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(',')}]`),
+    members(tie('value')),
+  ),
+}));
+
+/**
+ * The same value laid out over lines with an indent, as a pretty-printer writes it; with the
+ * indent 'uneven', white space of changing length wherever it may stand.
+ */
+function laidOut(text: string, indent: string): string {
+  if (indent === 'uneven') {
+    let n = 0;
+    const gap = () => ['', ' ', '\n  ', '\t', '\r\n    '][n++ % 5]!;
+    return laidOut(text, ' ').replace(/\n */g, () => gap());
+  }
+  let out = '';
+  let level = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (inString) {
+      out += c;
+      if (c === '\\') out += text[++i];
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+      out += c;
+    } else if (c === '{' || c === '[') {
+      out += c + '\n' + indent.repeat(++level);
+    } else if (c === '}' || c === ']') {
+      out += '\n' + indent.repeat(--level) + c;
+    } else if (c === ',') {
+      out += ',\n' + indent.repeat(level);
+    } else if (c === ':') {
+      out += ': ';
+    } else {
+      out += c;
+    }
+  }
+  return out;
+}
+
+describe('parseJson against the reference', () => {
+  it('reads any value as the reference does, laid out or not', () => {
+    fc.assert(
+      fc.property(valueText, fc.constantFrom('', '  ', '\t', 'uneven'), (text, indent) => {
+        const t = indent === '' ? text : laidOut(text, indent);
+        expect(same(parseJson(t), reference(t))).toBe(true);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('reads long lists of records of one shape, and of changing shapes, as the reference does', () => {
+    // Long texts take the readers' shortcuts: shapes predicted from the last record, indents
+    // stepped over, lists of numbers read whole, plain texts read by the engine.
+    const record = members(valueText, 1);
+    fc.assert(
+      fc.property(
+        fc.array(record, { minLength: 1, maxLength: 4 }),
+        fc.array(numberText, { minLength: 1, maxLength: 8 }),
+        fc.nat({ max: 300 }),
+        fc.constantFrom('', '  ', '\t', 'uneven'),
+        (records, numbers, repeat, indent) => {
+          const list = Array.from({ length: 50 + repeat }, (_, i) => records[i % records.length]);
+          const text = `[${list.join(',')},[${numbers.join(',')}]]`;
+          const t = indent === '' ? text : laidOut(text, indent);
+          expect(same(parseJson(t), reference(t))).toBe(true);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it.each([
+    ['integers only', (i: number) => `{"id":${i},"code":${-i},"name":"m${i}"}`],
+    ['a "-0" among the integers', (i: number) => `{"id":${i === 70 ? '-0' : i}}`],
+    ['one real among the integers', (i: number) => `{"id":${i},"v":${i === 70 ? '1.0' : i}}`],
+    ['one long integer', (i: number) => `{"id":${i === 70 ? '90071992547409930' : i}}`],
+    ['marks inside strings only', (i: number) => `{"id":${i},"t":":1.5e3,[-0"}`],
+  ])('reads a long list of records with %s as the reference does', (_case, record) => {
+    const text = `[${Array.from({ length: 600 }, (_, i) => record(i)).join(',')}]`;
+    expect(text.length).toBeGreaterThan(4096);
+    expect(same(parseJson(text), reference(text))).toBe(true);
+  });
+
+  it('reads lists of 17-digit reals with a whole one, a -0 and long integers among them', () => {
+    const items = Array.from({ length: 2000 }, (_, i) => String(Math.PI * (i + 1) * 1e-3));
+    items[7] = '2.0';
+    items[8] = '-0';
+    items[9] = '-0.0';
+    items[10] = '123456789012345678';
+    items[11] = '1e2';
+    for (const sep of [',', ', ', ',\n  ']) {
+      const text = `[${items.join(sep)}]`;
+      expect(same(parseJson(text), reference(text))).toBe(true);
+    }
+  });
+});
