@@ -1,8 +1,13 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 
 /**
- * Every screen of the stack. Pushed screens take no parameters unless they say so; a route is
- * reachable once its screen is registered in `screens.ts`.
+ * Every screen of the stack, each registered in `screens.ts`. Pushed screens take no parameters
+ * unless they say so.
  */
 export type RootStackParamList = {
   Splash: undefined;
@@ -24,6 +29,9 @@ export type RootStackParamList = {
   Tutorials: undefined;
   ChangePassword: undefined;
   Helpscreen: undefined;
+  // pushed by a video card, with the video's link as the list gave it
+  VideoPreviewScreen: { link: string };
+  ReelPreview: { link: string };
   // profile menu
   Profile: undefined;
   BankDetails: undefined;
@@ -32,6 +40,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+/** A screen's own route, to read the parameters it was pushed with. */
+export const useParams = <K extends RouteName>() =>
+  useRoute<RouteProp<RootStackParamList, K>>().params;
 /** Routes that take no parameters, so an entry table can push them by name alone. */
 export type PlainRoute = {
   [K in RouteName]: RootStackParamList[K] extends undefined ? K : never;

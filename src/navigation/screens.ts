@@ -19,13 +19,20 @@ import { BankDetails } from '../screens/withdraw/BankDetails';
 import { Shiftamount } from '../screens/withdraw/Shiftamount';
 import { WithdrawRequest } from '../screens/withdraw/WithdrawRequest';
 import { WithdrawStatus } from '../screens/withdraw/WithdrawStatus';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
-/**
- * The stack's screens. A route missing here is not yet part of the app; its drawer or menu entry
- * then does nothing.
- */
-export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+// The players carry the video libraries and, like the lists and the help desk, are seldom
+// opened: they load on first show, outside the first page's script.
+const videos = () => import('../screens/video/videoScreens');
+const Promotions = lazyScreen(() => videos().then((m) => m.Promotions));
+const Tutorials = lazyScreen(() => videos().then((m) => m.Tutorials));
+const VideoPreviewScreen = lazyScreen(() => videos().then((m) => m.VideoPreviewScreen));
+const ReelPreview = lazyScreen(() => videos().then((m) => m.ReelPreview));
+const Helpscreen = lazyScreen(() => import('../screens/help/Helpscreen').then((m) => m.Helpscreen));
+
+/** The stack's screens: every route has one, so every drawer and menu entry opens a screen. */
+export const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   Splash: SplashScreen,
   Login: LoginScreen,
   Home: HomeScreen,
@@ -46,8 +53,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   MyNetworkMembers,
   MyReferredMembers,
   MyReferences,
+  Promotions,
+  Tutorials,
+  Helpscreen,
+  VideoPreviewScreen,
+  ReelPreview,
 };
-
-export function isRegistered(name: RouteName): boolean {
-  return SCREENS[name] !== undefined;
-}

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { openExternal, openInApp } from './browser';
+import { openExternal, openInApp, tryOpenInApp } from './browser';
 // By its own name: the Android project would otherwise pick the native file.
 import * as web from './browser.web';
 
@@ -45,6 +45,17 @@ describe('openInApp', () => {
   });
 });
 
+describe('tryOpenInApp', () => {
+  it('tells whether the in-app view took the page, logging nothing either way', async () => {
+    openBrowserAsync.mockResolvedValueOnce({ type: 'opened' });
+    await expect(tryOpenInApp(JOIN)).resolves.toBe(true);
+    openBrowserAsync.mockRejectedValueOnce(new Error(`No browser for ${JOIN}`));
+    await expect(tryOpenInApp(JOIN)).resolves.toBe(false);
+    expect(openBrowserAsync.mock.calls).toEqual([[JOIN], [JOIN]]);
+    expect(lines).toEqual([]);
+  });
+});
+
 describe('openExternal', () => {
   it('hands the page to the external browser', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -80,6 +91,15 @@ describe('web flavour', () => {
       [JOIN, '_blank', 'noopener'],
       ['http://x/y', '_blank', 'noopener'],
     ]);
+    expect(lines).toEqual([]);
+  });
+
+  it('tryOpenInApp tells a refused tab from an opened one', async () => {
+    open.mockReturnValueOnce(null).mockImplementationOnce(() => {
+      throw new TypeError('');
+    });
+    await expect(web.tryOpenInApp(JOIN)).resolves.toBe(true);
+    await expect(web.tryOpenInApp(JOIN)).resolves.toBe(false);
     expect(lines).toEqual([]);
   });
 

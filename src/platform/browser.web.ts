@@ -15,6 +15,15 @@ export async function openInApp(url: string): Promise<void> {
   openTab(url);
 }
 
+export async function tryOpenInApp(url: string): Promise<boolean> {
+  try {
+    window.open(url, '_blank', 'noopener');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function openExternal(url: string): Promise<void> {
   openTab(url);
 }

@@ -3,9 +3,21 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { failureText } from '../session/errors';
 import { log } from '../session/log';
 
-function lock(to: ScreenOrientation.OrientationLock): void {
-  // Not awaited; a refusal (the web) is only logged.
+type Lock = ScreenOrientation.OrientationLock;
+
+// The allowance last asked for: a player reports its state many times a second, and asking for
+// the same allowance again must change nothing.
+let current: Lock | null = null;
+// The web refuses every lock; once in the log is enough for the page.
+let refusalLogged = false;
+
+function lock(to: Lock): void {
+  if (current === to) return;
+  current = to;
+  // Not awaited; a refusal is only logged.
   ScreenOrientation.lockAsync(to).catch((e: unknown) => {
+    if (refusalLogged) return;
+    refusalLogged = true;
     log('Could not lock the orientation: ' + failureText(e));
   });
 }
@@ -18,4 +30,16 @@ export function lockPortrait(): void {
 /** Both landscape orientations, right side up and left side up, for a full-screen player. */
 export function allowLandscape(): void {
   lock(ScreenOrientation.OrientationLock.LANDSCAPE);
+}
+
+/** The player's rule: landscape while it is full-screen, upright portrait otherwise. */
+export function followPlayer(fullScreen: boolean): void {
+  if (fullScreen) allowLandscape();
+  else lockPortrait();
+}
+
+/** Forgets what was asked for and logged, as a fresh start of the app would. */
+export function __resetOrientationForTests(): void {
+  current = null;
+  refusalLogged = false;
 }

@@ -2,7 +2,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
 
 import { push, type PlainRoute } from '../../navigation/routes';
-import { isRegistered } from '../../navigation/screens';
 import { showToast } from '../../platform/toast';
 import { colors } from '../../theme';
 import type { Anchor } from './CustomAppBar';
@@ -81,7 +80,7 @@ export function ProfileMenu(props: MenuProps) {
           leadingIcon={e.icon}
           onPress={() => {
             props.onDismiss();
-            if (isRegistered(e.route)) push(e.route);
+            push(e.route);
           }}
         />
       ))}

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GetText } from '../../controls/GetText';
 import { push, type PlainRoute } from '../../navigation/routes';
-import { isRegistered } from '../../navigation/screens';
 import { openInApp } from '../../platform/browser';
 import { Credentials } from '../../session/Credentials';
 import { textForm } from '../../session/json';
@@ -122,8 +121,7 @@ function renderIcon(icon: Icon, color: string = colors.text, small = false): Rea
 function Entry({ item, nested = false }: { item: Item; nested?: boolean }) {
   const onPress = () => {
     if (item.action) item.action();
-    // A screen not yet part of the app leaves its entry inert.
-    else if (item.route && isRegistered(item.route)) push(item.route);
+    else if (item.route) push(item.route);
   };
   return (
     <List.Item

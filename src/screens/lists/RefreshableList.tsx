@@ -25,6 +25,8 @@ export type RefreshableListProps<T> = {
   header?: ReactElement | null;
   /** Shown in place of the cards when there are none; nothing when absent. */
   emptyText?: string;
+  /** The empty text's colour; the page's text colour unless told otherwise. */
+  emptyTextColor?: string;
   /** A footer row for a next page on its way. */
   loadingMore?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -48,6 +50,7 @@ export function RefreshableList<T>({
   refreshEnabled = true,
   header,
   emptyText,
+  emptyTextColor = colors.text,
   loadingMore = false,
   contentContainerStyle,
   testID,
@@ -70,7 +73,7 @@ export function RefreshableList<T>({
               text={emptyText}
               fontWeight="bold"
               fontSize={16}
-              color={colors.text}
+              color={emptyTextColor}
               style={styles.empty}
               testID="list-empty"
             />

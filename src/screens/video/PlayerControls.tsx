@@ -1,0 +1,218 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { GetText } from '../../controls/GetText';
+import { colors } from '../../theme';
+import { playedFraction, playerTime } from './playerTime';
+
+export type PlayerControlsProps = {
+  shown: boolean;
+  /** Any touch on the video or a control: shows the controls and restarts their timer. */
+  onTouch: () => void;
+  playing: boolean;
+  ended: boolean;
+  position: number;
+  duration: number;
+  rate: number;
+  fullScreen: boolean;
+  onPlayPause: () => void;
+  onSeek: (seconds: number) => void;
+  onNextRate: () => void;
+  onFullScreen: () => void;
+  onBack: () => void;
+};
+
+const STEP_SECONDS = 10;
+
+/**
+ * The player's controls, drawn over the video: the embed is started without its own. Hidden,
+ * only a thin progress line shows, and a touch anywhere on the video brings the controls back.
+ */
+export function PlayerControls(props: PlayerControlsProps) {
+  const { shown, onTouch } = props;
+  const fraction = playedFraction(props.position, props.duration);
+  // Every control also keeps the controls up for another while.
+  const touched = (action: () => void) => () => {
+    onTouch();
+    action();
+  };
+
+  if (!shown) {
+    return (
+      <View style={StyleSheet.absoluteFill} testID="player-controls-hidden">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onTouch}
+          accessibilityRole="button"
+          accessibilityLabel="Show player controls"
+          testID="player-touch"
+        />
+        <View style={styles.line} pointerEvents="none" testID="player-progress-line">
+          <View style={[styles.linePlayed, { flex: fraction }]} />
+          <View style={styles.lineHandle} />
+          <View style={[styles.lineRest, { flex: 1 - fraction }]} />
+        </View>
+      </View>
+    );
+  }
+
+  const playLabel = props.ended ? 'Play again' : props.playing ? 'Pause' : 'Play';
+  const playIcon = props.ended ? 'replay' : props.playing ? 'pause' : 'play-arrow';
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.dim]} testID="player-controls">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onTouch}
+        accessible={false}
+        focusable={false}
+      />
+      <View style={styles.top} pointerEvents="box-none">
+        <IconControl icon="arrow-back" label="Back" onPress={touched(props.onBack)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Playback speed ${props.rate}x`}
+          onPress={touched(props.onNextRate)}
+          style={styles.control}
+          testID="player-speed"
+        >
+          <GetText text={`${props.rate}x`} color={colors.white} fontWeight="bold" fontSize={16} />
+        </Pressable>
+      </View>
+      <View style={styles.middle} pointerEvents="box-none">
+        <IconControl
+          icon={playIcon}
+          label={playLabel}
+          onPress={touched(props.onPlayPause)}
+          size={44}
+          testID="player-play"
+        />
+      </View>
+      <View style={styles.bottom} pointerEvents="box-none">
+        <GetText
+          text={`${playerTime(props.position)} / ${playerTime(props.duration)}`}
+          color={colors.white}
+          fontSize={14}
+          style={styles.time}
+          testID="player-time"
+        />
+        <SeekBar
+          position={props.position}
+          duration={props.duration}
+          fraction={fraction}
+          onSeek={(s) => {
+            onTouch();
+            props.onSeek(s);
+          }}
+        />
+        <IconControl
+          icon={props.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
+          label={props.fullScreen ? 'Exit full screen' : 'Full screen'}
+          onPress={touched(props.onFullScreen)}
+          testID="player-full-screen"
+        />
+      </View>
+    </View>
+  );
+}
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+function IconControl({
+  icon,
+  label,
+  onPress,
+  size = 28,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.control, size > 28 && styles.big, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={size} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** The played part and handle in the accent colour over a white track; a tap jumps there. */
+function SeekBar({
+  position,
+  duration,
+  fraction,
+  onSeek,
+}: {
+  position: number;
+  duration: number;
+  fraction: number;
+  onSeek: (seconds: number) => void;
+}) {
+  const [width, setWidth] = useState(0);
+  const jump = (e: GestureResponderEvent) => {
+    if (width <= 0 || !(duration > 0)) return;
+    const at = Math.min(1, Math.max(0, e.nativeEvent.locationX / width));
+    onSeek(at * duration);
+  };
+  const step = (by: number) => onSeek(Math.min(duration, Math.max(0, position + by)));
+  return (
+    <Pressable
+      style={styles.seek}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onPress={jump}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Position"
+      accessibilityValue={{
+        min: 0,
+        max: Math.round(duration),
+        now: Math.round(position),
+        text: `${playerTime(position)} of ${playerTime(duration)}`,
+      }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) =>
+        step(e.nativeEvent.actionName === 'increment' ? STEP_SECONDS : -STEP_SECONDS)
+      }
+      testID="player-seek"
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.linePlayed, { flex: fraction }]} />
+        <View style={styles.handle} />
+        <View style={[styles.lineRest, { flex: 1 - fraction }]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', padding: 4 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  time: { marginHorizontal: 8, fontVariant: ['tabular-nums'] },
+  control: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  big: { minWidth: 72, minHeight: 72, borderRadius: 36 },
+  pressed: { opacity: 0.7 },
+  seek: { flex: 1, height: 48, justifyContent: 'center' },
+  track: { flexDirection: 'row', alignItems: 'center', height: 4 },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  linePlayed: { height: '100%', backgroundColor: colors.accent },
+  lineRest: { height: '100%', backgroundColor: colors.white },
+  lineHandle: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent },
+  handle: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },
+});

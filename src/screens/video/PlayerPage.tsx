@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GetText } from '../../controls/GetText';
+import { goBack } from '../../navigation/routes';
+import { enterFullScreen, leaveFullScreen, onFullScreenLeft } from '../../platform/fullScreen';
+import { followPlayer, lockPortrait } from '../../platform/orientation';
+import { YouTubePlayer, type PlayerHandle, type PlayerState } from '../../platform/youtubePlayer';
+import { RATES } from '../../platform/youtubePlayerTypes';
+import { colors } from '../../theme';
+import { PlayerControls } from './PlayerControls';
+import { useAutoHide } from './useAutoHide';
+import { videoIdFromLink } from './videoId';
+
+export type PlayerPageProps = {
+  link: string;
+  /** The player's width divided by its height. */
+  ratio: number;
+};
+
+/** A black page with one video, as large as the page allows in the player's shape. */
+export function PlayerPage({ link, ratio }: PlayerPageProps) {
+  const videoId = videoIdFromLink(link);
+  // Closing the page, whatever it showed and however it was left, leaves the app upright.
+  useEffect(() => () => lockPortrait(), []);
+  return (
+    <View style={styles.page} testID="player-page">
+      {videoId === null ? <NoVideo /> : <Player videoId={videoId} ratio={ratio} />}
+    </View>
+  );
+}
+
+/** The largest size of the shape that fits the page: full width unless that is too tall. */
+export function playerSize(ratio: number, page: { width: number; height: number }) {
+  const width = Math.min(page.width, page.height * ratio);
+  return { width: Math.floor(width), height: Math.floor(width / ratio) };
+}
+
+/** The speed after `rate` in the speed button's round; an unknown one goes back to normal. */
+export function nextRateAfter(rate: number): number {
+  const at = RATES.findIndex((r) => r === rate);
+  return at < 0 ? 1 : (RATES[(at + 1) % RATES.length] ?? 1);
+}
+
+function Player({ videoId, ratio }: { videoId: string; ratio: number }) {
+  const page = useWindowDimensions();
+  const size = playerSize(ratio, page);
+  const player = useRef<PlayerHandle>(null);
+  const [playing, setPlaying] = useState(true);
+  const [ended, setEnded] = useState(false);
+  const [rate, setRate] = useState<number>(1);
+  const [fullScreen, setFullScreen] = useState(false);
+  const [time, setTime] = useState({ position: 0, duration: 0 });
+  const controls = useAutoHide();
+
+  // The rule on every state the player reports and on every change of full-screen; asking for
+  // the allowance already given changes nothing.
+  useEffect(() => followPlayer(fullScreen), [fullScreen]);
+  const onStateChange = (state: PlayerState) => {
+    followPlayer(fullScreen);
+    if (state === 'playing') {
+      setPlaying(true);
+      setEnded(false);
+    } else if (state === 'paused') setPlaying(false);
+    else if (state === 'ended') {
+      setPlaying(false);
+      setEnded(true);
+    }
+  };
+
+  const showFullScreen = (on: boolean) => {
+    setFullScreen(on);
+    if (on) enterFullScreen();
+    else leaveFullScreen();
+  };
+  useEffect(() => onFullScreenLeft(() => setFullScreen(false)), []);
+  useEffect(() => () => leaveFullScreen(), []);
+  // Back leaves full-screen first, as in the video site's own app.
+  useEffect(() => {
+    if (!fullScreen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      showFullScreen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [fullScreen]);
+
+  const playPause = () => {
+    if (ended) {
+      player.current?.seekTo(0);
+      setEnded(false);
+      setPlaying(true);
+    } else setPlaying((p) => !p);
+  };
+  const nextRate = () => setRate((r) => nextRateAfter(r));
+
+  return (
+    <View style={size} testID="player-box">
+      <StatusBar hidden={fullScreen} />
+      <YouTubePlayer
+        ref={player}
+        videoId={videoId}
+        width={size.width}
+        height={size.height}
+        playing={playing}
+        rate={rate}
+        onStateChange={onStateChange}
+        onProgress={(position, duration) => setTime({ position, duration })}
+        onFullScreenChange={setFullScreen}
+      />
+      <PlayerControls
+        shown={controls.shown}
+        onTouch={controls.touch}
+        playing={playing}
+        ended={ended}
+        position={time.position}
+        duration={time.duration}
+        rate={rate}
+        fullScreen={fullScreen}
+        onPlayPause={playPause}
+        onSeek={(s) => {
+          player.current?.seekTo(s);
+          setTime((t) => ({ ...t, position: s }));
+        }}
+        onNextRate={nextRate}
+        onFullScreen={() => showFullScreen(!fullScreen)}
+        onBack={goBack}
+      />
+    </View>
+  );
+}
+
+/** No id in the link (empty, another site, plain http): a message and the way back. */
+function NoVideo() {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <IconButton
+        icon="arrow-left"
+        iconColor={colors.white}
+        size={24}
+        onPress={goBack}
+        accessibilityLabel="Back"
+        style={[styles.back, { top: insets.top + 4 }]}
+      />
+      <GetText
+        text="This video cannot be played"
+        color={colors.white}
+        fontSize={18}
+        fontWeight="bold"
+        style={styles.message}
+        accessibilityRole="header"
+        testID="player-no-video"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 4, margin: 0, width: 48, height: 48 },
+  message: { textAlign: 'center', paddingHorizontal: 24 },
+});

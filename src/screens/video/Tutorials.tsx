@@ -1,0 +1,5 @@
+import { VideoListScreen } from './VideoListScreen';
+
+export function Tutorials() {
+  return <VideoListScreen title="TUTORIALS" mode="tutorial" />;
+}

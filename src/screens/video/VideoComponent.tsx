@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { GetText } from '../../controls/GetText';
+import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
+import { ImageView } from '../../platform/ImageView';
+import { copyText } from '../../platform/clipboard';
+import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
+import { colors } from '../../theme';
+
+export type VideoComponentProps = {
+  image: string;
+  title: string;
+  link: string;
+  /** Plays the video; the whole card but its buttons runs it. */
+  onPlay: () => void;
+};
+
+// The link goes out exactly as the list gave it, as text: the sheet never opens it.
+export const _shareOnFacebook = (link: string) =>
+  shareText(link, 'Check out this video on Facebook!');
+export const _shareOnWhatsApp = (link: string) =>
+  shareText(link, 'Check out this product on WhatsApp!');
+
+/** The toast only follows a copy that reached the clipboard; a failed one is logged there. */
+export async function _copyToClipboard(text: string): Promise<void> {
+  if (await copyText(text)) showToast('Link copied');
+}
+
+const hidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+export function VideoComponent({ image, title, link, onPlay }: VideoComponentProps) {
+  const name = title === '' ? 'Play video' : 'Play ' + title;
+  return (
+    <View style={styles.card} testID="video-card">
+      {/* The play target lies under the card's contents, which let touches through to it
+          everywhere but on the buttons; readers hear it once, by the title. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onPlay}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        testID="video-play"
+      />
+      <View style={styles.row} pointerEvents="box-none">
+        <View pointerEvents="none" {...hidden}>
+          <ImageView uri={image} style={styles.picture} testID="video-picture" />
+        </View>
+        <View style={styles.right} pointerEvents="box-none">
+          <View pointerEvents="none" {...hidden}>
+            <GetText
+              text={title}
+              fontWeight="bold"
+              fontSize={15}
+              color={colors.text}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="video-title"
+            />
+          </View>
+          <View style={styles.controls}>
+            <FacebookShareButton
+              label="Share on Facebook"
+              onPress={() => void _shareOnFacebook(link)}
+              style={styles.chip}
+            />
+            <WhatsAppShareButton
+              label="Share on WhatsApp"
+              onPress={() => void _shareOnWhatsApp(link)}
+              style={styles.chip}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy link"
+              onPress={() => void _copyToClipboard(link)}
+              style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+              testID="video-copy"
+            >
+              <MaterialIcons name="content-copy" size={22} color={colors.white} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginTop: 12,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', padding: 10, gap: 10 },
+  picture: { width: 128, aspectRatio: 16 / 9, borderRadius: 8, backgroundColor: colors.divider },
+  right: { flex: 1, gap: 8 },
+  // On a narrow phone or with large text the buttons wrap rather than squeeze their labels.
+  controls: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  chip: { flex: 0, flexGrow: 1, paddingHorizontal: 10, gap: 4 },
+  copy: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+/** How long the player's controls stay after the member last touched the video. */
+export const CONTROLS_HIDE_MS = 3000;
+
+/**
+ * Shown from a touch until `delayMs` after the last one; hidden at first. While a screen reader
+ * runs the controls stay: a member who cannot see them could never reach them in time.
+ */
+export function useAutoHide(delayMs: number = CONTROLS_HIDE_MS): {
+  shown: boolean;
+  touch: () => void;
+} {
+  const [shown, setShown] = useState(false);
+  const reader = useScreenReader();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const touch = useCallback(() => {
+    setShown(true);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShown(false);
+    }, delayMs);
+  }, [delayMs]);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return { shown: shown || reader, touch };
+}
+
+function useScreenReader(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isScreenReaderEnabled()
+      .then((enabled) => {
+        if (live) setOn(enabled);
+      })
+      .catch(() => {});
+    const sub = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
+    return () => {
+      live = false;
+      sub.remove();
+    };
+  }, []);
+  return on;
+}
