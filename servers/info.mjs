@@ -1,4 +1,5 @@
 // The information site: static pages that the help screen opens.
+import { embedPage } from './embedPage.mjs';
 import { createApp, htmlPage, sendHtml } from './http.mjs';
 
 const PAGES = {
@@ -26,5 +27,10 @@ export function createInfoServer(ctx) {
   for (const [path, [title, body]] of Object.entries(PAGES)) {
     app.get(path, (_req, reply) => sendHtml(reply, 200, htmlPage(title, body)));
   }
+  // The journeys route the player's embed address here.
+  app.get('/embed/:id', (req, reply) => {
+    const at = req.url.indexOf('?');
+    return sendHtml(reply, 200, embedPage(req.params.id, at < 0 ? '' : req.url.slice(at + 1)));
+  });
   return app;
 }

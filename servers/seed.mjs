@@ -246,16 +246,27 @@ function videos() {
     image: `video-${thumb}.png`,
     real,
   });
+  // Besides the usual entries, the odd ones a server has sent: no title, no link, a plain http
+  // link (no player can take it), and "real" as the number 1 (a standard video, not a reel).
+  const { title: _untitled, ...noTitle } = v('', 'demoVideo05', '0');
+  const { link: _unlinked, ...noLink } = v('A video whose link went missing', 'demoVideo06', '0');
   return {
     promotional: [
       v('Spring collection in one minute', 'demoVideo01', '0'),
       v('Kitchen picks of the week', 'demoReel001', '1'),
       v('Why members love the outdoor range', 'demoVideo02', '0'),
+      noTitle,
+      { ...v('Real as a number: a standard video', 'demoVideo07', '0'), real: 1 },
+      {
+        ...v('An old plain http link', 'demoVideo08', '0'),
+        link: 'http://www.youtube.com/watch?v=demoVideo08',
+      },
     ],
     tutorial: [
       v('Getting started with your dashboard', 'demoVideo03', '0'),
       { ...v('Sharing a product link', 'demoVideo04', '0'), link: 'https://youtu.be/demoVideo04' },
       v('Shift and withdraw in sixty seconds', 'demoReel002', '1'),
+      noLink,
     ],
   };
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
@@ -68,11 +68,17 @@ export function PlayerControls(props: PlayerControlsProps) {
         focusable={false}
       />
       <View style={styles.top} pointerEvents="box-none">
-        <IconControl icon="arrow-back" label="Back" onPress={touched(props.onBack)} />
+        <IconControl
+          icon="arrow-back"
+          label="Back"
+          onPress={touched(props.onBack)}
+          onFocus={onTouch}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Playback speed ${props.rate}x`}
           onPress={touched(props.onNextRate)}
+          onFocus={onTouch}
           style={styles.control}
           testID="player-speed"
         >
@@ -84,6 +90,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           icon={playIcon}
           label={playLabel}
           onPress={touched(props.onPlayPause)}
+          onFocus={onTouch}
           size={44}
           testID="player-play"
         />
@@ -97,6 +104,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           testID="player-time"
         />
         <SeekBar
+          onFocus={onTouch}
           position={props.position}
           duration={props.duration}
           fraction={fraction}
@@ -109,6 +117,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           icon={props.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
           label={props.fullScreen ? 'Exit full screen' : 'Full screen'}
           onPress={touched(props.onFullScreen)}
+          onFocus={onTouch}
           testID="player-full-screen"
         />
       </View>
@@ -122,12 +131,14 @@ function IconControl({
   icon,
   label,
   onPress,
+  onFocus,
   size = 28,
   testID,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
+  onFocus: () => void;
   size?: number;
   testID?: string;
 }) {
@@ -136,6 +147,7 @@ function IconControl({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      onFocus={onFocus}
       style={({ pressed }) => [styles.control, size > 28 && styles.big, pressed && styles.pressed]}
       testID={testID}
     >
@@ -150,24 +162,30 @@ function SeekBar({
   duration,
   fraction,
   onSeek,
+  onFocus,
 }: {
+  onFocus: () => void;
   position: number;
   duration: number;
   fraction: number;
   onSeek: (seconds: number) => void;
 }) {
-  const [width, setWidth] = useState(0);
+  const bar = useRef<View>(null);
+  // Measured at the tap, against the page: the touch may land on the track or its handle.
   const jump = (e: GestureResponderEvent) => {
-    if (width <= 0 || !(duration > 0)) return;
-    const at = Math.min(1, Math.max(0, e.nativeEvent.locationX / width));
-    onSeek(at * duration);
+    const touchX = e.nativeEvent.pageX;
+    bar.current?.measure((_x, _y, width, _h, pageX) => {
+      if (!(width > 0) || !(duration > 0)) return;
+      onSeek(Math.min(1, Math.max(0, (touchX - pageX) / width)) * duration);
+    });
   };
   const step = (by: number) => onSeek(Math.min(duration, Math.max(0, position + by)));
   return (
     <Pressable
+      ref={bar}
       style={styles.seek}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       onPress={jump}
+      onFocus={onFocus}
       accessibilityRole="adjustable"
       accessibilityLabel="Position"
       accessibilityValue={{

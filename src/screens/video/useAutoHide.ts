@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 /** How long the player's controls stay after the member last touched the video. */
 export const CONTROLS_HIDE_MS = 3000;
 
 /**
- * Shown from a touch until `delayMs` after the last one; hidden at first. While a screen reader
- * runs the controls stay: a member who cannot see them could never reach them in time.
+ * Shown from a touch until `delayMs` after the last one; hidden at first. While a phone's screen
+ * reader runs the controls stay: a member who cannot see them could never reach them in time.
+ * (Browsers do not tell; there a control taking the keyboard's focus counts as a touch.)
  */
 export function useAutoHide(delayMs: number = CONTROLS_HIDE_MS): {
   shown: boolean;
@@ -38,6 +39,7 @@ export function useAutoHide(delayMs: number = CONTROLS_HIDE_MS): {
 function useScreenReader(): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     let live = true;
     AccessibilityInfo.isScreenReaderEnabled()
       .then((enabled) => {
