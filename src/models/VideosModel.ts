@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../session/json';
-import { fromJsonList, heldValue, shownValue } from './fromJson';
+import { fromJsonList, heldValue, textOrBlank } from './fromJson';
 
 /** One video of a list; every value is kept as it came, null when absent. */
 export type VideosModel = {
@@ -34,6 +34,6 @@ export const VideosModel = {
 
   /** The texts a card is given: null as the empty text, any other value in its text form. */
   texts(m: VideosModel) {
-    return { title: shownValue(m.title), link: shownValue(m.link), image: shownValue(m.image) };
+    return { title: textOrBlank(m.title), link: textOrBlank(m.link), image: textOrBlank(m.image) };
   },
 };
