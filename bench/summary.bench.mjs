@@ -1,8 +1,9 @@
 // How fast the Summary sheet opens over a long ledger in the web build: the direct-income
 // screen holds 50 or 5,000 entries (served once through the control endpoint), and each run
-// taps "Summary" and notes, in the page, the time from the tap to the frame that shows the
-// sheet's total. "first open" is the first tap after sign-in, which also fetches the sheet's
-// own script; "again" is a later tap on the same screen. Also printed: that script's size.
+// taps "Summary" and notes, in the page, the time from the tap to the painted frame that
+// shows the sheet's total. "first open" is the first tap after sign-in, which also fetches
+// the sheet's own script; "again" is a later tap on the same screen. Also printed: the sizes
+// of the scripts fetched on first use.
 //
 //   BENCH_RUNS (5 first opens and 5 later ones per size, after one warm-up), plus the settings
 //   of webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
@@ -78,23 +79,35 @@ async function timeSheet(page) {
     new MutationObserver((_m, obs) => {
       if (!document.querySelector('[data-testid="summary-total"]')) return;
       obs.disconnect();
-      requestAnimationFrame((t) => (w.__sheet.shown = t));
+      // After the frame that draws it has been painted: a message posted from that frame's
+      // animation callback is handled once the frame is done.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (w.__sheet.shown = performance.now());
+        channel.port2.postMessage(null);
+      });
     }).observe(document, { childList: true, subtree: true });
   });
   await page.getByTestId('pushed-screen').last().getByRole('button', { name: 'Summary' }).click();
   await page.waitForFunction(() => window.__sheet.shown !== null, null, { timeout: 30000 });
-  const { tap, shown } = await page.evaluate(() => window.__sheet);
+  const { tap, shown, fetched } = await page.evaluate(() => {
+    const script = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/SummarySheet-'));
+    return { ...window.__sheet, fetched: script ? script.responseEnd : null };
+  });
   await page.keyboard.press('Escape');
   await page.getByTestId('summary-sheet').waitFor({ state: 'detached' });
-  return shown - tap;
+  return { ms: shown - tap, fetchMs: fetched === null ? null : fetched - tap };
 }
 
-function sheetScript(dir) {
+function scriptSize(dir, name) {
   const web = join(dir, '_expo/static/js/web');
-  const file = readdirSync(web).find((f) => f.startsWith('SummarySheet-'));
-  if (!file) return 'no separate script found';
+  const file = readdirSync(web).find((f) => f.startsWith(name + '-'));
+  if (!file) return `${name}: no separate script found`;
   const bytes = readFileSync(join(web, file));
-  return `${file}: ${bytes.length.toLocaleString('en-US')} bytes, gzip ${gzipSync(bytes, { level: 9 }).length.toLocaleString('en-US')}`;
+  const n = (x) => x.toLocaleString('en-US');
+  return `${name}: ${n(bytes.length)} bytes, gzip ${n(gzipSync(bytes, { level: 9 }).length)}`;
 }
 
 const { browser, appUrl, control, close } = await startWebStack({ name: 'summary' });
@@ -105,6 +118,7 @@ let failed = false;
 try {
   const first = Object.fromEntries(SIZES.map((n) => [n, []]));
   const again = Object.fromEntries(SIZES.map((n) => [n, []]));
+  const fetch = Object.fromEntries(SIZES.map((n) => [n, []]));
   for (let i = 0; i <= RUNS; i++) {
     for (const n of SIZES) {
       const { page, context } = await signedIn(browser, appUrl);
@@ -114,20 +128,27 @@ try {
       await context.close();
       // The first round warms the servers and the browser up and is not counted.
       if (i === 0) continue;
-      first[n].push(cold);
-      again[n].push(warm);
+      first[n].push(cold.ms);
+      fetch[n].push(cold.fetchMs);
+      again[n].push(warm.ms);
     }
   }
   console.log(`summary: tap to the sheet's total in the web build, ${RUNS} runs per size`);
   for (const n of SIZES) {
     console.log(`  ${String(n).padStart(5)} entries: first open ${fmt(stats(first[n]), 1, ' ms')}`);
+    console.log(
+      `                 of which tap to the script fetched ${fmt(stats(fetch[n]), 1, ' ms')}`,
+    );
     console.log(`                 again      ${fmt(stats(again[n]), 1, ' ms')}`);
   }
   const median = stats(first[5000]).median;
   console.log(
     `  5000 entries, first open median ${median.toFixed(1)} ms (goal < ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'NOT met'})`,
   );
-  console.log(`  the sheet's own script (own SVG bars, big.js, papaparse): ${sheetScript(dir)}`);
+  console.log(
+    `  fetched on the first open (own SVG bars, big.js): ${scriptSize(dir, 'SummarySheet')}`,
+  );
+  console.log(`  fetched on the first CSV (papaparse): ${scriptSize(dir, 'summaryCsv')}`);
 } catch (e) {
   failed = true;
   console.error('summary:', e);

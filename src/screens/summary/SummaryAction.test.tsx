@@ -195,6 +195,7 @@ describe('the sheet', () => {
       ]),
     );
     fireEvent.press(screen.getByText('Share as CSV'));
+    await waitFor(() => expect(shareFile).toHaveBeenCalled());
     expect(shareFile).toHaveBeenCalledWith({
       name: 'withdraws.csv',
       mimeType: 'text/csv',
@@ -248,6 +249,7 @@ describe('the sheet', () => {
       expect.arrayContaining(['From 2024/05/01 to 2024/05/31', 'Total: 1150.50 (not counted: 1)']),
     );
     fireEvent.press(screen.getByText('Share as CSV'));
+    await waitFor(() => expect(shareFile).toHaveBeenCalled());
     const { name, text } = jest.mocked(shareFile).mock.calls[0]![0];
     expect(name).toBe('reference-orders_2024-05-01_2024-05-31.csv');
     expect(text.split('\r\n')).toEqual([

@@ -1,14 +1,21 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 
+import { showToast } from '../../platform/toast';
+import { failureText } from '../../session/errors';
+import { log } from '../../session/log';
 import { colors } from '../../theme';
+import type { SummarySheetProps } from './SummarySheet';
 import type { SummaryRequest } from './summarySource';
 
-// The sheet, its sums and its chart are fetched the first time a summary is opened.
-const SummarySheet = lazy(() =>
-  import('./SummarySheet').then((m) => ({ default: m.SummarySheet })),
-);
+type Sheet = ComponentType<SummarySheetProps<unknown>>;
+
+// The sheet, its sums and its chart are fetched the first time a summary is opened, then kept.
+// Not through Suspense: React holds a suspended boundary's content back for up to 300 ms.
+let loaded: Sheet | null = null;
+const loadSheet = (): Promise<Sheet> =>
+  import('./SummarySheet').then((m) => (loaded = m.SummarySheet as Sheet));
 
 function Loading() {
   return (
@@ -29,28 +36,41 @@ function Loading() {
  * to sum up (null).
  */
 export function SummaryAction<T>({ request }: { request: SummaryRequest<T> | null }) {
-  const [open, setOpen] = useState(false);
+  const [state, setState] = useState<'closed' | 'loading' | 'open'>('closed');
   if (request === null) {
     // A list that empties closes the sheet for good; it does not come back with new entries.
-    if (open) setOpen(false);
+    if (state !== 'closed') setState('closed');
     return null;
   }
+  const open = () => {
+    if (loaded !== null) return setState('open');
+    setState('loading');
+    loadSheet().then(
+      () => setState((s) => (s === 'loading' ? 'open' : s)),
+      (e: unknown) => {
+        // Only a script that cannot be fetched (the web build offline) gets here.
+        setState('closed');
+        log('Could not open the summary: ' + failureText(e));
+        showToast('Could not open the summary');
+      },
+    );
+  };
+  const SummarySheet = loaded;
   return (
     <>
       <Appbar.Action
         icon="chart-bar"
         color={colors.text}
-        onPress={() => setOpen(true)}
+        onPress={open}
         accessibilityLabel="Summary"
         testID="summary-action"
       />
-      {open ? (
-        <Suspense fallback={<Loading />}>
-          <SummarySheet
-            request={request as SummaryRequest<unknown>}
-            onDismiss={() => setOpen(false)}
-          />
-        </Suspense>
+      {state === 'loading' ? <Loading /> : null}
+      {state === 'open' && SummarySheet !== null ? (
+        <SummarySheet
+          request={request as SummaryRequest<unknown>}
+          onDismiss={() => setState('closed')}
+        />
       ) : null}
     </>
   );

@@ -5,9 +5,11 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { AccentAction } from '../../controls/dialogs';
 import { GetText } from '../../controls/GetText';
 import { shareFile } from '../../platform/shareFile';
+import { showToast } from '../../platform/toast';
+import { failureText } from '../../session/errors';
+import { log } from '../../session/log';
 import { colors, fonts } from '../../theme';
 import { BarChart } from './BarChart';
-import { csvFileName, summaryCsv } from './summaryCsv';
 import { summaryFigures } from './summaryFigures';
 import type { SummaryRequest } from './summarySource';
 import { takeModalFocus } from './modalFocus';
@@ -46,12 +48,22 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
   }, []);
   useEffect(() => () => release.current?.(), []);
 
-  const share = () =>
-    shareFile({
-      name: csvFileName(source.csvName, range),
+  // The CSV writer is fetched on the first share, not with the sheet.
+  const share = async () => {
+    let csv: typeof import('./summaryCsv');
+    try {
+      csv = await import('./summaryCsv');
+    } catch (e) {
+      log('Could not write the CSV file: ' + failureText(e));
+      showToast('Could not share the file');
+      return;
+    }
+    await shareFile({
+      name: csv.csvFileName(source.csvName, range),
       mimeType: 'text/csv',
-      text: summaryCsv(items, source),
+      text: csv.summaryCsv(items, source),
     });
+  };
 
   return (
     <Portal>

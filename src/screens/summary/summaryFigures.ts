@@ -109,10 +109,12 @@ const groupName = (v: JsonValue) => (v === null || v === '' ? 'No status' : text
 
 export function summaryFigures<T>(items: readonly T[], source: SummarySource<T>): SummaryFigures {
   const one = new Big(1);
-  let total = new Big(0);
+  let undatedTotal = new Big(0);
   let notCounted = 0;
   let undated = 0;
   const perDay = new Map<string, Big>();
+  // Long lists repeat their dates: each date text is read once.
+  const days = new Map<JsonValue, string | null>();
   const groups = new Map<string, GroupTotal>();
   for (const item of items) {
     const amount = source.measure === 'count' ? one : readParts(source.amountOf?.(item));
@@ -120,10 +122,16 @@ export function summaryFigures<T>(items: readonly T[], source: SummarySource<T>)
       notCounted++;
       continue;
     }
-    total = total.plus(amount);
-    const day = readDay(source.dayOf(item));
-    if (day === null) undated++;
-    else perDay.set(day, (perDay.get(day) ?? new Big(0)).plus(amount));
+    const written = source.dayOf(item);
+    let day = days.get(written);
+    if (day === undefined) days.set(written, (day = readDay(written)));
+    if (day === null) {
+      undated++;
+      undatedTotal = undatedTotal.plus(amount);
+    } else {
+      const sum = perDay.get(day);
+      perDay.set(day, sum === undefined ? amount : sum.plus(amount));
+    }
     if (source.groupOf) {
       const name = groupName(source.groupOf(item));
       const g = groups.get(name) ?? { group: name, count: 0, total: new Big(0) };
@@ -132,6 +140,9 @@ export function summaryFigures<T>(items: readonly T[], source: SummarySource<T>)
       groups.set(name, g);
     }
   }
+  // The total adds the days' sums, and what had no day.
+  let total = undatedTotal;
+  for (const sum of perDay.values()) total = total.plus(sum);
   return {
     count: items.length,
     total,
