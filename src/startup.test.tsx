@@ -6,7 +6,7 @@ import { initializeApp } from 'firebase/app';
 import { MyApp, Root } from './main';
 import { navigationRef } from './navigation/routes';
 import { lockPortrait } from './platform/orientation';
-import { SessionStore, __resetForTests } from './session/SessionStore';
+import { OPEN_DEADLINE_MS, SessionStore, __resetForTests } from './session/SessionStore';
 import { prepareApp } from './startup';
 
 // Every step of start-up notes itself here, so the tests can read the order back.
@@ -182,5 +182,27 @@ describe('SplashScreen', () => {
     // The splash screen is gone from the stack, so back leaves the app.
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([next]);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
+
+describe('Root when the stored box does not answer', () => {
+  it('still ends on the login screen, the deadline and the splash later', async () => {
+    await SecureStore.setItemAsync('box.userBox', '{"auth":"tok","code":"M1"}');
+    // Storage busy with another save: the read never comes back.
+    const read = jest.spyOn(SecureStore, 'getItemAsync').mockReturnValue(new Promise(() => {}));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      render(<Root />);
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(openSpy).toHaveBeenCalled();
+      expect(screen.getByTestId('starting')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(OPEN_DEADLINE_MS));
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByTestId('username')).toBeTruthy();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    } finally {
+      read.mockRestore();
+    }
   });
 });

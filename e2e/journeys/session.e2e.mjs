@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  APP_URL,
   appBarTitle,
   clearRequests,
   eventually,
   journey,
+  openToDashboard,
   openToLogin,
   requestsTo,
   signIn,
@@ -147,6 +149,99 @@ describe('session at rest', () => {
       for (const text of at.binary) {
         assert.ok(!text.includes(token), 'the login token is stored as plain bytes');
       }
+    }),
+  );
+});
+
+/**
+ * Slows the session saves of the page's first load only (a counter in sessionStorage survives
+ * the reload): `encipher` holds each encryption back, `transaction` keeps each write transaction
+ * of the box's database open, busy, for `ms`.
+ */
+function slowSavesOnFirstLoad(page, how, ms) {
+  return page.addInitScript(
+    ({ how, ms }) => {
+      const loads = Number(sessionStorage.getItem('loads') ?? '0') + 1;
+      sessionStorage.setItem('loads', String(loads));
+      if (loads !== 1) return;
+      if (how === 'encipher') {
+        const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+        crypto.subtle.encrypt = (...args) =>
+          new Promise((resolve) => setTimeout(resolve, ms)).then(() => encrypt(...args));
+        return;
+      }
+      const transaction = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (names, mode, ...rest) {
+        const tx = transaction.call(this, names, mode, ...rest);
+        if (mode === 'readwrite' && this.name === 'trelvix-earn') {
+          const store = tx.objectStore(tx.objectStoreNames[0]);
+          const end = Date.now() + ms;
+          const spin = () => {
+            if (Date.now() < end) store.get('spin').onsuccess = spin;
+          };
+          spin();
+        }
+        return tx;
+      };
+    },
+    { how, ms },
+  );
+}
+
+/** Keeps one write transaction of the box's database open and busy for `ms`, from `page`. */
+function holdAWrite(page, ms) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolve, reject) => {
+        const q = indexedDB.open('trelvix-earn');
+        q.onerror = () => reject(q.error);
+        q.onsuccess = () => {
+          const store = q.result.transaction('vault', 'readwrite').objectStore('vault');
+          const end = Date.now() + ms;
+          const spin = () => {
+            if (Date.now() < end) store.get('spin').onsuccess = spin;
+          };
+          spin();
+          resolve();
+        };
+      }),
+    ms,
+  );
+}
+
+describe('start-up while a save is under way', () => {
+  const login = (page) => page.getByLabel('Login Button');
+  const dashboard = (page) => appBarTitle(page, 'DASHBOARD');
+  // Well past the splash and the store's deadline, far short of the held save.
+  const ENDS_WITHIN = 8000;
+  const HELD = 30000;
+
+  for (const how of ['encipher', 'transaction']) {
+    it(
+      `a reload just after sign-in, its save held at ${how}, ends on the login screen`,
+      journey(async ({ page }) => {
+        await slowSavesOnFirstLoad(page, how, HELD);
+        await openToLogin(page);
+        await signIn(page);
+        await dashboard(page).waitFor({ timeout: 10000 });
+        await page.waitForTimeout(100);
+        await page.reload();
+        // The save never landed: nothing was stored, so the login screen follows the splash.
+        await login(page).waitFor({ timeout: ENDS_WITHIN });
+      }),
+    );
+  }
+
+  it(
+    "a reload while another tab's save holds the storage ends on a screen, not the logo",
+    journey(async ({ page, context }) => {
+      await openToDashboard(page);
+      await waitForStoredSession(page, (box) => box?.version === '5.4', 'the saved session');
+      const other = await context.newPage();
+      await other.goto(APP_URL);
+      await holdAWrite(other, HELD);
+      await page.reload();
+      await login(page).or(dashboard(page)).waitFor({ timeout: ENDS_WITHIN });
     }),
   );
 });

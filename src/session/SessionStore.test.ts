@@ -4,6 +4,7 @@ import { realStructuredClone } from '../../test/realStructuredClone';
 import { JsonReal } from './json';
 import { log } from './log';
 import {
+  OPEN_DEADLINE_MS,
   SESSION_KEYS,
   SessionStore,
   __resetForTests,
@@ -224,6 +225,83 @@ describe('SessionStore', () => {
     expect(everyKey()).toEqual({ auth: 'tok-SECRET-123', code: 'M1' });
     expect(loggedLines()).toEqual([expect.stringContaining('Keystore busy')]);
     expect(loggedLines().join()).not.toContain('tok-SECRET-123');
+  });
+
+  describe('a reload while the sign-in is being saved', () => {
+    const SecureStore = jest.requireMock('expo-secure-store');
+    const setItem = jest.mocked(SecureStore.setItemAsync);
+    const getItem = jest.mocked(SecureStore.getItemAsync);
+    const plainSet = setItem.getMockImplementation();
+    const plainGet = getItem.getMockImplementation();
+    afterEach(() => {
+      jest.useRealTimers();
+      setItem.mockImplementation(plainSet);
+      getItem.mockImplementation(plainGet);
+    });
+
+    /**
+     * Storage busy with the next write until released: every read and write waits behind it, in
+     * the order they came, as they wait behind a write transaction.
+     */
+    function holdTheNextWrite(): () => void {
+      let release = () => {};
+      const written = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      setItem.mockImplementation(async (key: string, value: string) => {
+        await written;
+        mockItems.set(key, value);
+      });
+      getItem.mockImplementation(async (key: string) => {
+        await written;
+        return mockItems.get(key) ?? null;
+      });
+      return release;
+    }
+
+    /** Lets the queued save reach storage, where it is held. */
+    const savesStarted = () => new Promise((resolve) => setImmediate(resolve));
+
+    /** A sign-in whose save storage holds, then the reload: memory gone, the save under way. */
+    async function reloadDuringTheSave() {
+      await SessionStore.open();
+      const release = holdTheNextWrite();
+      SessionStore.write('auth', 'tok-1');
+      SessionStore.write('code', 'M1');
+      await savesStarted();
+      __resetForTests();
+      jest.useFakeTimers();
+      return { release, opening: SessionStore.open() };
+    }
+
+    it('opens with the saved session when the save ends before the deadline', async () => {
+      const { release, opening } = await reloadDuringTheSave();
+      await jest.advanceTimersByTimeAsync(OPEN_DEADLINE_MS / 2);
+      release();
+      await opening;
+      expect(everyKey()).toEqual({ auth: 'tok-1', code: 'M1' });
+      expect(loggedLines()).toEqual([]);
+    });
+
+    it('opens without a session at the deadline, and never takes the late answer in', async () => {
+      const { release, opening } = await reloadDuringTheSave();
+      await jest.advanceTimersByTimeAsync(OPEN_DEADLINE_MS);
+      await expect(opening).resolves.toBeUndefined();
+      expect(everyKey()).toEqual({});
+      expect(loggedLines()).toEqual([
+        `The session box did not open within ${OPEN_DEADLINE_MS} ms; starting without it`,
+      ]);
+
+      // A sign-in after the start, then the held save and the late read land.
+      SessionStore.write('code', 'M2');
+      release();
+      await jest.advanceTimersByTimeAsync(0);
+      await SessionStore.settled();
+      expect(everyKey()).toEqual({ code: 'M2' });
+      jest.useRealTimers();
+      await reopen();
+      expect(everyKey()).toEqual({ code: 'M2' });
+    });
   });
 
   describe('a box that cannot be read at start-up', () => {

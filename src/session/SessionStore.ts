@@ -59,15 +59,50 @@ function fill(text: string): boolean {
   return true;
 }
 
+/**
+ * How long start-up waits for the saved box. Storage that has not answered by then is busy with
+ * something else (on the web another tab's write, which a read must wait for): the app starts
+ * signed out rather than stay on its logo, and leaves the saved box alone.
+ */
+export const OPEN_DEADLINE_MS = 1500;
+
+type Opened = { text: string | null } | { failure: unknown } | 'late';
+
+function readInTime(name: string): Promise<Opened> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('late'), OPEN_DEADLINE_MS);
+    const done = (opened: Opened) => {
+      clearTimeout(timer);
+      resolve(opened);
+    };
+    let read: Promise<string | null>;
+    try {
+      read = loadBox(name);
+    } catch (e) {
+      read = Promise.reject(e);
+    }
+    read.then(
+      (text) => done({ text }),
+      (failure: unknown) => done({ failure }),
+    );
+  });
+}
+
 async function load(name: string): Promise<void> {
-  let why: string | null;
-  try {
-    const text = await loadBox(name);
-    // Not the parser's message: it quotes the text around the fault, which may be the token.
-    why = text === null || fill(text) ? null : 'its contents are not a session box';
-  } catch (e) {
-    why = failureText(e);
+  const opened = await readInTime(name);
+  if (opened === 'late') {
+    // Whatever it answers later is never taken in: a sign-in may have written since.
+    log(`The session box did not open within ${OPEN_DEADLINE_MS} ms; starting without it`);
+    isOpen = true;
+    return;
   }
+  // Not the parser's message: it quotes the text around the fault, which may be the token.
+  const why =
+    'failure' in opened
+      ? failureText(opened.failure)
+      : opened.text === null || fill(opened.text)
+        ? null
+        : 'its contents are not a session box';
   if (why !== null) {
     // A box from a restored backup or a reset keystore cannot be read: start signed out.
     log(`The session box could not be read and was replaced by an empty one: ${why}`);

@@ -1,19 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { deferred, type Deferred } from '../../../test/deferred';
 import { useLatest, type StartLatest } from './useLatest';
-
-type Deferred = { promise: Promise<string>; resolve(v: string): void; reject(e: unknown): void };
-
-function deferred(): Deferred {
-  let resolve!: (v: string) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<string>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // What each handler heard, in order, tagged with the request it came from.
 let heard: string[];
@@ -28,8 +17,8 @@ function Probe() {
 }
 
 /** Starts one request through the hook; the returned deferred decides how it ends. */
-function send(name: string): { answer: Deferred; ended: Promise<void> } {
-  const answer = deferred();
+function send(name: string): { answer: Deferred<string>; ended: Promise<void> } {
+  const answer = deferred<string>();
   const ended = start(
     () => answer.promise,
     (v) => heard.push(`${name} value ${v}`),

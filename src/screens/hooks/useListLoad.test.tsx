@@ -1,29 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { deferred, type Deferred } from '../../../test/deferred';
 import { useListLoad, type ListLoader } from './useListLoad';
 
-type Deferred = {
-  promise: Promise<string[]>;
-  resolve(v: string[]): void;
-  reject(e: unknown): void;
-};
-
-function deferred(): Deferred {
-  let resolve!: (v: string[]) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<string[]>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 // Each request takes the next deferred answer, so a test decides when and in which order they land.
-let requests: Deferred[] = [];
+let requests: Deferred<string[]>[] = [];
 const failures: unknown[] = [];
 const loader: ListLoader<string> = () => {
-  const d = deferred();
+  const d = deferred<string[]>();
   requests.push(d);
   return d.promise;
 };
@@ -43,7 +28,7 @@ function Probe({ start = true }: { start?: boolean }) {
   );
 }
 
-function request(i: number): Deferred {
+function request(i: number): Deferred<string[]> {
   const d = requests[i];
   if (d === undefined) throw new Error(`request ${i} never started`);
   return d;

@@ -1,19 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { deferred, type Deferred } from '../../../test/deferred';
 import { usePending, type Pending } from './usePending';
-
-type Deferred = { promise: Promise<string>; resolve(v: string): void; reject(e: unknown): void };
-
-function deferred(): Deferred {
-  let resolve!: (v: string) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<string>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function show(p: Pending<string>): string {
   if (p.state === 'pending') return 'pending';
@@ -21,11 +10,11 @@ function show(p: Pending<string>): string {
 }
 
 // Each run takes the next deferred answer, so the test decides when and in which order they land.
-let runs: Deferred[] = [];
+let runs: Deferred<string>[] = [];
 
 function Probe() {
   const [result, again] = usePending(() => {
-    const d = deferred();
+    const d = deferred<string>();
     runs.push(d);
     return d.promise;
   });
@@ -37,7 +26,7 @@ function Probe() {
 }
 
 /** The deferred answer of the i-th run; a run that never started fails the test here. */
-function run(i: number): Deferred {
+function run(i: number): Deferred<string> {
   const d = runs[i];
   if (d === undefined) throw new Error(`run ${i} never started`);
   return d;
@@ -98,8 +87,8 @@ describe('an answer after the screen closed', () => {
   // React no longer warns about updates to a closed component; what matters is that nothing
   // throws or reports, neither for an answer nor for a failure.
   it.each([
-    ['answer', (d: Deferred) => d.resolve('late')],
-    ['failure', (d: Deferred) => d.reject(new Error('late'))],
+    ['answer', (d: Deferred<string>) => d.resolve('late')],
+    ['failure', (d: Deferred<string>) => d.reject(new Error('late'))],
   ])('is dropped quietly (%s)', async (_kind, land) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const unhandled = jest.fn();
