@@ -4,10 +4,12 @@ import Fastify from 'fastify';
 import { JSON_TYPE } from './http.mjs';
 import { RawJson, toJsonText } from './jsonText.mjs';
 import { PROFILE_VARIANTS } from './seed.mjs';
+import { createCatalogue } from './shopSeed.mjs';
 
 const SERVERS = ['accounts', 'admin', 'shop', 'info'];
 const METHODS = ['GET', 'POST', 'OPTIONS'];
 const BALANCE_FORMS = ['mixed', 'numbers', 'texts', 'missing', 'unreadable'];
+const PAGE_FAULTS = ['refused', 'notJson', 'slow'];
 
 class BadInput extends Error {}
 
@@ -75,8 +77,32 @@ const rawOrValue = (v) => (typeof v === 'string' ? new RawJson(v) : new RawJson(
 function applySet(ctx, body) {
   if (!isObject(body)) throw new BadInput('the body must be a JSON object');
   const { version, packageStatus, messages, memberLists } = body;
-  const { bankDetails, balancesForm, omitMsg, profile } = body;
+  const { bankDetails, balancesForm, omitMsg, profile, catalogue, pageFaults } = body;
   const changes = {};
+  if (catalogue !== undefined) {
+    // A catalogue of another size or page size; `textPrice: false` leaves out the unreadable one.
+    if (!isObject(catalogue)) throw new BadInput('catalogue must be an object');
+    const { size, pageSize, textPrice } = catalogue;
+    const count = (v, what, max) => {
+      if (v !== undefined && !(Number.isInteger(v) && v >= 1 && v <= max))
+        throw new BadInput(`${what} must be a whole number from 1 to ${max}`);
+    };
+    count(size, 'catalogue.size', 100000);
+    count(pageSize, 'catalogue.pageSize', 1000);
+    if (textPrice !== undefined && typeof textPrice !== 'boolean')
+      throw new BadInput('catalogue.textPrice must be true or false');
+    changes.products = createCatalogue({ size, textPrice });
+    if (pageSize !== undefined) changes.pageSize = pageSize;
+  }
+  if (pageFaults !== undefined) {
+    // Page number -> fault; a page left out answers normally again.
+    if (
+      !isObject(pageFaults) ||
+      !Object.entries(pageFaults).every(([k, v]) => /^[1-9]\d*$/.test(k) && PAGE_FAULTS.includes(v))
+    )
+      throw new BadInput(`pageFaults must map page numbers to ${PAGE_FAULTS.join(', ')}`);
+    changes.pageFaults = { ...pageFaults };
+  }
   if (version !== undefined) changes.version = rawOrValue(version);
   if (packageStatus !== undefined) {
     if (!isObject(packageStatus)) throw new BadInput('packageStatus must be an object');

@@ -362,17 +362,55 @@ describe('shop', () => {
     });
   }
 
-  it('pages the newest products until an empty page', async () => {
+  const latest = (page) => call(`${urls.shop}/api/latest-items/${key}/${page}`);
+
+  it('pages the newest products until an empty page, the last one unreadable', async () => {
+    await control('/set', { catalogue: { size: 45, pageSize: 12 } });
     const pages = [];
-    for (let page = 1; page <= 6; page += 1) {
-      pages.push((await call(`${urls.shop}/api/latest-items/${key}/${page}`)).json());
-    }
-    const sizes = pages.map((p) => p.length);
-    assert.ok(sizes.slice(0, 3).every((n) => n === PAGE_SIZE));
-    assert.ok(sizes[3] > 0 && sizes[3] < PAGE_SIZE);
-    assert.deepEqual(sizes.slice(4), [0, 0]);
-    const ids = pages.flat().map((p) => p.id);
-    assert.equal(new Set(ids).size, ids.length);
+    for (let page = 1; page <= 5; page += 1) pages.push((await latest(page)).json());
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [12, 12, 12, 9, 0],
+    );
+    const all = pages.flat();
+    assert.equal(new Set(all.map((p) => p.id)).size, 45);
+    assert.equal(all[44].previous_price, '1500');
+    // The first page holds the products that lack a name, a category name and a price.
+    assert.ok(!('name' in all[1]) && !('catname' in all[2]) && !('discount_price' in all[3]));
+    await control('/set', { catalogue: { size: 45, pageSize: 12, textPrice: false } });
+    assert.equal(typeof (await latest(4)).json()[8].previous_price, 'number');
+  });
+
+  it('serves thousands of products by default, 20 a page', async () => {
+    assert.equal(PAGE_SIZE, 20);
+    const page = (await latest(150)).json();
+    assert.equal(page.length, 20);
+    assert.deepEqual((await latest(151)).json(), []);
+  });
+
+  it('switches single pages to a fault through the control endpoint', async () => {
+    await control('/set', { pageFaults: { 2: 'refused', 3: 'notJson' } });
+    assert.equal((await latest(1)).status, 200);
+    assert.equal((await latest(2)).status, 500);
+    const notJson = await latest(3);
+    assert.equal(notJson.status, 200);
+    assert.throws(() => notJson.json());
+    await control('/set', { pageFaults: {} });
+    assert.equal((await latest(2)).status, 200);
+    assert.equal((await control('/set', { pageFaults: { 2: 'broken' } })).status, 400);
+    assert.equal((await control('/set', { catalogue: { size: 0 } })).status, 400);
+  });
+
+  it('lists categories with a repeated name and a fractional id, and their products', async () => {
+    const text = (await call(`${urls.shop}/api/catg/${key}`)).text;
+    assert.match(text, /"id":7\.5/);
+    const names = JSON.parse(text).map((c) => c.name);
+    assert.equal(names.indexOf('Outdoor') !== names.lastIndexOf('Outdoor'), true);
+    const items = (id) => call(`${urls.shop}/api/filter-items/${key}/${id}/`);
+    const outdoor = (await items(4)).json();
+    assert.ok(outdoor.length > 0 && outdoor.every((p) => p.category_id === 4 && !('catname' in p)));
+    assert.deepEqual((await items(5)).json(), []);
+    assert.equal((await items('7.5')).status, 404);
   });
 
   it('keeps the JSON texts inside orders as written and filters them by a slashed range', async () => {

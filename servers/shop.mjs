@@ -5,7 +5,10 @@ import { createApp, escapeHtml, htmlPage, sendHtml, sendJson } from './http.mjs'
 import { toJsonText } from './jsonText.mjs';
 import { placeholderPng } from './png.mjs';
 
-export const PAGE_SIZE = 12;
+export { PAGE_SIZE } from './shopSeed.mjs';
+
+// How long a page switched to "slow" takes.
+export const SLOW_PAGE_MS = 3000;
 
 const WHOLE = /^\d+$/;
 
@@ -58,10 +61,20 @@ export function createShopServer(ctx) {
   const badRequest = (message) => [400, { message }];
   const isMember = (memid) => Object.values(ctx.data.members).some((m) => m.memid === memid);
 
-  keyed('/api/latest-items/:key/:page', ({ page }) => {
-    if (!WHOLE.test(page) || Number(page) < 1) return notFound;
-    const start = (Number(page) - 1) * PAGE_SIZE;
-    return [200, ctx.data.products.slice(start, start + PAGE_SIZE)];
+  // A page can be switched to a fault of its own: refused, not JSON, or slow.
+  app.get('/api/latest-items/:key/:page', async (req, reply) => {
+    const { key, page } = req.params;
+    if (key !== ctx.shopApiKey) return sendJson(reply, 401, { message: 'Invalid API key' });
+    if (!WHOLE.test(page) || Number(page) < 1)
+      return sendJson(reply, 404, { message: 'Not found' });
+    const fault = ctx.data.pageFaults[String(Number(page))];
+    if (fault === 'refused') return sendJson(reply, 500, { message: 'Internal server error' });
+    if (fault === 'notJson')
+      return sendHtml(reply, 200, htmlPage('Maintenance', '<p>Back soon.</p>'));
+    if (fault === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
+    const size = ctx.data.pageSize;
+    const start = (Number(page) - 1) * size;
+    return sendJson(reply, 200, ctx.data.products.slice(start, start + size));
   });
 
   keyed('/api/catg/:key', () => [200, ctx.data.categories]);

@@ -8,7 +8,19 @@ export const CATEGORIES = [
   { id: 3, name: 'Stationery' },
   { id: 4, name: 'Outdoor' },
   { id: 5, name: 'Gift Cards' }, // no products: the empty category view
+  // A second category of an earlier name: the first one's id is the one asked for.
+  { id: 6, name: 'Outdoor' },
+  // An id that is no whole number: the app must not ask for it.
+  { id: 7.5, name: 'Clearance' },
 ];
+
+/** The newest-products pages: this many products, this many a page. */
+export const CATALOGUE_SIZE = 3000;
+export const PAGE_SIZE = 20;
+
+// Categories whose products the catalogue cycles through (5 has none).
+const STOCKED = [1, 2, 3, 4, 6];
+const VARIANTS = ['', 'Classic', 'Mini', 'Deluxe', 'Family Size', 'Travel', 'Pro', 'Eco'];
 
 const NAMES = {
   1: [
@@ -73,78 +85,95 @@ const slugOf = (name) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/(^-|-$)/g, '');
 
+const categoryName = (id) => CATEGORIES.find((c) => c.id === id).name;
+
+/** One generated product; `n` counts from 1 and the newest has the highest. */
+function product(n) {
+  const categoryId = STOCKED[n % STOCKED.length];
+  const names = NAMES[categoryId === 6 ? 4 : categoryId];
+  const round = Math.floor(n / STOCKED.length);
+  const variant = VARIANTS[round % VARIANTS.length];
+  const base = names[round % names.length];
+  const name = `${base}${variant ? ' ' + variant : ''} No. ${n}`;
+  const slug = slugOf(name);
+  const price = 400 + ((n * 137) % 2600);
+  const kind = n % 3;
+  // Integers, whole reals and fractions, so the app's number handling is exercised by browsing.
+  const discount = kind === 0 ? real(price) : kind === 1 ? price : price + 0.5;
+  const previous = kind === 2 ? price + 300 : real(price + 250);
+  const catname = categoryName(categoryId);
+  return {
+    id: 100 + n,
+    category_id: categoryId,
+    subcategory_id: categoryId * 10 + 1,
+    childcategory_id: null,
+    tax_id: 1,
+    brand_id: (n % 4) + 1,
+    seller_id: 1,
+    supplier_id: null,
+    user: null,
+    name,
+    slug,
+    sku: `TRX-${1000 + n}`,
+    tags: `${slugOf(catname)},demo`,
+    video: null,
+    sort_details: `${name}, a demo product for development.`,
+    specification_name: n % 10 === 0 ? null : toJsonText(['Material', 'Colour']),
+    specification_description:
+      n % 10 === 0 ? null : toJsonText(['Mixed', n % 2 ? 'Sand' : 'Slate']),
+    is_specification: 1,
+    details: `<p>${name} from the demo catalogue.</p>`,
+    photo: `${slug}.png`,
+    image_alt_text: name,
+    cost_price: Math.round(price * 0.6),
+    dist_amount: real(Math.round(price * 0.05)),
+    discount_price: discount,
+    previous_price: previous,
+    weight: `${(n % 5) + 1}00 g`,
+    volume: null,
+    points: n % 7,
+    stock: (n * 13) % 60,
+    meta_title: name,
+    meta_keywords: `${slug}, demo`,
+    meta_description: `${name} in the demo shop`,
+    status: 1,
+    is_type: n % 4 === 0 ? 'feature' : 'new',
+    reviewed: n % 2,
+    date: null,
+    file: null,
+    link: null,
+    file_type: null,
+    created_at: `2024-01-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`,
+    updated_at: `2024-02-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`,
+    license_name: null,
+    license_key: null,
+    item_type: 'physical',
+    thumbnail: `${slug}.png`,
+    thumbnail_2: null,
+    affiliate_link: null,
+    show_mlm: 1,
+    bee_count: 0,
+    display_time: null,
+    catname,
+    subcatname: `${catname} Essentials`,
+  };
+}
+
 /**
- * 45 products, newest first by id. Prices mix integers, whole reals and fractions so the app's
- * number handling is exercised by ordinary browsing.
+ * `size` products, newest first. On the first page: one without "name", one without "catname"
+ * and one without "discount_price". With `textPrice`, the oldest product's "previous_price" is
+ * the text "1500", so the page that holds it cannot be read.
  */
-function products() {
+export function createCatalogue({ size = CATALOGUE_SIZE, textPrice = true } = {}) {
   const list = [];
-  let n = 0;
-  for (const category of CATEGORIES) {
-    for (const name of NAMES[category.id] ?? []) {
-      n += 1;
-      const slug = slugOf(name);
-      const base = 400 + ((n * 137) % 2600);
-      const kind = n % 3;
-      const discount = kind === 0 ? real(base) : kind === 1 ? base : base + 0.5;
-      const previous = kind === 2 ? base + 300 : real(base + 250);
-      list.push({
-        id: 100 + n,
-        category_id: category.id,
-        subcategory_id: category.id * 10 + 1,
-        childcategory_id: null,
-        tax_id: 1,
-        brand_id: (n % 4) + 1,
-        seller_id: 1,
-        supplier_id: null,
-        user: null,
-        name,
-        slug,
-        sku: `TRX-${1000 + n}`,
-        tags: `${slugOf(category.name)},demo`,
-        video: null,
-        sort_details: `${name}, a demo product for development.`,
-        specification_name: toJsonText(['Material', 'Colour']),
-        specification_description: toJsonText(['Mixed', n % 2 ? 'Sand' : 'Slate']),
-        is_specification: 1,
-        details: `<p>${name} from the demo catalogue.</p>`,
-        photo: `${slug}.png`,
-        image_alt_text: name,
-        cost_price: Math.round(base * 0.6),
-        dist_amount: real(Math.round(base * 0.05)),
-        discount_price: discount,
-        previous_price: previous,
-        weight: `${(n % 5) + 1}00 g`,
-        volume: null,
-        points: n % 7,
-        stock: (n * 13) % 60,
-        meta_title: name,
-        meta_keywords: `${slug}, demo`,
-        meta_description: `${name} in the demo shop`,
-        status: 1,
-        is_type: n % 4 === 0 ? 'feature' : 'new',
-        reviewed: n % 2,
-        date: null,
-        file: null,
-        link: null,
-        file_type: null,
-        created_at: `2024-01-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`,
-        updated_at: `2024-02-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`,
-        license_name: null,
-        license_key: null,
-        item_type: 'physical',
-        thumbnail: `${slug}.png`,
-        thumbnail_2: null,
-        affiliate_link: null,
-        show_mlm: 1,
-        bee_count: 0,
-        display_time: null,
-        catname: category.name,
-        subcatname: `${category.name} Essentials`,
-      });
-    }
+  for (let n = size; n >= 1; n -= 1) list.push(product(n));
+  if (list.length > 3) {
+    delete list[1].name;
+    delete list[2].catname;
+    delete list[3].discount_price;
   }
-  return list.reverse();
+  if (textPrice && list.length > 0) list[list.length - 1].previous_price = '1500';
+  return list;
 }
 
 /** Visits to the demo member's shared products; `age` in days, `minute` of the day. */
@@ -246,10 +275,13 @@ function orders() {
 }
 
 export function createShopSeed() {
-  const catalogue = products();
+  const catalogue = createCatalogue();
   return {
     categories: CATEGORIES.map((c) => ({ ...c })),
     products: catalogue,
+    pageSize: PAGE_SIZE,
+    // Page number -> "refused" | "notJson" | "slow", set through the control endpoint.
+    pageFaults: {},
     visits: visits(catalogue),
     orders: orders(),
   };

@@ -31,7 +31,10 @@ export type RefreshableListProps<T> = {
   loadingMore?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
-} & Pick<FlatListProps<T>, 'onEndReached' | 'onEndReachedThreshold' | 'onScroll'>;
+} & Pick<
+  FlatListProps<T>,
+  'onEndReached' | 'onEndReachedThreshold' | 'onScroll' | 'scrollEventThrottle'
+>;
 
 // About two screens of cards beyond the visible ones: enough to scroll smoothly, few enough that
 // a list of thousands costs what a list of fifty does.

@@ -1,5 +1,180 @@
-import { TabPlaceholder } from '../frames/TabPlaceholder';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CentredProgress } from '../../controls/CentredProgress';
+import type { SelectcatModel } from '../../models/SelectcatModel';
+import type { Selectedcatmodel } from '../../models/Selectedcatmodel';
+import { textForm, type JsonValue } from '../../session/json';
+import { SessionStore } from '../../session/SessionStore';
+import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
+import { TabScreen } from '../frames/TabScreen';
+import { RefreshableList } from '../lists/RefreshableList';
+import { priceOf, productLink, productPictureUrl } from './catalogue';
+import { CategoryBox } from './CategoryBox';
+import { ProductComponent } from './ProductComponent';
+import { ProductPreview, type PreviewProduct } from './ProductPreview';
+import { useCatalogue } from './useCatalogue';
+
+const byIndex = (_: unknown, i: number) => String(i);
+// A name the shop left out shows as the newest list's own default.
+const nameText = (v: JsonValue) => (v === null ? 'Unknown' : textForm(v));
+
+/** The preview of a product: its link carries the member id stored at sign-in. */
+export function previewOf(
+  product: {
+    name: JsonValue;
+    slug: JsonValue;
+    thumbnail: JsonValue;
+    discount: number;
+    previous: number;
+  },
+  categoryName: string,
+): PreviewProduct {
+  const memid = SessionStore.read('memid');
+  return {
+    pictureUrl: productPictureUrl(product.thumbnail),
+    name: nameText(product.name),
+    currentPrice: product.discount,
+    previousPrice: product.previous,
+    categoryName,
+    link: typeof memid === 'string' ? productLink(product.slug, memid) : null,
+  };
+}
+
+type Open = (p: PreviewProduct) => void;
+
+// Memoised on the record, which an appended page leaves as it was: only new cards are drawn.
+const NewestCard = memo(function NewestCard({
+  item,
+  onOpen,
+}: {
+  item: SelectcatModel;
+  onOpen: Open;
+}) {
+  const catname = nameText(item.catname);
+  return (
+    <ProductComponent
+      pictureUrl={productPictureUrl(item.thumbnail)}
+      name={nameText(item.name)}
+      currentPrice={item.discount_price}
+      previousPrice={item.previous_price}
+      slug={textForm(item.slug)}
+      categoryName={catname}
+      onPress={() =>
+        onOpen(
+          previewOf(
+            {
+              name: item.name,
+              slug: item.slug,
+              thumbnail: item.thumbnail,
+              discount: item.discount_price,
+              previous: item.previous_price,
+            },
+            catname,
+          ),
+        )
+      }
+    />
+  );
+});
+
+const CategoryCard = memo(function CategoryCard({
+  item,
+  category,
+  onOpen,
+}: {
+  item: Selectedcatmodel;
+  category: string;
+  onOpen: Open;
+}) {
+  const discount = priceOf(item.discount_price);
+  const previous = priceOf(item.previous_price);
+  return (
+    <ProductComponent
+      pictureUrl={productPictureUrl(item.thumbnail)}
+      name={nameText(item.name)}
+      currentPrice={discount}
+      previousPrice={previous}
+      slug={textForm(item.slug)}
+      categoryName={category}
+      onPress={() =>
+        onOpen(
+          previewOf(
+            { name: item.name, slug: item.slug, thumbnail: item.thumbnail, discount, previous },
+            category,
+          ),
+        )
+      }
+    />
+  );
+});
 
 export function ProductsScreen() {
-  return <TabPlaceholder title="PRODUCTS" />;
+  const c = useCatalogue();
+  const [preview, setPreview] = useState<PreviewProduct | null>(null);
+  const _showProductPreview = useCallback((p: PreviewProduct) => setPreview(p), []);
+  const closePreview = useCallback(() => setPreview(null), []);
+  const _refreshData = () => void c._loadScreenData();
+
+  let list;
+  if (c.chosen !== null) {
+    const category = c.chosen;
+    list = c.categoryLoading ? (
+      <CentredProgress testID="category-progress" />
+    ) : (
+      <RefreshableList
+        key="category"
+        testID="category-list"
+        data={c.categoryProducts}
+        keyExtractor={byIndex}
+        renderItem={(item) => (
+          <CategoryCard item={item} category={category} onOpen={_showProductPreview} />
+        )}
+        onRefresh={_refreshData}
+        emptyText="No products to display"
+        contentContainerStyle={styles.cards}
+      />
+    );
+  } else {
+    list = (
+      <RefreshableList
+        key="newest"
+        testID="products-list"
+        data={c.products}
+        keyExtractor={byIndex}
+        renderItem={(item) => <NewestCard item={item} onOpen={_showProductPreview} />}
+        onRefresh={_refreshData}
+        onScroll={c._onScroll}
+        scrollEventThrottle={16}
+        loadingMore={c.loadingMore}
+        emptyText="Zero Products"
+        contentContainerStyle={styles.cards}
+      />
+    );
+  }
+
+  return (
+    <TabScreen title="PRODUCTS">
+      {c.loading ? (
+        <CentredProgress testID="products-progress" />
+      ) : (
+        <View style={styles.column}>
+          <AnnouncementsSlot result={c.announcements} />
+          <CategoryBox
+            categories={c.categories}
+            loading={c.categoriesLoading}
+            chosen={c.chosen}
+            onChange={c._onDropdownChanged}
+          />
+          <View style={styles.column}>{list}</View>
+        </View>
+      )}
+      <ProductPreview product={preview} onDismiss={closePreview} />
+    </TabScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  cards: { paddingBottom: 16 },
+});

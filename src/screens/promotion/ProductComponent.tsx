@@ -1,0 +1,118 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GetText } from '../../controls/GetText';
+import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
+import { shareText } from '../../platform/share';
+import { SessionStore } from '../../session/SessionStore';
+import { colors, fonts } from '../../theme';
+import { ImageView } from '../../platform/ImageView';
+import { cardPrice, productLink } from './catalogue';
+
+export const FACEBOOK_SUBJECT = 'Check out this product on Facebook!';
+export const WHATSAPP_SUBJECT = 'Check out this product on WhatsApp!';
+
+/** Shares the product's page under the stored member id; without one there is nothing to share. */
+export async function shareProduct(slug: string, subject: string): Promise<void> {
+  const memid = SessionStore.read('memid');
+  if (typeof memid !== 'string') return;
+  await shareText(productLink(slug, memid), subject);
+}
+
+export type ProductComponentProps = {
+  pictureUrl: string;
+  name: string;
+  currentPrice: number;
+  previousPrice: number;
+  slug: string;
+  categoryName: string;
+  /** A tap on the card outside its buttons. */
+  onPress: () => void;
+};
+
+export function ProductComponent({
+  pictureUrl,
+  name,
+  currentPrice,
+  previousPrice,
+  slug,
+  categoryName,
+  onPress,
+}: ProductComponentProps) {
+  const _shareOnFacebook = () => void shareProduct(slug, FACEBOOK_SUBJECT);
+  const _shareOnWhatsApp = () => void shareProduct(slug, WHATSAPP_SUBJECT);
+  return (
+    // The whole card opens the preview for a finger; readers and keyboards use the name button,
+    // so the share buttons are not nested inside another button.
+    <Pressable
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      style={styles.card}
+      testID="product-card"
+    >
+      <ImageView uri={pictureUrl} style={styles.picture} testID="product-picture" />
+      <View style={styles.info}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={'Preview ' + name}
+        >
+          <GetText
+            text={name}
+            fontWeight="bold"
+            fontSize={16}
+            color={colors.text}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID="product-name"
+          />
+        </Pressable>
+        <Text style={styles.line} testID="product-price">
+          <Text style={styles.bold}>Price: </Text>
+          <Text style={styles.previous}>{cardPrice(previousPrice)}</Text>
+          {'  '}
+          <Text style={styles.bold}>{cardPrice(currentPrice)}</Text>
+        </Text>
+        <GetText
+          text={'Category:-' + categoryName}
+          color={colors.text}
+          style={styles.category}
+          testID="product-category"
+        />
+        <View style={styles.buttons}>
+          <FacebookShareButton
+            label="Share on Facebook"
+            onPress={_shareOnFacebook}
+            testID="share-facebook"
+          />
+          <WhatsAppShareButton
+            label="Share on WhatsApp"
+            onPress={_shareOnWhatsApp}
+            testID="share-whatsapp"
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    gap: 12,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  // Portrait, and sized in the card so the picture is drawn at the size it is shown.
+  picture: { width: 96, height: 128, borderRadius: 8, backgroundColor: colors.divider },
+  info: { flex: 1, gap: 6 },
+  line: { fontFamily: fonts.inter, fontSize: 14, color: colors.text },
+  bold: { fontWeight: 'bold' },
+  previous: { color: colors.textMuted, textDecorationLine: 'line-through' },
+  category: { fontSize: 14 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+});
