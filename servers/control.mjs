@@ -9,7 +9,7 @@ import { createCatalogue } from './shopSeed.mjs';
 const SERVERS = ['accounts', 'admin', 'shop', 'info'];
 const METHODS = ['GET', 'POST', 'OPTIONS'];
 const BALANCE_FORMS = ['mixed', 'numbers', 'texts', 'missing', 'unreadable'];
-const PAGE_FAULTS = ['refused', 'notJson', 'slow'];
+const PAGE_FAULTS = ['refused', 'notJson', 'slow', 'held'];
 
 class BadInput extends Error {}
 

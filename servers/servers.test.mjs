@@ -395,7 +395,16 @@ describe('shop', () => {
     const notJson = await latest(3);
     assert.equal(notJson.status, 200);
     assert.throws(() => notJson.json());
+    await control('/set', { pageFaults: { 2: 'held' } });
+    let answered = false;
+    const held = latest(2).then((r) => {
+      answered = true;
+      return r;
+    });
+    assert.equal((await latest(1)).status, 200);
+    assert.equal(answered, false);
     await control('/set', { pageFaults: {} });
+    assert.equal((await held).status, 200);
     assert.equal((await latest(2)).status, 200);
     assert.equal((await control('/set', { pageFaults: { 2: 'broken' } })).status, 400);
     assert.equal((await control('/set', { catalogue: { size: 0 } })).status, 400);

@@ -61,7 +61,7 @@ export function createShopServer(ctx) {
   const badRequest = (message) => [400, { message }];
   const isMember = (memid) => Object.values(ctx.data.members).some((m) => m.memid === memid);
 
-  // A page can be switched to a fault of its own: refused, not JSON, or slow.
+  // A page can be switched to a fault of its own: refused, not JSON, slow, or held.
   app.get('/api/latest-items/:key/:page', async (req, reply) => {
     const { key, page } = req.params;
     if (key !== ctx.shopApiKey) return sendJson(reply, 401, { message: 'Invalid API key' });
@@ -72,6 +72,10 @@ export function createShopServer(ctx) {
     if (fault === 'notJson')
       return sendHtml(reply, 200, htmlPage('Maintenance', '<p>Back soon.</p>'));
     if (fault === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
+    // Held until the control endpoint switches the page back: a bench times from the release.
+    while (ctx.data.pageFaults[String(Number(page))] === 'held') {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     const size = ctx.data.pageSize;
     const start = (Number(page) - 1) * size;
     return sendJson(reply, 200, ctx.data.products.slice(start, start + size));

@@ -280,7 +280,7 @@ export function createShopSeed() {
     categories: CATEGORIES.map((c) => ({ ...c })),
     products: catalogue,
     pageSize: PAGE_SIZE,
-    // Page number -> "refused" | "notJson" | "slow", set through the control endpoint.
+    // Page number -> "refused" | "notJson" | "slow" | "held", set through the control endpoint.
     pageFaults: {},
     visits: visits(catalogue),
     orders: orders(),

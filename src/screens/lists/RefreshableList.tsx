@@ -33,7 +33,11 @@ export type RefreshableListProps<T> = {
   testID?: string;
 } & Pick<
   FlatListProps<T>,
-  'onEndReached' | 'onEndReachedThreshold' | 'onScroll' | 'scrollEventThrottle'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'onScroll'
+  | 'scrollEventThrottle'
+  | 'onContentSizeChange'
 >;
 
 // About two screens of cards beyond the visible ones: enough to scroll smoothly, few enough that

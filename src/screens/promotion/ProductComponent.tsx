@@ -27,6 +27,7 @@ export type ProductComponentProps = {
   categoryName: string;
   /** A tap on the card outside its buttons. */
   onPress: () => void;
+  onLayout?: () => void;
 };
 
 export function ProductComponent({
@@ -37,6 +38,7 @@ export function ProductComponent({
   slug,
   categoryName,
   onPress,
+  onLayout,
 }: ProductComponentProps) {
   const _shareOnFacebook = () => void shareProduct(slug, FACEBOOK_SUBJECT);
   const _shareOnWhatsApp = () => void shareProduct(slug, WHATSAPP_SUBJECT);
@@ -45,12 +47,16 @@ export function ProductComponent({
     // so the share buttons are not nested inside another button.
     <Pressable
       onPress={onPress}
+      onLayout={onLayout}
       accessible={false}
       focusable={false}
       style={styles.card}
       testID="product-card"
     >
-      <ImageView uri={pictureUrl} style={styles.picture} testID="product-picture" />
+      {/* The name beside it says what the picture shows. */}
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <ImageView uri={pictureUrl} style={styles.picture} testID="product-picture" />
+      </View>
       <View style={styles.info}>
         <Pressable
           onPress={onPress}

@@ -56,12 +56,18 @@ export function ProductPreview({ product, onDismiss }: Props) {
             aria-label={'Preview of ' + product.name}
             testID="product-preview"
           >
-            <ImageView
-              uri={product.pictureUrl}
-              style={styles.picture}
-              contentFit="contain"
-              testID="preview-picture"
-            />
+            <View
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <ImageView
+                uri={product.pictureUrl}
+                style={styles.picture}
+                contentFit="contain"
+                testID="preview-picture"
+              />
+            </View>
             <View style={styles.body}>
               <GetText
                 text={product.name}

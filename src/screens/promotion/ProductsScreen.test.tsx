@@ -105,9 +105,18 @@ async function open(memid: string | number = '77') {
 const cards = () => screen.queryAllByTestId('product-card');
 const names = () => screen.queryAllByTestId('product-name').map((n) => n.props.children as string);
 
-/** A scroll of the newest list to `offset` of its greatest offset. */
-async function scrollTo(offsetFromEnd: number) {
+/** The last card's layout: the list has built its end. */
+function layOutLastCard() {
+  const all = cards();
+  fireEvent(all[all.length - 1]!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 150 } },
+  });
+}
+
+/** A scroll of the newest list to `offsetFromEnd` short of its greatest offset. */
+async function scrollTo(offsetFromEnd: number, { built = true } = {}) {
   await act(async () => {
+    if (built) layOutLastCard();
     fireEvent.scroll(screen.getByTestId('products-list'), {
       nativeEvent: {
         contentOffset: { x: 0, y: 2000 - 640 - offsetFromEnd },
@@ -153,7 +162,11 @@ describe('ProductsScreen paging', () => {
     held.page2.open();
     await waitFor(() => expect(cards()).toHaveLength(6));
     expect(screen.queryByTestId('list-loading-more')).toBeNull();
-    await scrollTo(0);
+    // At the end of what is built before the last card is laid out: not yet the list's end; once
+    // it is laid out under the waiting member, page 3 comes.
+    await scrollTo(0, { built: false });
+    expect(pageRequests()).toEqual([1, 2]);
+    await act(async () => layOutLastCard());
     await waitFor(() => expect(cards()).toHaveLength(9));
     await scrollTo(0);
     await waitFor(() => expect(pageRequests()).toEqual([1, 2, 3, 4]));
@@ -350,7 +363,9 @@ describe('ProductComponent and the preview', () => {
       'Price: Rs 1500.0  Rs 1200.0',
     );
     expect(within(preview).getByTestId('preview-category')).toHaveTextContent('Category: Outdoor');
-    expect(within(preview).getByTestId('preview-picture')).toBeTruthy();
+    expect(
+      within(preview).getByTestId('preview-picture', { includeHiddenElements: true }),
+    ).toBeTruthy();
     jest.mocked(shareText).mockClear();
     await act(async () => fireEvent.press(within(preview).getByLabelText('Share on WhatsApp')));
     expect(shareText).toHaveBeenCalledWith(link, 'Check out this product on WhatsApp!');

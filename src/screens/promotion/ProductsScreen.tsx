@@ -46,14 +46,22 @@ type Open = (p: PreviewProduct) => void;
 // Memoised on the record, which an appended page leaves as it was: only new cards are drawn.
 const NewestCard = memo(function NewestCard({
   item,
+  index,
+  last,
   onOpen,
+  onLaidOut,
 }: {
   item: SelectcatModel;
+  index: number;
+  /** Only the last card reports its layout: the list's end is built. */
+  last: boolean;
   onOpen: Open;
+  onLaidOut: (index: number) => void;
 }) {
   const catname = nameText(item.catname);
   return (
     <ProductComponent
+      onLayout={last ? () => onLaidOut(index) : undefined}
       pictureUrl={productPictureUrl(item.thumbnail)}
       name={nameText(item.name)}
       currentPrice={item.discount_price}
@@ -142,9 +150,18 @@ export function ProductsScreen() {
         testID="products-list"
         data={c.products}
         keyExtractor={byIndex}
-        renderItem={(item) => <NewestCard item={item} onOpen={_showProductPreview} />}
+        renderItem={(item, index) => (
+          <NewestCard
+            item={item}
+            index={index}
+            last={index === c.products.length - 1}
+            onOpen={_showProductPreview}
+            onLaidOut={c._onCardLaidOut}
+          />
+        )}
         onRefresh={_refreshData}
         onScroll={c._onScroll}
+        onContentSizeChange={c._onContentSizeChange}
         scrollEventThrottle={16}
         loadingMore={c.loadingMore}
         emptyText="Zero Products"

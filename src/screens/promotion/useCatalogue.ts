@@ -29,6 +29,9 @@ export type Catalogue = {
   categoryLoading: boolean;
   _loadScreenData: () => Promise<void>;
   _onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  _onContentSizeChange: (w: number, h: number) => void;
+  /** Told when the card of the newest product at `index` has been laid out. */
+  _onCardLaidOut: (index: number) => void;
   _onDropdownChanged: (name: string | null | undefined) => void;
 };
 
@@ -51,6 +54,9 @@ export function useCatalogue(): Catalogue {
   const watching = useRef(false);
   const pageInFlight = useRef<Promise<void> | null>(null);
   const categoriesRef = useRef<readonly Catdropdown[]>([]);
+  const view = useRef({ offset: 0, content: 0, height: 0 });
+  const lastLaidOut = useRef(-1);
+  const count = useRef(0);
   const announcementsRun = useRef<Promise<unknown>>(Promise.resolve());
 
   const [announcements, reloadAnnouncements] = usePending(() => {
@@ -88,6 +94,7 @@ export function useCatalogue(): Catalogue {
           nextPage.current = page + 1;
           // A page that arrives again after the end (a refresh) opens the paging once more.
           ended.current = false;
+          count.current += list.length;
           setProducts((old) => old.concat(list));
         }
       } catch (e) {
@@ -106,6 +113,8 @@ export function useCatalogue(): Catalogue {
   const _loadScreenData = useCallback(
     async (first = false) => {
       setLoading(true);
+      // The list is drawn anew once the load ends.
+      lastLaidOut.current = -1;
       // The first run's announcements started with the screen.
       if (!first) reloadAnnouncements();
       const results = await Promise.allSettled([
@@ -122,17 +131,48 @@ export function useCatalogue(): Catalogue {
     [getcatlistAPI, fetchNewProducts, reloadAnnouncements, alive],
   );
 
+  // The list builds its cards as they come into view, so the end of what is built is not yet
+  // the end of the list: the last product must have been laid out too.
+
+  const atEnd = useCallback(() => {
+    if (!watching.current || moreRunning.current || ended.current) return;
+    if (count.current === 0 || lastLaidOut.current < count.current - 1) return;
+    const { offset, content, height } = view.current;
+    // Nothing is known of the view before its first scroll.
+    if (height === 0 || offset < content - height - END_SLACK) return;
+    moreRunning.current = true;
+    setLoadingMore(true);
+    void fetchNewProducts();
+  }, [fetchNewProducts]);
+
   const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!watching.current || moreRunning.current || ended.current) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const greatest = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y < greatest - END_SLACK) return;
-      moreRunning.current = true;
-      setLoadingMore(true);
-      void fetchNewProducts();
+      view.current = {
+        offset: contentOffset.y,
+        content: contentSize.height,
+        height: layoutMeasurement.height,
+      };
+      atEnd();
     },
-    [fetchNewProducts],
+    [atEnd],
+  );
+
+  /** The list grew under a member who waits at its end. */
+  const _onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      view.current = { ...view.current, content: h };
+      atEnd();
+    },
+    [atEnd],
+  );
+
+  const _onCardLaidOut = useCallback(
+    (index: number) => {
+      lastLaidOut.current = Math.max(lastLaidOut.current, index);
+      atEnd();
+    },
+    [atEnd],
   );
 
   const _onDropdownChanged = useCallback(
@@ -187,6 +227,8 @@ export function useCatalogue(): Catalogue {
     categoryLoading,
     _loadScreenData: () => _loadScreenData(),
     _onScroll,
+    _onContentSizeChange,
+    _onCardLaidOut,
     _onDropdownChanged,
   };
 }
