@@ -94,7 +94,11 @@ async function visit(page, cdp, control) {
   for (let p = 2; p <= PAGES; p++) {
     // The page is held at the shop until the member is at the end, then timed from its answer.
     await control('/set', { pageFaults: { [p]: 'held' } });
-    await scrollToProgressRow(page);
+    try {
+      await scrollToProgressRow(page);
+    } catch (e) {
+      throw new Error(`page ${p}: ${e.message}`);
+    }
     await watchCard(page, firstOf(p));
     await control('/set', { pageFaults: {} });
     appends[p] = await drawnAfterAnswer(page, p);
