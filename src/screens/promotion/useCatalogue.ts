@@ -185,7 +185,7 @@ export function useCatalogue(): Catalogue {
         log('Category not requested: "' + name + '" has no whole-number id');
         setCategoryLoading(false);
         // Drops whatever an earlier choice still waits for.
-        latest(
+        void latest(
           () => Promise.resolve(),
           () => {},
           () => {},
@@ -193,16 +193,15 @@ export function useCatalogue(): Catalogue {
         return;
       }
       setCategoryLoading(true);
-      latest(
+      void latest(
         () => getselectcatAPI(id),
         (list) => {
           setCategoryProducts(list);
           setCategoryLoading(false);
         },
-        (error) => {
-          log('Error loading category products: ' + failureText(error));
-          setCategoryLoading(false);
-        },
+        () => setCategoryLoading(false),
+        // Every failure reaches the log, a replaced choice's too.
+        (error) => log('Error loading category products: ' + failureText(error)),
       );
     },
     [latest],
