@@ -18,6 +18,8 @@ export type Reply = {
   body?: string | Uint8Array | object;
   contentType?: string | null;
   delayMs?: number;
+  /** Closes the connection without an answer, as a server that went away. */
+  drop?: boolean;
 };
 
 export type Loopback = { url: string; received: Received[]; close(): Promise<void> };
@@ -43,6 +45,10 @@ export async function startLoopback(
       received.push(r);
       const reply = await handler(r);
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       const body =
         reply.body === undefined
           ? ''

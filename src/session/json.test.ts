@@ -193,6 +193,16 @@ describe('parseJson', () => {
   });
 
   it.each([
+    ['an escaped quote', '"\\"x"'],
+    ['a unicode escape', '"\\u0041\\n"'],
+  ])('reads a string with %s before a value nested too deep for the fast reader', (_case, text) => {
+    const deep = '['.repeat(600) + '1' + ']'.repeat(600);
+    for (const doc of [`{"a":${text},"b":${deep}}`, `[${text},{"b":${deep}},${text}]`]) {
+      expect(stringifyJson(parseJson(doc))).toBe(JSON.stringify(JSON.parse(doc)));
+    }
+  });
+
+  it.each([
     ['an unclosed deep array', '['.repeat(10_000)],
     ['a deep array closed by a brace', '['.repeat(10_000) + '}'.repeat(10_000)],
     ['a bad value deep inside', '{"a":'.repeat(10_000) + 'x' + '}'.repeat(10_000)],

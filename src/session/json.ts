@@ -159,6 +159,9 @@ function readValue(): JsonValue {
   depth = 0;
   shapes = [];
   gaps = [];
+  // The escape and control scans ran ahead of `start`: strings before them would be taken raw.
+  nextEscape = -1;
+  nextControl = -1;
   return parseDeep();
 }
 

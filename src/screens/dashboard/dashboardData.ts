@@ -33,8 +33,14 @@ export async function fetchDashboardData(signOut: () => void): Promise<Dashboard
   }
 }
 
-/** Asks the admin server for the current version; a different value or kind asks to update. */
-export async function getversion(showConfirmationDialog: () => void): Promise<void> {
+/**
+ * Asks the admin server for the current version; a different value or kind asks to update.
+ * `showFailure` shows the failure's toast (the screen drops it once it has closed).
+ */
+export async function getversion(
+  showConfirmationDialog: () => void,
+  showFailure: (text: string) => void = showToast,
+): Promise<void> {
   try {
     const stored = SessionStore.read('version');
     const body = await getJson(
@@ -52,7 +58,7 @@ export async function getversion(showConfirmationDialog: () => void): Promise<vo
     const version = expectObject(body).version ?? undefined;
     if (!jsonEquals(version, stored)) showConfirmationDialog();
   } catch (e) {
-    showToast('Error fetching version: ' + failureText(e));
+    showFailure('Error fetching version: ' + failureText(e));
   }
 }
 

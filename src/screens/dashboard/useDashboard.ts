@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DashboardModel } from '../../models/DashboardModel';
+import { showToast } from '../../platform/toast';
 import { useAnnouncements } from '../announcements/AnnouncementsCard';
 import { useAlive } from '../hooks/useAlive';
 import { usePending, type Pending } from '../hooks/usePending';
@@ -40,9 +41,14 @@ export function useDashboard(): Dashboard {
   }, [alive]);
   const showDialog = dialogs.show;
   const runVersionCheck = useCallback(() => {
-    void getversion(() => {
-      if (alive.current) showDialog();
-    });
+    void getversion(
+      () => {
+        if (alive.current) showDialog();
+      },
+      (text) => {
+        if (alive.current) showToast(text);
+      },
+    );
   }, [alive, showDialog]);
 
   // Created in this order, none waiting for another: version, figures, announcements, time.

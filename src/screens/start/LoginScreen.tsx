@@ -24,6 +24,7 @@ import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore, type SessionKey } from '../../session/SessionStore';
 import { colors } from '../../theme';
 import { useTopBanners } from '../../controls/TopBanner';
+import { useAlive } from '../hooks/useAlive';
 
 const logo = require('../../../assets/images/logo.jpg');
 
@@ -48,6 +49,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
   const [_showTopSnackBar, banners] = useTopBanners();
+  const alive = useAlive();
 
   async function _login() {
     const found: FieldErrors = {
@@ -67,6 +69,8 @@ export function LoginScreen() {
           ['pass', password.trim()],
         ],
       });
+      // An answer that arrives after the screen closed signs nobody in.
+      if (!alive.current) return;
       const body = expectObject(readJson(answer));
       if (answer.status === 200) {
         for (const key of LOGIN_ANSWER_KEYS) SessionStore.write(key, body[key]);
@@ -77,9 +81,9 @@ export function LoginScreen() {
         _showTopSnackBar('Login Failed: ' + textForm(body.message));
       }
     } catch {
-      _showTopSnackBar('An error occurred. Please try again.');
+      if (alive.current) _showTopSnackBar('An error occurred. Please try again.');
     } finally {
-      setBusy(false);
+      if (alive.current) setBusy(false);
     }
   }
 
