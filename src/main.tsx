@@ -7,6 +7,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogLayer } from './controls/dialogs';
+import { PaperIcon } from './controls/PaperIcon';
 import { ToastHost } from './controls/ToastHost';
 import { navigationRef, type RootStackParamList, type RouteName } from './navigation/routes';
 import { SCREENS } from './navigation/screens';
@@ -19,22 +21,26 @@ import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 /** The root view: the app-wide theme, the stack starting at the splash screen, the toasts. */
 export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ formatter: () => 'Trelvix Earn' }}
-          >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {Object.entries(SCREENS).map(([name, component]) => (
-                <Stack.Screen key={name} name={name as RouteName} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+        <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
+          <DialogLayer>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => 'Trelvix Earn' }}
+            >
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                {Object.entries(SCREENS).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name as RouteName} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DialogLayer>
         </PaperProvider>
         {/* After Paper's portal host, so a toast stands over dialogs, menus and their dim layer. */}
         <ToastHost />

@@ -17,6 +17,10 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',
+  /** The placeholder of a date box: a grey still clear on white, apart from picked dates. */
+  placeholder: '#666666',
+  /** The fill of a read-only field. */
+  readOnlyFill: '#F2F2F2',
   text: '#212121',
   textMuted: '#555555',
   outline: '#767676',

@@ -1,4 +1,4 @@
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fonts } from '../theme';
 
@@ -9,6 +9,14 @@ export type GetTextProps = {
   color?: string;
   lineHeight?: number;
 } & Omit<TextProps, 'children'>;
+
+/**
+ * For figures: a long run of digits has no break opportunity, and on the web it would run out of
+ * its box instead of wrapping (the phone breaks it by itself).
+ */
+export const wrapAnywhere = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}
+) as TextStyle;
 
 /** A plain text in "Inter"; anything not given keeps the platform default. */
 export function GetText({

@@ -23,6 +23,9 @@ export type GetTextFieldWithLabelProps = {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   secureTextEntry?: boolean;
   right?: ReactNode;
+  /** The keyboard's done / Enter key. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   testID?: string;
 };
 
@@ -39,9 +42,12 @@ export function GetTextFieldWithLabel({
   autoCapitalize = 'sentences',
   secureTextEntry,
   right,
+  onSubmitEditing,
+  returnKeyType,
   testID,
 }: GetTextFieldWithLabelProps) {
   const error = errorText !== undefined;
+  const errorId = useId();
   // The web turns an e-mail input mode into an e-mail input, which trims what is typed; there
   // the field stays a text input and only gets the keyboard hint.
   const hintOnly = Platform.OS === 'web' && inputMode === 'email';
@@ -63,6 +69,10 @@ export function GetTextFieldWithLabel({
           />
         }
         accessibilityLabel={label}
+        // The error belongs to its field: described by it on the web, its hint on a phone.
+        aria-invalid={error}
+        {...(error && Platform.OS === 'web' ? { 'aria-describedby': errorId } : {})}
+        accessibilityHint={Platform.OS === 'web' ? undefined : errorText}
         value={value}
         onChangeText={readOnly ? undefined : onChangeText}
         // readOnly keeps the text selectable, unlike editable={false} on Android.
@@ -75,7 +85,11 @@ export function GetTextFieldWithLabel({
         placeholder={placeholder}
         error={error}
         outlineColor={error ? colors.error : undefined}
-        activeOutlineColor={error ? colors.error : colors.accent}
+        // A read-only field looks it: a grey fill, and no accent outline when it is focused.
+        activeOutlineColor={error ? colors.error : readOnly ? colors.outline : colors.accent}
+        style={readOnly ? readOnlyField : undefined}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
         secureTextEntry={secureTextEntry}
         selectionColor={colors.grey}
         right={right}
@@ -83,10 +97,14 @@ export function GetTextFieldWithLabel({
         testID={testID}
       />
       {error ? (
-        <HelperText type="error" visible>
+        // Announced as it appears.
+        <HelperText type="error" visible nativeID={errorId} role="alert" aria-live="assertive">
           {errorText}
         </HelperText>
       ) : null}
     </View>
   );
 }
+
+/** The fill of a field the member reads but cannot change. */
+export const readOnlyField = { backgroundColor: colors.readOnlyFill };

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { decoration, decorativeImage } from './decoration';
 import { GetText } from './GetText';
 
 const whatsappImage = require('../../assets/images/whatsapp.png');
@@ -23,7 +24,9 @@ export function FacebookShareButton(props: Props) {
     <ShareButton
       {...props}
       color={colors.facebook}
-      icon={<MaterialCommunityIcons name="facebook" size={22} color={colors.white} />}
+      icon={
+        <MaterialCommunityIcons name="facebook" size={22} color={colors.white} {...decoration} />
+      }
     />
   );
 }
@@ -39,7 +42,7 @@ export function WhatsAppShareButton(props: Props) {
           source={whatsappImage}
           style={styles.whatsapp}
           contentFit="contain"
-          accessible={false}
+          {...decorativeImage}
         />
       }
     />

@@ -1,8 +1,161 @@
-import { StyleSheet } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { focusInto, releaseFocus } from './focus';
 import { GetText } from './GetText';
+import { HiddenFromReaders } from './HiddenFromReaders';
+
+type OpenDialog = { dismiss: () => void; focus: () => void };
+type Layer = { open: (dialog: OpenDialog) => () => void };
+
+const LayerContext = createContext<Layer | null>(null);
+
+const onWeb = Platform.OS === 'web';
+
+/**
+ * What lies behind the dialogs: while one is open the app is hidden from screen readers and the
+ * keyboard, Escape closes the dialog on top, and when the last closes focus goes back to where
+ * it was. Paper's portal host sits outside it, so the dialogs themselves stay readable.
+ */
+export function DialogLayer({ children }: { children: ReactNode }) {
+  const [count, setCount] = useState(0);
+  const stack = useRef<OpenDialog[]>([]);
+  const returnTo = useRef<HTMLElement | null>(null);
+
+  const layer = useMemo<Layer>(
+    () => ({
+      open: (dialog) => {
+        if (stack.current.length === 0) {
+          // Off the control first: focus must not stay inside what is about to be hidden.
+          returnTo.current = releaseFocus();
+        }
+        stack.current.push(dialog);
+        setCount(stack.current.length);
+        return () => {
+          stack.current = stack.current.filter((d) => d !== dialog);
+          setCount(stack.current.length);
+          stack.current.at(-1)?.focus();
+        };
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (count > 0 || !returnTo.current) return;
+    const back = returnTo.current;
+    returnTo.current = null;
+    if (back.isConnected) back.focus();
+  }, [count]);
+
+  useEffect(() => {
+    if (!onWeb) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      const top = stack.current.at(-1);
+      if (!top) return;
+      e.preventDefault();
+      top.dismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  return (
+    <LayerContext.Provider value={layer}>
+      <HiddenFromReaders hidden={count > 0} style={styles.fill}>
+        {children}
+      </HiddenFromReaders>
+    </LayerContext.Provider>
+  );
+}
+
+/**
+ * Paper's dim layer is a button that closes the dialog on a tap; readers and the keyboard have
+ * the dialog's own buttons and Escape, so it is taken out of their way.
+ */
+function hideBackdrop(box: View, testID: string): void {
+  const root = (box as unknown as HTMLElement).closest(`[data-testid="${testID}"]`);
+  const backdrop = root?.querySelector<HTMLElement>(`[data-testid="${testID}-backdrop"]`);
+  if (!backdrop) return;
+  backdrop.setAttribute('aria-hidden', 'true');
+  backdrop.tabIndex = -1;
+}
+
+export type AppDialogProps = {
+  visible: boolean;
+  /** What a screen reader calls the dialog. */
+  name: string;
+  /** A tap outside, the back gesture or Escape. */
+  onDismiss: () => void;
+  testID?: string;
+  style?: object;
+  children: ReactNode;
+};
+
+/** A modal Paper dialog that is one for screen readers and the keyboard too. */
+export function AppDialog({
+  visible,
+  name,
+  onDismiss,
+  testID = 'app-dialog',
+  style,
+  children,
+}: AppDialogProps) {
+  const layer = useContext(LayerContext);
+  const box = useRef<View>(null);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  const focus = useCallback(() => {
+    // The portal draws the dialog a frame or two after it is asked for.
+    let tries = 0;
+    const attempt = () => {
+      if (!box.current) {
+        if (++tries < 10) requestAnimationFrame(attempt);
+        return;
+      }
+      if (onWeb) hideBackdrop(box.current, testID);
+      focusInto(box.current);
+    };
+    attempt();
+  }, [testID]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const close = layer?.open({ dismiss: () => dismiss.current(), focus });
+    focus();
+    return close;
+  }, [visible, layer, focus]);
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, style]}
+        testID={testID}
+      >
+        <View ref={box} role="dialog" aria-modal aria-label={name} tabIndex={-1}>
+          {children}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
 
 /** A dialog's main action: filled with the accent colour, white label. */
 export function AccentAction({ label, onPress }: { label: string; onPress: () => void }) {
@@ -10,6 +163,15 @@ export function AccentAction({ label, onPress }: { label: string; onPress: () =>
     <Button mode="contained" buttonColor={colors.accent} textColor={colors.white} onPress={onPress}>
       {label}
     </Button>
+  );
+}
+
+/** A dialog's text at its usual size and padding. */
+export function DialogText({ text, centred = false }: { text: string; centred?: boolean }) {
+  return (
+    <Dialog.Content>
+      <GetText text={text} fontSize={16} style={centred ? styles.centred : undefined} />
+    </Dialog.Content>
   );
 }
 
@@ -34,19 +196,15 @@ export function ConfirmDialog({
   cancelLabel = 'No',
 }: ConfirmDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="confirm-dialog">
-        <Dialog.Content>
-          <GetText text={text} fontSize={16} />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.text} onPress={onDismiss}>
-            {cancelLabel}
-          </Button>
-          <AccentAction label={confirmLabel} onPress={onConfirm} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} name={text} onDismiss={onDismiss} testID="confirm-dialog">
+      <DialogText text={text} />
+      <Dialog.Actions>
+        <Button textColor={colors.text} onPress={onDismiss}>
+          {cancelLabel}
+        </Button>
+        <AccentAction label={confirmLabel} onPress={onConfirm} />
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -60,25 +218,22 @@ export type MessageDialogProps = {
 /** A message centred over a centred "ok"; a tap outside or the back gesture closes it too. */
 export function MessageDialog({ message, onDismiss, buttonLabel = 'ok' }: MessageDialogProps) {
   return (
-    <Portal>
-      <Dialog
-        visible={message !== null}
-        onDismiss={onDismiss}
-        style={styles.dialog}
-        testID="message-dialog"
-      >
-        <Dialog.Content>
-          <GetText text={message ?? ''} fontSize={16} style={styles.centred} />
-        </Dialog.Content>
-        <Dialog.Actions style={styles.centredActions}>
-          <AccentAction label={buttonLabel} onPress={onDismiss} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={message !== null}
+      name={message ?? ''}
+      onDismiss={onDismiss}
+      testID="message-dialog"
+    >
+      <DialogText text={message ?? ''} centred />
+      <Dialog.Actions style={styles.centredActions}>
+        <AccentAction label={buttonLabel} onPress={onDismiss} />
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   dialog: { backgroundColor: colors.white },
   centred: { textAlign: 'center' },
   centredActions: { justifyContent: 'center' },

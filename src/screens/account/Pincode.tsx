@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
@@ -28,6 +28,10 @@ export function Pincode() {
             numberOfLines={2}
             ellipsizeMode="tail"
             style={styles.pin}
+            // Digits alone would be read as a number, with nothing to say what it is. The web
+            // names only elements with a role; an image of text is the one that fits.
+            accessibilityLabel={'PIN code ' + storedPin()}
+            role={Platform.OS === 'web' ? 'img' : undefined}
             testID="pin"
           />
         </Card.Content>

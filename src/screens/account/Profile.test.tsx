@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
@@ -114,9 +114,10 @@ describe('Profile', () => {
       ['City', 'Northbridge'],
       ['Country', 'Demoland'],
     ]);
-    expect(screen.getByText('Full Name:').props.style).toContainEqual(
-      expect.objectContaining({ fontWeight: 'bold' }),
-    );
+    // Seen above the field; readers hear it once, as the field's own name.
+    expect(
+      screen.getByText('Full Name:', { includeHiddenElements: true }).props.style,
+    ).toContainEqual(expect.objectContaining({ fontWeight: 'bold' }));
     expect(screen.getByText('PROFILE')).toBeTruthy();
     // The record's other values are read but shown nowhere.
     for (const hidden of [FULL.about, FULL.ref_id, FULL.parent_id, FULL.myLink]) {
@@ -166,19 +167,22 @@ describe('Profile', () => {
     expect(profileRequests()[0]?.rawQuery).toBe('auth=&code=');
   });
 
-  it('opens no keyboard and the calendar icon does nothing', async () => {
+  it('opens no keyboard, reads each label once, and draws the calendar as decoration', async () => {
     await openProfile();
     await screen.findByTestId('profile-page');
     for (const [label] of PROFILE_ROWS) {
       const field = screen.getByLabelText(label);
       expect(field.props.readOnly).toBe(true);
       expect(field.props.showSoftInputOnFocus).toBe(false);
+      // The label over the field is not read a second time.
+      expect(screen.queryByText(label)).toBeNull();
     }
-    const before = server.received.length;
-    fireEvent.press(screen.getByTestId('profile-calendar'));
-    await act(async () => {});
-    expect(screen.getByLabelText('Date of Birth:').props.value).toBe('1990-04-12');
-    expect(server.received).toHaveLength(before);
+    expect(screen.queryByTestId('profile-calendar')).toBeNull();
+    const calendar = screen.getByTestId('profile-calendar', { includeHiddenElements: true });
+    expect(calendar.props.pointerEvents).toBe('none');
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Back',
+    ]);
   });
 
   it.each([

@@ -1,8 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { CentredProgress } from '../../controls/CentredProgress';
+import { decoration } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
+import { readOnlyField } from '../../controls/GetTextFieldWithLabel';
 import { fetchProfile, type ProfileField, type ProfileModel } from '../../models/ProfileModel';
 import { failureText } from '../../session/errors';
 import { textForm, type JsonValue } from '../../session/json';
@@ -67,34 +70,35 @@ export function Profile() {
 
 type RowProps = { label: string; value: ProfileModel[ProfileField]; field: ProfileField };
 
+// The label above a field is for the eye; the field itself carries it for readers, once.
+
 function ProfileRow({ label, value, field }: RowProps) {
+  const calendar = field === 'dateOfBirth';
   return (
     <View style={styles.row}>
-      <GetText text={label} fontWeight="bold" style={styles.label} />
-      <TextInput
-        mode="outlined"
-        value={textOrNA(value)}
-        accessibilityLabel={label}
-        readOnly
-        showSoftInputOnFocus={false}
-        multiline={false}
-        numberOfLines={1}
-        outlineColor={colors.outline}
-        activeOutlineColor={colors.accent}
-        contentStyle={styles.value}
-        testID={'profile-' + field}
-        right={
-          field === 'dateOfBirth' ? (
-            // Shown for the looks only: the date is not editable here.
-            <TextInput.Icon
-              icon="calendar-month"
-              forceTextInputFocus={false}
-              accessibilityLabel="Calendar"
-              testID="profile-calendar"
-            />
-          ) : undefined
-        }
-      />
+      <GetText text={label} fontWeight="bold" style={styles.label} {...decoration} />
+      <View>
+        <TextInput
+          mode="outlined"
+          value={textOrNA(value)}
+          accessibilityLabel={label}
+          readOnly
+          showSoftInputOnFocus={false}
+          multiline={false}
+          numberOfLines={1}
+          outlineColor={colors.outline}
+          activeOutlineColor={colors.outline}
+          style={readOnlyField}
+          contentStyle={[styles.value, calendar && styles.besideIcon]}
+          testID={'profile-' + field}
+        />
+        {calendar ? (
+          // Shown for the looks only: the date is not editable here, so this is no button.
+          <View style={styles.icon} pointerEvents="none" testID="profile-calendar" {...decoration}>
+            <MaterialCommunityIcons name="calendar-month" size={24} color={colors.textMuted} />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -106,4 +110,6 @@ const styles = StyleSheet.create({
   row: { marginHorizontal: 16, marginTop: 12 },
   label: { marginBottom: 4, color: colors.text },
   value: { fontFamily: fonts.inter },
+  besideIcon: { paddingRight: 48 },
+  icon: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { decorativeImage } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
 import { colors } from '../../theme';
 import { _formatMessages, fetchMessages, type AnnouncementPage } from './announcements';
@@ -32,7 +33,12 @@ export function Announcements({ text }: { text: string }) {
     // Plain views: the card is drawn on every screen as its data arrives.
     <View style={styles.card} testID="announcements">
       <View style={styles.titleRow}>
-        <Image source={announcementImage} style={styles.icon} contentFit="contain" />
+        <Image
+          source={announcementImage}
+          style={styles.icon}
+          contentFit="contain"
+          {...decorativeImage}
+        />
         <GetText
           text="Announcements"
           fontWeight="bold"

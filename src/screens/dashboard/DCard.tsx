@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GetText } from '../../controls/GetText';
+import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { colors } from '../../theme';
 import { oneLineShown } from './oneLine';
 import { TileIcon } from './TileIcon';
@@ -9,8 +9,9 @@ import { TileIcon } from './TileIcon';
 export type DCardProps = { icon: number; tileColor: string; label: string; value: string };
 
 /**
- * One figure: a coloured icon tile, the label (two lines at most) over the value (one line).
- * Plain views: fourteen of them are drawn at once when the figures arrive.
+ * One figure: a coloured icon tile, the label over the value. Both wrap rather than being cut,
+ * so a large font shows the whole figure. Plain views: fourteen of them are drawn at once when
+ * the figures arrive.
  */
 export const DCard = memo(function DCard({ icon, tileColor, label, value }: DCardProps) {
   // The card is at most the window wide; a wider window draws the card again with more text.
@@ -21,27 +22,23 @@ export const DCard = memo(function DCard({ icon, tileColor, label, value }: DCar
         <TileIcon icon={icon} />
       </View>
       <View style={styles.texts}>
+        <GetText text={label} fontWeight="bold" fontSize={12} lineHeight={16} color={colors.text} />
         <GetText
-          text={label}
-          fontWeight="bold"
-          fontSize={12}
-          lineHeight={16}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          color={colors.text}
-        />
-        <GetText
-          text={oneLineShown(value, width)}
+          // Only an absurdly long value reaches the line limit; a real figure wraps whole.
+          text={oneLineShown(value, width * VALUE_LINES)}
           fontSize={14}
           lineHeight={20}
-          numberOfLines={1}
+          numberOfLines={VALUE_LINES}
           ellipsizeMode="tail"
           color={colors.text}
+          style={wrapAnywhere}
         />
       </View>
     </View>
   );
 });
+
+const VALUE_LINES = 4;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
-import { GetText } from '../../controls/GetText';
+import { decoration } from '../../controls/decoration';
+import { GetText, wrapAnywhere } from '../../controls/GetText';
 import type { DashboardModel } from '../../models/DashboardModel';
 import { failureText } from '../../session/errors';
 import { textForm } from '../../session/json';
@@ -43,20 +44,34 @@ export function DashboardScreen() {
   );
 }
 
+/**
+ * Two cards side by side need about this much width in text-sized units (the window's width
+ * over the font scale): a large font, or a browser zoomed in, stacks them in one column.
+ */
+export const TWO_COLUMNS_MIN_WIDTH = 300;
+
 // Drawn once per answer: a new refresh time or announcements leave the cards alone.
 const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
   const rows = useMemo(() => figureRows(model), [model]);
-  return rows.map((row, i) =>
-    row === 'divider' ? (
-      <View key={i} style={styles.divider} />
+  const { width, fontScale } = useWindowDimensions();
+  const oneColumn = width / fontScale < TWO_COLUMNS_MIN_WIDTH;
+  return rows.map((row, i) => {
+    if (row === 'divider') return <View key={i} style={styles.divider} />;
+    const cards = row.cards.map((c) => (
+      <DCard key={c.label} icon={c.icon} tileColor={row.tile} label={c.label} value={c.value} />
+    ));
+    return oneColumn ? (
+      cards.map((card) => (
+        <View key={card.key} style={styles.row} testID="figure-row">
+          {card}
+        </View>
+      ))
     ) : (
-      <View key={i} style={styles.row}>
-        {row.cards.map((c) => (
-          <DCard key={c.label} icon={c.icon} tileColor={row.tile} label={c.label} value={c.value} />
-        ))}
+      <View key={i} style={styles.row} testID="figure-row">
+        {cards}
       </View>
-    ),
-  );
+    );
+  });
 });
 
 type BalanceCardProps = { model: DashboardModel; lastRefresh: Date | null; onRefresh: () => void };
@@ -71,6 +86,7 @@ function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
         lineHeight={36}
         fontWeight="bold"
         color={colors.text}
+        style={wrapAnywhere}
         testID="balance"
       />
       <View style={styles.refreshRow}>
@@ -81,7 +97,7 @@ function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
           hitSlop={4}
           style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
         >
-          <MaterialIcons name="refresh" size={24} color={colors.accent} />
+          <MaterialIcons name="refresh" size={24} color={colors.accent} {...decoration} />
         </Pressable>
         {lastRefresh ? (
           <GetText

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { AccentAction } from '../../controls/dialogs';
-import { GetText } from '../../controls/GetText';
+import { AccentAction, AppDialog, DialogText } from '../../controls/dialogs';
 import { openInApp } from '../../platform/browser';
 import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
@@ -24,24 +23,23 @@ export function updateNow(): void {
   void openInApp(ServerSettings.accountsBaseUrl + '/earn-app-download.php');
 }
 
+const UPDATE_TEXT = 'You are in older version, Please update to the new Version';
+
 export function UpdateDialogs({ state }: { state: UpdateDialogsState }) {
-  return (
-    <Portal>
-      {state.ids.map((id) => (
-        <Dialog key={id} visible onDismiss={() => state.close(id)} testID="update-dialog">
-          <Dialog.Content>
-            <GetText
-              text="You are in older version, Please update to the new Version"
-              fontSize={16}
-            />
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <AccentAction label="Update Now" onPress={updateNow} />
-          </Dialog.Actions>
-        </Dialog>
-      ))}
-    </Portal>
-  );
+  return state.ids.map((id) => (
+    <AppDialog
+      key={id}
+      visible
+      name={UPDATE_TEXT}
+      onDismiss={() => state.close(id)}
+      testID="update-dialog"
+    >
+      <DialogText text={UPDATE_TEXT} />
+      <Dialog.Actions style={styles.actions}>
+        <AccentAction label="Update Now" onPress={updateNow} />
+      </Dialog.Actions>
+    </AppDialog>
+  ));
 }
 
 const styles = StyleSheet.create({

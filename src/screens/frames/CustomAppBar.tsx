@@ -3,6 +3,7 @@ import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { decorativeImage } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
 import { colors } from '../../theme';
 
@@ -12,6 +13,7 @@ export type Anchor = RefObject<View | null>;
 
 export type CustomAppBarProps = {
   title: string;
+  menuButton?: Anchor;
   bellAnchor: Anchor;
   accountAnchor: Anchor;
   onMenu: () => void;
@@ -22,6 +24,7 @@ export type CustomAppBarProps = {
 /** The tab screens' top bar: drawer button, brand and title, the bell and the account button. */
 export const CustomAppBar = memo(function CustomAppBar({
   title,
+  menuButton,
   bellAnchor,
   accountAnchor,
   onMenu,
@@ -29,21 +32,29 @@ export const CustomAppBar = memo(function CustomAppBar({
   onAccount,
 }: CustomAppBarProps) {
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      <Appbar.Action icon="menu" onPress={onMenu} accessibilityLabel="Open navigation menu" />
+    <Appbar.Header style={growingBar} statusBarHeight={undefined}>
+      <Appbar.Action
+        ref={menuButton}
+        icon="menu"
+        onPress={onMenu}
+        accessibilityLabel="Open navigation menu"
+      />
       <View style={styles.titleRow}>
+        {/* The brand mark is decoration; the title says where the member is. */}
         <Image
           source={brand}
           style={styles.brand}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          {...decorativeImage}
         />
         <GetText
           text={title}
           fontWeight="bold"
           fontSize={18}
-          numberOfLines={1}
           style={styles.title}
+          role="heading"
+          aria-level={1}
         />
       </View>
       <View ref={bellAnchor} collapsable={false} testID="bell-anchor">
@@ -61,8 +72,12 @@ export const CustomAppBar = memo(function CustomAppBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, elevation: 2 },
+  // A larger font wraps the title onto more lines; the bar grows with it instead of hiding it.
+  bar: { backgroundColor: colors.white, elevation: 2, minHeight: 64, paddingVertical: 4 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   brand: { width: 32, height: 32 },
   title: { marginLeft: 8, color: colors.text, flexShrink: 1 },
 });
+
+// Paper fixes the bar's height unless it is given one; 'auto' lets it follow its content.
+const growingBar = [styles.bar, { height: 'auto' as unknown as number }];

@@ -23,13 +23,12 @@ export type PushedScreenProps = {
 export function PushedScreen({ title, children, blocked = false, actions }: PushedScreenProps) {
   return (
     <View style={styles.screen} pointerEvents={blocked ? 'none' : 'auto'} testID="pushed-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
+      <Appbar.Header style={growingBar} statusBarHeight={undefined}>
         <Appbar.BackAction onPress={goBack} accessibilityLabel="Back" />
         <GetText
           text={title}
           fontWeight="bold"
           fontSize={18}
-          numberOfLines={1}
           style={styles.title}
           accessibilityRole="header"
         />
@@ -82,7 +81,11 @@ export function PushedPage({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  bar: { backgroundColor: colors.white, elevation: 2 },
+  // A larger font wraps the title onto more lines; the bar grows with it instead of hiding it.
+  bar: { backgroundColor: colors.white, elevation: 2, minHeight: 64, paddingVertical: 4 },
   title: { flex: 1, marginLeft: 4, color: colors.text },
   body: { flex: 1 },
 });
+
+// Paper fixes the bar's height unless it is given one; 'auto' lets it follow its content.
+const growingBar = [styles.bar, { height: 'auto' as unknown as number }];

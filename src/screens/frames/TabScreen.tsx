@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { CustomAppBar } from './CustomAppBar';
-import { useOpenDrawer } from './drawerControl';
+import { useDrawerControl } from './drawerControl';
 import { NotificationMenu, ProfileMenu, useAnchoredMenu } from './menus';
 
 /**
@@ -11,7 +11,7 @@ import { NotificationMenu, ProfileMenu, useAnchoredMenu } from './menus';
  * shell, which lays it over the bottom bar too; the menu button asks the shell to open it.
  */
 export function TabScreen({ title, children }: { title: string; children: ReactNode }) {
-  const openDrawer = useOpenDrawer();
+  const drawer = useDrawerControl();
   const bellAnchor = useRef<View>(null);
   const accountAnchor = useRef<View>(null);
   const bell = useAnchoredMenu(bellAnchor);
@@ -21,9 +21,10 @@ export function TabScreen({ title, children }: { title: string; children: ReactN
     <View style={styles.page}>
       <CustomAppBar
         title={title}
+        menuButton={drawer.menuButton}
         bellAnchor={bellAnchor}
         accountAnchor={accountAnchor}
-        onMenu={openDrawer}
+        onMenu={drawer.open}
         onBell={bell.toggle}
         onAccount={account.toggle}
       />

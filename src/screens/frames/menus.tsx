@@ -1,6 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { GetText } from '../../controls/GetText';
 import { push, type PlainRoute } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { colors } from '../../theme';
@@ -42,11 +44,16 @@ function AnchoredMenu({ at, onDismiss, children }: MenuProps & { children: React
   );
 }
 
-/** One empty row that only closes the menu. */
+/**
+ * There are no notifications to list: one grey line says so, and is no control (an empty box
+ * looked like a fault). A tap outside, back or Escape closes the menu.
+ */
 export function NotificationMenu(props: MenuProps) {
   return (
     <AnchoredMenu {...props}>
-      <Menu.Item title="" onPress={props.onDismiss} accessibilityLabel="No notifications" />
+      <View style={styles.note} testID="no-notifications">
+        <GetText text="No notifications" fontSize={14} color={colors.textMuted} />
+      </View>
     </AnchoredMenu>
   );
 }
@@ -94,3 +101,7 @@ export function ProfileMenu(props: MenuProps) {
     </AnchoredMenu>
   );
 }
+
+const styles = StyleSheet.create({
+  note: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+});

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decoration } from '../../controls/decoration';
+import { focusInto } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
 import { push, type PlainRoute } from '../../navigation/routes';
 import { openInApp } from '../../platform/browser';
@@ -15,7 +17,7 @@ import { buildUrl } from '../../session/protocol';
 import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
 import { colors } from '../../theme';
-import { HiddenFromReaders } from '../frames/HiddenFromReaders';
+import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
 import { APP_VERSION } from '../../appVersion';
 import { _logout } from '../hooks/leaveSession';
 
@@ -30,6 +32,8 @@ type Item = { label: string; icon: Icon; route?: PlainRoute; action?: () => void
 type Group = { group: string; icon: Icon; items: readonly Item[] };
 
 const arrow: Icon = { material: 'arrow-forward-ios' };
+
+const onWeb = Platform.OS === 'web';
 
 /** Opens the team page with the session pair; a missing session only reaches the log. */
 export function _buildTeam(): void {
@@ -98,11 +102,6 @@ const ENTRIES: readonly (Item | Group)[] = [
 ];
 
 // Icons are decoration: the entry's name is its label alone, not the icon font's character.
-const decoration = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 function renderIcon(icon: Icon, color: string = colors.text, small = false): ReactNode {
   const drawn =
@@ -126,6 +125,7 @@ function Entry({ item, nested = false }: { item: Item; nested?: boolean }) {
   return (
     <List.Item
       title={item.label}
+      titleNumberOfLines={0}
       onPress={onPress}
       style={[styles.row, nested && styles.nested]}
       left={() => renderIcon(item.icon, colors.text, nested)}
@@ -135,32 +135,33 @@ function Entry({ item, nested = false }: { item: Item; nested?: boolean }) {
   );
 }
 
+/** A group head that shows or hides its entries; readers hear whether it is expanded. */
 function GroupEntry({ group }: { group: Group }) {
   const [open, setOpen] = useState(false);
   return (
-    <List.Accordion
-      title={group.group}
-      expanded={open}
-      onPress={() => setOpen((o) => !o)}
-      left={() => renderIcon(group.icon)}
-      right={({ isExpanded }) => (
-        <View {...decoration}>
-          <MaterialIcons
-            name={isExpanded ? 'expand-less' : 'expand-more'}
-            size={24}
-            color={colors.textMuted}
-          />
-        </View>
-      )}
-      accessibilityLabel={group.group}
-      style={styles.row}
-      containerStyle={styles.groupRow}
-      titleStyle={styles.groupTitle}
-    >
-      {group.items.map((i) => (
-        <Entry key={i.label} item={i} nested />
-      ))}
-    </List.Accordion>
+    <View>
+      <List.Item
+        title={group.group}
+        titleNumberOfLines={0}
+        onPress={() => setOpen((o) => !o)}
+        left={() => renderIcon(group.icon)}
+        right={() => (
+          <View style={styles.chevron} {...decoration}>
+            <MaterialIcons
+              name={open ? 'expand-less' : 'expand-more'}
+              size={24}
+              color={colors.textMuted}
+            />
+          </View>
+        )}
+        accessibilityRole="button"
+        accessibilityLabel={group.group}
+        aria-expanded={open}
+        style={styles.row}
+        titleStyle={styles.groupTitle}
+      />
+      {open ? group.items.map((i) => <Entry key={i.label} item={i} nested />) : null}
+    </View>
   );
 }
 
@@ -174,6 +175,11 @@ function shown(value: ReturnType<typeof SessionStore.read>): string {
  */
 export function CustomDrawer({ open = true }: { open?: boolean }) {
   const insets = useSafeAreaInsets();
+  // On the web the keyboard lands on the first entry; a phone's reader starts at the name.
+  const focusTarget = useRef<View>(null);
+  useEffect(() => {
+    if (open) focusInto(focusTarget.current);
+  }, [open]);
   return (
     <HiddenFromReaders
       hidden={!open}
@@ -181,7 +187,11 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
       testID="drawer"
     >
       <ScrollView style={styles.list}>
-        <View style={[styles.header, { paddingTop: insets.top + 48 }]}>
+        <View
+          ref={onWeb ? undefined : focusTarget}
+          accessible={!onWeb}
+          style={[styles.header, { paddingTop: insets.top + 48 }]}
+        >
           <GetText
             text={shown(SessionStore.read('full_name'))}
             fontSize={22}
@@ -197,11 +207,18 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
             ellipsizeMode="tail"
           />
         </View>
-        {ENTRIES.map((e) =>
-          'group' in e ? <GroupEntry key={e.group} group={e} /> : <Entry key={e.label} item={e} />,
-        )}
+        <View ref={onWeb ? focusTarget : undefined}>
+          {ENTRIES.map((e) =>
+            'group' in e ? (
+              <GroupEntry key={e.group} group={e} />
+            ) : (
+              <Entry key={e.label} item={e} />
+            ),
+          )}
+        </View>
         <List.Item
           title="Sign Out"
+          titleNumberOfLines={0}
           titleStyle={{ color: colors.error }}
           onPress={signOut}
           style={styles.row}
@@ -226,8 +243,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   // Plain entries and group heads alike: one row height, comfortably above the 48 dp target.
-  row: { height: 56, paddingVertical: 0, justifyContent: 'center' },
-  groupRow: { marginVertical: 0, alignItems: 'center' },
+  // A larger font makes the row taller rather than cutting its label.
+  row: { minHeight: 56, paddingVertical: 4, justifyContent: 'center' },
+  chevron: { justifyContent: 'center' },
   iconBox: { width: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   imageIcon: { width: 24, height: 24 },
   nested: { paddingLeft: 24 },

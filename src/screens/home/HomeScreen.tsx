@@ -1,16 +1,26 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  cloneElement,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusInto, releaseFocus } from '../../controls/focus';
 import { fetchPackageStatus } from '../../models/PackageStatus';
+import { navigationRef } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
-import { HiddenFromReaders } from '../frames/HiddenFromReaders';
+import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
 import { lazyScreen } from '../../navigation/lazyScreen';
 
 // The label doubles as the tab's name: Paper draws each label and icon twice for its animation.
@@ -45,6 +55,34 @@ const ProductsScreen = lazyScreen(() =>
 
 const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];
 
+type TabTouchableProps = Parameters<
+  NonNullable<Parameters<typeof BottomNavigation.Bar>[0]['renderTouchable']>
+>[0];
+
+/**
+ * A tab that reports itself selected, on the web too, where Paper's selected state is not
+ * passed on. Its icon and label are drawn twice for the animation; the tab's name says it once.
+ */
+function renderTab({ key, route: _r, children, accessibilityState, ...rest }: TabTouchableProps) {
+  const drawn = isValidElement<object>(children)
+    ? cloneElement(children, {
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as object)
+    : children;
+  return (
+    <TouchableRipple
+      key={key}
+      {...rest}
+      accessibilityState={accessibilityState}
+      aria-selected={accessibilityState?.selected ?? false}
+    >
+      {drawn}
+    </TouchableRipple>
+  );
+}
+
 /**
  * Three tabs; only the current one exists, so coming back to a tab creates it anew. The drawer
  * lies over the whole shell, the bottom bar included. Its state lives here, so it is still open,
@@ -56,15 +94,46 @@ export function HomeScreen() {
   // Each opening draws the drawer afresh, so its groups start closed.
   const [openings, setOpenings] = useState(0);
   const insets = useSafeAreaInsets();
+  const menuButton = useRef<View>(null);
+  // Focus goes back to the menu button only after the drawer had it.
+  const wasOpen = useRef(false);
 
   useEffect(() => {
     void fetchPackageStatus();
   }, []);
 
+  // Focus leaves first: it must never stay inside the part that is being hidden from readers.
   const openDrawer = useCallback(() => {
+    releaseFocus();
     setOpenings((n) => n + 1);
     setOpen(true);
   }, []);
+  const closeDrawer = useCallback(() => {
+    releaseFocus();
+    setOpen(false);
+  }, []);
+  const control = useMemo(() => ({ open: openDrawer, menuButton }), [openDrawer]);
+
+  useEffect(() => {
+    if (open) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      focusInto(menuButton.current);
+    }
+  }, [open]);
+
+  // Escape closes the drawer while the home shell is the screen on top and no dialog took it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name !== 'Home') return;
+      e.preventDefault();
+      closeDrawer();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, closeDrawer]);
 
   const _onItemTapped = (i: number) => {
     if (i !== index) setIndex(i);
@@ -73,11 +142,11 @@ export function HomeScreen() {
   const tab = TABS[index] ?? TABS[0];
 
   return (
-    <DrawerControl.Provider value={openDrawer}>
+    <DrawerControl.Provider value={control}>
       <Drawer
         open={open}
         onOpen={openDrawer}
-        onClose={() => setOpen(false)}
+        onClose={closeDrawer}
         drawerStyle={styles.drawer}
         renderDrawerContent={() => <CustomDrawer key={openings} open={open} />}
       >
@@ -95,6 +164,7 @@ export function HomeScreen() {
             activeColor={colors.white}
             inactiveColor={colors.white}
             activeIndicatorStyle={styles.indicator}
+            renderTouchable={renderTab}
           />
         </HiddenFromReaders>
       </Drawer>

@@ -1,5 +1,6 @@
 // The home shell around the tab screens: tabs, package status, the drawer and the app bar menus.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, standIn, routeNames } from '../../../test/renderStack';
@@ -10,6 +11,7 @@ import { showToast } from '../../platform/toast';
 import { goBack, push } from '../../navigation/routes';
 import { log } from '../../session/log';
 import { SessionStore } from '../../session/SessionStore';
+import { colors } from '../../theme';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -57,6 +59,14 @@ beforeEach(async () => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => logSpy.mockRestore());
+
+/** A phone-wide window at the given font scale; returns the way back. */
+function atFontScale(fontScale: number): () => void {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const scaled = (d: typeof before.window) => ({ ...d, width: 412, height: 860, fontScale });
+  act(() => Dimensions.set({ window: scaled(before.window), screen: scaled(before.screen) }));
+  return () => act(() => Dimensions.set(before));
+}
 
 async function renderHome() {
   renderStack({ Home: HomeScreen, Login: standIn('Login') });
@@ -110,6 +120,19 @@ describe('home shell', () => {
     expect(count('/api/version.php')).toBe(2);
     expect(count('/api/members.php', 'packagestatus')).toBe(1);
   });
+
+  it('reports the current tab selected from arrival on, and only that one', async () => {
+    await renderHome();
+    const selected = () =>
+      ['Dashboard', 'Products', 'My Link'].filter(
+        (name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected,
+      );
+    expect(selected()).toEqual(['Dashboard']);
+    expect(screen.getByRole('tab', { name: 'Dashboard', selected: true })).toBeTruthy();
+    pressTab('tab-mylink');
+    await screen.findByText('PROFILE LINK');
+    expect(selected()).toEqual(['My Link']);
+  });
 });
 
 describe('the dashboard tab', () => {
@@ -143,6 +166,40 @@ describe('drawer', () => {
     expect(screen.getByText('Jordan Vale')).toBeTruthy();
     expect(screen.getByText('N/A')).toBeTruthy();
     expect(screen.getByText('Version.5.4')).toBeTruthy();
+  });
+
+  it('reports each group collapsed or expanded, and each entry once by its label', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    for (const group of ['Income', 'Withdraw', 'Video']) {
+      expect(screen.getByRole('button', { name: group, expanded: false })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    expect(screen.getByRole('button', { name: 'Withdraw', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Income', expanded: false })).toBeTruthy();
+    // The icons are decoration: only the labels are there for readers.
+    expect(screen.getAllByText('Shift Amount')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Shift Amount' })).toBeTruthy();
+  });
+
+  it('wraps its entries at font scale 2 rather than cutting them', async () => {
+    const restore = atFontScale(2);
+    try {
+      await renderHome();
+      fireEvent.press(screen.getByLabelText('Open navigation menu'));
+      fireEvent.press(screen.getByRole('button', { name: 'Income' }));
+      const drawer = screen.getByTestId('drawer');
+      const labels = ['My Reference Orders', 'Members Placement', 'Referral Income', 'Sign Out'];
+      for (const label of labels) {
+        const text = within(drawer).getByText(label);
+        expect(text.props.numberOfLines ?? 0).toBe(0);
+        // No fixed row height either, so the row grows with its lines.
+        const row = screen.getByRole('button', { name: label });
+        expect(StyleSheet.flatten(row.props.style).height).toBeUndefined();
+      }
+    } finally {
+      restore();
+    }
   });
 
   it('starts with its groups closed on every opening', async () => {
@@ -278,13 +335,16 @@ describe('app bar menus', () => {
     expect(showToast).toHaveBeenCalledWith('Successfully Signed out');
   });
 
-  it('the notification menu holds one empty row that only closes it', async () => {
+  it('the notification menu says "No notifications" in grey, on a line that is no control', async () => {
     await renderHome();
     giveLayout();
     fireEvent.press(screen.getByLabelText('Notifications'));
-    const row = await screen.findByLabelText('No notifications');
-    fireEvent.press(row);
-    await waitFor(() => expect(screen.queryByLabelText('No notifications')).toBeNull());
+    const line = await screen.findByText('No notifications');
+    expect(StyleSheet.flatten(line.props.style).color).toBe(colors.textMuted);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    fireEvent.press(line);
+    await act(async () => {});
+    expect(screen.getByText('No notifications')).toBeTruthy();
     expect(routeNames()).toEqual(['Home']);
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { decoration } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
 import { appTheme, colors } from '../../theme';
 
@@ -76,7 +77,10 @@ export function DateRangeRow({ pattern, from, to, onPick }: DateRangeRowProps) {
   );
 }
 
-/** Shows the placeholder until a date is picked; a reader hears which box it is either way. */
+/**
+ * Shows the placeholder in grey until a date is picked, then the date in the text colour; a
+ * reader hears which box it is either way.
+ */
 function DateBox({
   name,
   picked,
@@ -96,8 +100,13 @@ function DateBox({
       accessibilityLabel={picked === null ? name : `${name} ${picked}`}
       testID={testID}
     >
-      <GetText text={picked ?? name} color={colors.grey} fontWeight="bold" style={styles.label} />
-      <MaterialIcons name="calendar-today" size={20} color={colors.grey} />
+      <GetText
+        text={picked ?? name}
+        color={picked === null ? colors.placeholder : colors.text}
+        fontWeight="bold"
+        style={styles.label}
+      />
+      <MaterialIcons name="calendar-today" size={20} color={colors.placeholder} {...decoration} />
     </Pressable>
   );
 }
@@ -109,7 +118,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.outline,
     borderRadius: 8,
     paddingHorizontal: 12,
     minHeight: 48,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
@@ -62,6 +62,7 @@ function PersonFields(props: {
   testID: string;
 }) {
   const { heading, person, onChange, testID } = props;
+  const headingId = useId();
   const field = (label: string, key: keyof ReferencePerson) => (
     <View style={styles.field}>
       <GetTextFieldWithLabel
@@ -74,8 +75,17 @@ function PersonFields(props: {
     </View>
   );
   return (
-    <View style={styles.person}>
-      <GetText text={heading} fontWeight="bold" fontSize={16} style={styles.heading} />
+    // One named group per person, so its "Full Name" and "Mobile1" are heard with whose they are.
+    <View style={styles.person} role="group" aria-labelledby={headingId} testID={testID}>
+      <GetText
+        text={heading}
+        fontWeight="bold"
+        fontSize={16}
+        style={styles.heading}
+        nativeID={headingId}
+        role="heading"
+        aria-level={2}
+      />
       {field('Full Name', 'full_name')}
       {field('Mobile1', 'mobile1')}
       {field('Mobile2', 'mobile2')}

@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
   error: { textAlign: 'center' },
   card: { marginHorizontal: 16, marginTop: 16, marginBottom: 24, backgroundColor: colors.white },
   // Room on the right for the copy button over the link.
-  cardContent: { paddingTop: 20, paddingRight: 48 },
+  // Paper pads only a card's last part at the bottom, and here the copy button comes last.
+  cardContent: { paddingTop: 20, paddingRight: 48, paddingBottom: 16 },
   link: { color: colors.text },
   shareBy: { marginTop: 16, color: colors.text },
   buttons: { flexDirection: 'row', marginTop: 12, marginRight: -32, gap: 12 },

@@ -119,6 +119,11 @@ export function LoginScreen() {
           autoCapitalize="none"
           secureTextEntry={hidePassword}
           errorText={errors.password}
+          // The keyboard's done key (Enter on the web) signs in like the button.
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (!busy) void _login();
+          }}
           testID="password"
           right={
             <TextInput.Icon

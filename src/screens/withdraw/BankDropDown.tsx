@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { decoration } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
 import { BankListModel } from '../../models/BankListModel';
 import { colors } from '../../theme';
@@ -48,7 +49,7 @@ export function BankDropDown({ banks, selectedId, onPick }: BankDropDownProps) {
           style={styles.choice}
           testID="bank-choice"
         />
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} {...decoration} />
       </Pressable>
       {at ? (
         <Menu
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 52,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.outline,
     borderRadius: 8,
     paddingHorizontal: 12,
   },
