@@ -56,6 +56,12 @@ describe('the palette', () => {
     ['field outlines', c.outline, c.surface, LARGE],
     ['"Share" on the Facebook button', colors.white, colors.facebook, SMALL],
     ['"Share" on the WhatsApp button', colors.white, colors.whatsapp, SMALL],
+    ['a date box placeholder', colors.placeholder, colors.page, SMALL],
+    ['a picked date', colors.text, colors.page, SMALL],
+    ['date box and drop-down borders', colors.outline, colors.page, LARGE],
+    ['text in a read-only field', colors.text, colors.readOnlyFill, SMALL],
+    ['the outline of a read-only field', colors.outline, colors.readOnlyFill, LARGE],
+    ['"No notifications"', colors.textMuted, c.surface, SMALL],
   ])('%s: %s on %s reaches %f:1', (_where, fg, bg, min) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(min);
   });

@@ -134,6 +134,12 @@ export function AppDialog({
     attempt();
   }, [testID]);
 
+  // A closing dialog fades out; meanwhile its buttons are out of reach. (Inert, not aria-hidden,
+  // which must never land on the focused button.)
+  useEffect(() => {
+    if (onWeb && box.current) (box.current as unknown as HTMLElement).inert = !visible;
+  }, [visible]);
+
   useEffect(() => {
     if (!visible) return;
     const close = layer?.open({ dismiss: () => dismiss.current(), focus });

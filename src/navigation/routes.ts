@@ -5,6 +5,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
+import { releaseFocus } from '../controls/focus';
+
 /**
  * Every screen of the stack, each registered in `screens.ts`. Pushed screens take no parameters
  * unless they say so.
@@ -60,7 +62,10 @@ function ready(action: string, name: RouteName): boolean {
 export function push<K extends RouteName>(
   ...[name, params]: RootStackParamList[K] extends undefined ? [K] : [K, RootStackParamList[K]]
 ): void {
-  if (ready('push', name)) navigationRef.dispatch(StackActions.push(name, params));
+  if (!ready('push', name)) return;
+  // The covered screen is hidden from readers; the focus must not stay inside it.
+  releaseFocus();
+  navigationRef.dispatch(StackActions.push(name, params));
 }
 
 export function replace(name: PlainRoute): void {

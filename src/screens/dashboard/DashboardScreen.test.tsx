@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
 import { renderStack, standIn } from '../../../test/renderStack';
@@ -118,6 +119,35 @@ describe('DashboardScreen figures', () => {
     renderDashboard();
     expect(await screen.findByText(shown)).toBeTruthy();
   });
+
+  it.each([
+    ['a phone at normal size', 1, 2],
+    ['a phone at font scale 2', 2, 1],
+  ])(
+    'on %s (scale %d) shows %d card(s) a row, no figure cut to one line',
+    async (_w, fontScale, perRow) => {
+      const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+      const phone = (d: typeof before.window) => ({ ...d, width: 412, height: 860, fontScale });
+      act(() => Dimensions.set({ window: phone(before.window), screen: phone(before.screen) }));
+      try {
+        dashboardReply = {
+          body: '{"totalIncome": 2500.75, "indirectSalesIncome": 850.25, "membersLimits": "50"}',
+        };
+        renderDashboard();
+        await screen.findByText('Rs. 2500.75');
+        const rows = screen.getAllByTestId('figure-row');
+        expect(rows).toHaveLength(14 / perRow);
+        for (const row of rows) expect(within(row).getAllByText(/./)).toHaveLength(2 * perRow);
+        // The value wraps under itself rather than ending in "…" after one line.
+        for (const shown of ['Rs. 2500.75', 'Rs. 850.25', 'Indirect Sales\nIncome']) {
+          const lines = screen.getByText(shown).props.numberOfLines;
+          expect(lines === undefined || lines >= 3).toBe(true);
+        }
+      } finally {
+        act(() => Dimensions.set(before));
+      }
+    },
+  );
 
   it('starts the version, dashboard and announcements requests together', async () => {
     holdAnswers();

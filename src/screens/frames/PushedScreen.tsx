@@ -1,7 +1,8 @@
-import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { focusInto } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
 import { goBack } from '../../navigation/routes';
 import { colors } from '../../theme';
@@ -21,10 +22,15 @@ export type PushedScreenProps = {
 
 /** A screen pushed over the home shell: a plain bar with the back arrow and the title. */
 export function PushedScreen({ title, children, blocked = false, actions }: PushedScreenProps) {
+  // On the web the keyboard starts on the new screen's back arrow, not on the covered screen.
+  const back = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') focusInto(back.current);
+  }, []);
   return (
     <View style={styles.screen} pointerEvents={blocked ? 'none' : 'auto'} testID="pushed-screen">
       <Appbar.Header style={growingBar} statusBarHeight={undefined}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="Back" />
+        <Appbar.BackAction ref={back} onPress={goBack} accessibilityLabel="Back" />
         <GetText
           text={title}
           fontWeight="bold"
