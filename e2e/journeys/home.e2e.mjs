@@ -294,7 +294,7 @@ describe('home shell and dashboard', () => {
       const surface = page.getByTestId('menu-surface');
 
       const cases = [
-        { button: 'Notifications', item: page.getByLabel('No notifications') },
+        { button: 'Notifications', item: page.getByText('No notifications', { exact: true }) },
         { button: 'Account menu', item: page.getByRole('menuitem', { name: 'My Profile' }) },
       ];
       for (const { button, item } of cases) {

@@ -44,6 +44,8 @@ describe('Pincode', () => {
   ])('shows "$shown" for $stored', async ({ pin, shown }) => {
     await openPincode(pin);
     expect(screen.getByTestId('pin').props.children).toBe(shown);
+    // Heard with what it is, not as a bare number.
+    expect(screen.getByLabelText('PIN code ' + shown)).toBe(screen.getByTestId('pin'));
     expect(screen.getByText('PIN CODE')).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import type { ComponentType } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
 import { renderStack } from '../../../test/renderStack';
@@ -14,6 +14,7 @@ import { DirectIncome } from '../income/DirectIncome';
 import { NetworkIncome } from '../income/NetworkIncome';
 import { ReferralIncome } from '../income/ReferralIncome';
 import { VisitorsScreen } from '../income/VisitorsScreen';
+import { colors } from '../../theme';
 
 const KEY = 'k'.repeat(35);
 const ledgerEntry = (customer: string) => ({
@@ -186,6 +187,19 @@ describe('the shop requests', () => {
 });
 
 describe('the date boxes', () => {
+  it('draw the placeholder in a readable grey and a picked date in the text colour', async () => {
+    open('DirectIncome');
+    await screen.findByText('Mira Castell');
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    const border = () =>
+      StyleSheet.flatten(screen.getByTestId('from-date').props.style).borderColor;
+    expect(colour('From Date')).toBe(colors.placeholder);
+    expect(border()).toBe(colors.outline);
+    pick('from-date', new Date(2024, 0, 15));
+    expect(colour('2024-01-15')).toBe(colors.text);
+    expect(colour('To Date')).toBe(colors.placeholder);
+  });
+
   it.each([
     ['only the from date', 'from-date'],
     ['only the to date', 'to-date'],
@@ -374,6 +388,29 @@ function shadeOf(colour: unknown): string {
 }
 
 describe('the cards', () => {
+  it('a ledger card at font scale 2 wraps every text and its line instead of cutting them', async () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const phone = (d: typeof before.window) => ({ ...d, width: 412, height: 860, fontScale: 2 });
+    act(() => Dimensions.set({ window: phone(before.window), screen: phone(before.screen) }));
+    try {
+      answer = () => ({ body: [{ ...ledgerEntry('Mira Castell'), amount: '1234567.50' }] });
+      open('DirectIncome');
+      await screen.findByText('Mira Castell');
+      const card = screen.getByTestId('ledger-card');
+      const texts = card.findAll((n) => String(n.type) === 'Text');
+      expect(texts.length).toBeGreaterThanOrEqual(5);
+      for (const t of texts) expect(t.props.numberOfLines ?? 0).toBe(0);
+      // The amount and the date share a line that wraps onto two when they do not fit.
+      const amount = screen.getByText('Amount: 1234567.50');
+      let line = amount.parent;
+      while (line && String(line.type) !== 'View') line = line.parent;
+      expect(StyleSheet.flatten(line?.props.style).flexWrap).toBe('wrap');
+      expect(line && within(line).getByText('Entry Date: 2024-05-02')).toBeTruthy();
+    } finally {
+      act(() => Dimensions.set(before));
+    }
+  });
+
   it('visits alternate light grey and white strips, names cut after two lines', async () => {
     answer = () => ({
       body: [

@@ -1,5 +1,5 @@
 // The references form against a scripted accounts and admin server on loopback.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
@@ -79,8 +79,16 @@ it('asks for the references, then the announcements, and fills both persons', as
   ]);
   expect(server.received[1]!.query).toContainEqual(['page', 'myreferences']);
   expect(screen.getByText('MY REFERRENCES')).toBeTruthy();
-  expect(screen.getByText('Reference Person')).toBeTruthy();
-  expect(screen.getByText('Linked Person')).toBeTruthy();
+  // Each person is a group named by its heading, so its fields are heard with whose they are.
+  for (const [id, heading] of [
+    ['reference', 'Reference Person'],
+    ['linked', 'Linked Person'],
+  ] as const) {
+    const group = screen.getByTestId(id);
+    expect(group.props.role).toBe('group');
+    expect(group.props['aria-labelledby']).toBe(screen.getByText(heading).props.nativeID);
+    expect(within(group).getByLabelText('Full Name')).toBeTruthy();
+  }
   expect(screen.getAllByLabelText('Full Name')).toHaveLength(2);
   expect(screen.getAllByLabelText('Mobile1')).toHaveLength(2);
   expect(screen.getAllByLabelText('Mobile2')).toHaveLength(2);

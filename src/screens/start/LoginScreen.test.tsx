@@ -101,6 +101,32 @@ describe('validation', () => {
     expect(server.received).toEqual([]);
   });
 
+  it('ties each message to its field, invalid and announced', async () => {
+    await renderLogin();
+    type('', '');
+    pressLogIn();
+    for (const [field, message] of [
+      [usernameField(), 'Please enter username'],
+      [passwordField(), 'Please enter your password'],
+    ] as const) {
+      expect(field.props).toMatchObject({ 'aria-invalid': true, accessibilityHint: message });
+      expect(screen.getByText(message).props).toMatchObject({ role: 'alert' });
+    }
+    type('alice', '');
+    pressLogIn();
+    expect(usernameField().props).toMatchObject({ 'aria-invalid': false });
+    expect(usernameField().props.accessibilityHint).toBeUndefined();
+  });
+
+  it("signs in from the keyboard's done key in the password field, as LogIn does", async () => {
+    await renderLogin();
+    type('alice', 'pw');
+    expect(passwordField().props.returnKeyType).toBe('done');
+    fireEvent(passwordField(), 'submitEditing');
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(server.received[0]!.rawQuery).toBe('uid=alice&pass=pw');
+  });
+
   it('checks only when LogIn is pressed', async () => {
     await renderLogin();
     type('a', 'b');
