@@ -111,7 +111,7 @@ describe('home shell', () => {
     expect(count('/api/dashboard.php')).toBe(1);
 
     pressTab('tab-products');
-    expect(await screen.findAllByText('PRODUCTS')).toHaveLength(2);
+    expect(await screen.findByRole('heading', { name: 'PRODUCTS' })).toBeTruthy();
     expect(screen.queryByText('DASHBOARD')).toBeNull();
     pressTab('tab-dashboard');
     await screen.findByText('Rs. 10');
@@ -148,14 +148,14 @@ describe('the dashboard tab', () => {
     pressTab('tab-dashboard');
     await waitFor(() => expect(count('/api/dashboard.php')).toBe(2));
     pressTab('tab-products');
-    expect(await screen.findAllByText('PRODUCTS')).toHaveLength(2);
+    expect(await screen.findByRole('heading', { name: 'PRODUCTS' })).toBeTruthy();
 
     answer();
     // The refusal is read and dropped; give a sign-out the time it would take.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(routeNames()).toEqual(['Home']);
     expect(showToast).not.toHaveBeenCalled();
-    expect(screen.getAllByText('PRODUCTS')).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: 'PRODUCTS' })).toBeTruthy();
   });
 });
 
