@@ -21,7 +21,15 @@ const config: ExpoConfig = {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#F7931E',
     },
+    // The app only talks to its servers; the template's and the libraries' other permissions
+    // (an overlay, vibration, shared storage) are removed from the merged manifest.
     permissions: ['INTERNET'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',

@@ -75,23 +75,46 @@ const ARGS = [
 export const LOOPBACK_NAMES_ONLY =
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
 
+/**
+ * Loopback only, as the browser's own setting: every other host (an address given as numbers
+ * too) goes through a proxy that is not there, while loopback always bypasses a proxy. Unlike
+ * request routing this leaves the browser as a member has it: routed requests lose the page's
+ * cache mode, and Chromium then keeps answers the app asked it not to store.
+ */
+export const LOOPBACK_ONLY = [LOOPBACK_NAMES_ONLY, '--proxy-server=http://127.0.0.1:9'];
+
 export function launchChromium({ executablePath = process.env.CHROMIUM_PATH, args = [] } = {}) {
   return chromium.launch({ executablePath, args: [...ARGS, ...args] });
 }
 
-/**
- * A phone-sized touch context. With `route` (the default) any request beyond loopback is refused,
- * so nothing depends on the outside world.
- */
+/** The phone the journeys and benches stand in for. */
+const PHONE = {
+  viewport: { width: 412, height: 860 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+};
+
+/** Refuses any request beyond loopback, so nothing depends on the outside world. */
+const loopbackOnly = (context) =>
+  context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) => r.abort());
+
+/** A phone-sized touch context; with `route` (the default) it reaches only loopback hosts. */
 export async function phoneContext(browser, { route = true } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
-  if (route) {
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) => r.abort());
-  }
+  const context = await browser.newContext(PHONE);
+  if (route) await loopbackOnly(context);
   return context;
+}
+
+/**
+ * A phone-sized touch browser that reaches only loopback hosts (`LOOPBACK_ONLY`) and keeps its
+ * profile (HTTP cache, storage, history) in `profileDir`, so what it leaves on disk can be read
+ * afterwards. Closing the context ends it.
+ */
+export function launchPhone({ profileDir, executablePath = process.env.CHROMIUM_PATH }) {
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    args: [...ARGS, ...LOOPBACK_ONLY],
+    ...PHONE,
+  });
 }

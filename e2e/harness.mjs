@@ -1,25 +1,98 @@
 // Shared pieces of the journeys: a phone-sized touch browser that reaches only loopback hosts,
 // the control endpoint of the stand-in servers, signing in, and the steps many journeys take.
-import { LOOPBACK_NAMES_ONLY, launchChromium, phoneContext } from './chromium.mjs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+
+import { launchPhone } from './chromium.mjs';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:18080/';
 export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:18700';
 export const ACCOUNTS_URL = process.env.E2E_ACCOUNTS_URL ?? 'http://127.0.0.1:18701';
 export const DEMO = { username: 'demo', password: 'demo1234' };
 
+// The journey runner keeps each browser's profile and what the page logged, to search them for
+// secrets afterwards; a journey started by hand leaves nothing behind.
+const PROFILES = process.env.E2E_PROFILE_DIR;
+const CAPTURES = process.env.E2E_CAPTURE_DIR;
+const JOURNEY = basename(process.argv[1] ?? 'journey').replace(/\.e2e\.mjs$/, '');
+
+/** Query values that are secrets, by what they are. */
+const SECRET_PARAMS = {
+  auth: 'token',
+  pass: 'password',
+  oldpassword: 'password',
+  newpassword: 'password',
+  code: 'member code',
+};
+
+/** Notes the secrets a browser's requests and the login answer carry, into `found`. */
+function watchSecrets(context, found) {
+  const note = (kind, value) => {
+    if (typeof value === 'string' && value !== '') found.add(`${kind}\t${value}`);
+    else if (typeof value === 'number') found.add(`${kind}\t${value}`);
+  };
+  context.on('request', (r) => {
+    let url;
+    try {
+      url = new URL(r.url());
+    } catch {
+      return;
+    }
+    // The version request's `auth` is the build's own version-check token, not a member's.
+    if (url.pathname.endsWith('/api/version.php')) return;
+    for (const [name, value] of url.searchParams) {
+      if (SECRET_PARAMS[name]) note(SECRET_PARAMS[name], value);
+    }
+  });
+  context.on('response', async (r) => {
+    if (!r.url().includes('/api/login.php') || r.status() !== 200) return;
+    try {
+      const body = JSON.parse(await r.text());
+      note('token', body.auth);
+      note('pin', body.pin);
+      note('member code', body.code);
+    } catch {
+      // not a login answer the app would accept either
+    }
+  });
+}
+
 /**
- * A phone-sized touch browser that reaches only loopback hosts: anything else is refused by
- * request routing. Routing turns the HTTP cache off, though, and then Chromium marks every
- * request no-cache whatever the page asked for; with `httpCache` there is no routing, and names
- * other than localhost simply do not resolve.
+ * A phone-sized touch browser that reaches only loopback hosts, with its HTTP cache as a
+ * member's browser has it (no request routing: see `LOOPBACK_ONLY`). It keeps a profile on disk
+ * (under E2E_PROFILE_DIR when the runner gives one); `close()` ends it and hands the pages'
+ * console and the secrets seen to the runner's scan. The `httpCache` option of old journeys is
+ * what every browser now has.
  */
-export async function launch({ httpCache = false } = {}) {
-  const browser = await launchChromium({ args: httpCache ? [LOOPBACK_NAMES_ONLY] : [] });
-  const context = await phoneContext(browser, { route: !httpCache });
-  const page = await context.newPage();
+export async function launch() {
+  const root = PROFILES ?? tmpdir();
+  mkdirSync(root, { recursive: true });
+  const profileDir = mkdtempSync(join(root, `${JOURNEY}-`));
+  const context = await launchPhone({ profileDir });
+  const secrets = new Set();
+  watchSecrets(context, secrets);
+  const page = context.pages()[0] ?? (await context.newPage());
   const logs = [];
-  page.on('console', (m) => logs.push(m.text()));
-  return { browser, context, page, logs };
+  // Every page's console, pop-ups too.
+  context.on('console', (m) => logs.push(m.text()));
+  const close = async () => {
+    await context.close();
+    if (CAPTURES) {
+      mkdirSync(CAPTURES, { recursive: true });
+      writeFileSync(
+        join(CAPTURES, `${basename(profileDir)}.json`),
+        JSON.stringify({
+          journey: JOURNEY,
+          profile: profileDir,
+          console: logs,
+          secrets: [...secrets],
+        }),
+      );
+    }
+    if (!PROFILES) rmSync(profileDir, { recursive: true, force: true });
+  };
+  return { context, page, logs, close };
 }
 
 export async function control(path, body) {
@@ -40,7 +113,7 @@ export const clearRequests = () => fetch(CONTROL_URL + '/requests', { method: 'D
 /** Opens the app and waits for the login screen after the splash. */
 export async function openToLogin(page) {
   await page.goto(APP_URL);
-  await page.getByLabel('Login Button').waitFor({ timeout: 15000 });
+  await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
 }
 
 export async function signIn(page, { username = DEMO.username, password = DEMO.password } = {}) {
@@ -53,7 +126,7 @@ export async function signIn(page, { username = DEMO.username, password = DEMO.p
 /** Polls `probe` until it returns a truthy value; throws the last failure after `timeout` ms. */
 export async function eventually(
   probe,
-  { timeout = 5000, interval = 100, what = 'condition' } = {},
+  { timeout = 30000, interval = 100, what = 'condition' } = {},
 ) {
   const end = Date.now() + timeout;
   let last;
@@ -86,7 +159,7 @@ export function journey(fn, options) {
         throw new Error('page errors:\n' + pageErrors.map((e) => e.stack ?? String(e)).join('\n'));
       }
     } finally {
-      await run.browser.close();
+      await run.close();
     }
   };
 }
@@ -99,8 +172,8 @@ export const appBarTitle = (page, title) =>
 export async function openToDashboard(page) {
   await openToLogin(page);
   await signIn(page);
-  await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
-  await page.getByTestId('balance').waitFor({ timeout: 10000 });
+  await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+  await page.getByTestId('balance').waitFor({ timeout: 30000 });
 }
 
 export const deleteFaults = () => fetch(CONTROL_URL + '/faults', { method: 'DELETE' });
@@ -149,7 +222,7 @@ export function storedSession(page) {
 
 /** Waits until the saved session box satisfies `test` (given the box or null). */
 export function waitForStoredSession(page, test, what = 'the stored session') {
-  return eventually(async () => test(await storedSession(page)), { timeout: 5000, what });
+  return eventually(async () => test(await storedSession(page)), { what });
 }
 
 export const drawer = (page) => page.getByTestId('drawer');
@@ -161,7 +234,7 @@ export const top = (page) => page.getByTestId('pushed-screen').last();
 
 /** Waits for the pushed screen on top to show `title`. */
 export const waitForPushed = (page, title) =>
-  top(page).getByText(title, { exact: true }).waitFor({ timeout: 5000 });
+  top(page).getByText(title, { exact: true }).waitFor({ timeout: 30000 });
 
 /**
  * Taps `entry` in the drawer and waits for the pushed screen's `title`. The drawer (and the
@@ -188,7 +261,7 @@ export async function openFromMenu(page, entry, title) {
 /** The back arrow of the pushed screen on top, until `title` has gone from the page. */
 export async function goBack(page, title) {
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByText(title, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText(title, { exact: true }).waitFor({ state: 'detached', timeout: 30000 });
 }
 
 /** A tab of the bottom bar, by its label. */

@@ -1,52 +1,142 @@
 // Journeys: builds the web app against journey-only ports, starts the stand-in servers and a
-// static server, then runs every journey in e2e/journeys with Node's test runner.
+// static server, then runs the journeys in e2e/journeys one file at a time with Node's test
+// runner, and searches the browsers' profiles and consoles for secrets afterwards.
+//
+//   E2E_PORT_BASE (18700) moves every port and the build folder, so two runs can share a machine;
+//   E2E_SKIP_BUILD=1 reuses the last build; file names after `--` pick journeys.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { buildFor, localUrl, portsFrom, startStack } from '../scripts/webStack.mjs';
+import {
+  buildFor,
+  checkBuildPorts,
+  localUrl,
+  portsFrom,
+  startStack,
+} from '../scripts/webStack.mjs';
 import { findChromium } from './chromium.mjs';
 
-// E2E_PORT_BASE moves every port (and the build folder), so two runs can share a machine.
-const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 18700);
-const PORTS = portsFrom(PORT_BASE);
-const OUT_DIR = PORT_BASE === 18700 ? 'dist-e2e' : `dist-e2e-${PORT_BASE}`;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const JOURNEYS = join(ROOT, 'e2e', 'journeys');
 
-const chromium = await findChromium();
-if (!chromium) {
-  console.error(
-    "Chromium was not found. Install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.",
-  );
-  process.exit(1);
-}
+/** Every journey file, as paths from the project's root. */
+export const allJourneys = () =>
+  readdirSync(JOURNEYS)
+    .filter((f) => f.endsWith('.e2e.mjs'))
+    .sort()
+    .map((f) => 'e2e/journeys/' + f);
 
-if (process.env.E2E_SKIP_BUILD !== '1') await buildFor(OUT_DIR, PORTS);
-const stack = await startStack(OUT_DIR, PORTS);
+/** How long a journey file is expected to take: its number of cases, for lack of a timing. */
+export const journeyWeight = (file) =>
+  (readFileSync(join(ROOT, file), 'utf8').match(/\bit\(/g) ?? []).length || 1;
 
-// Node's runner finds only its own default file names in a folder, so the journeys are listed.
-const only = process.argv.slice(2);
-const journeys = only.length
-  ? only
-  : readdirSync('e2e/journeys')
-      .filter((f) => f.endsWith('.e2e.mjs'))
-      .sort()
-      .map((f) => 'e2e/journeys/' + f);
-if (journeys.length === 0) {
-  console.error('No journeys found in e2e/journeys.');
-  process.exit(1);
-}
-const code = await new Promise((resolve) => {
-  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...journeys], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CHROMIUM_PATH: chromium,
-      E2E_APP_URL: stack.appUrl,
-      E2E_CONTROL_URL: localUrl(PORTS.servers.control),
-      E2E_ACCOUNTS_URL: localUrl(PORTS.servers.accounts),
-    },
+export const CHROMIUM_MISSING =
+  'Chromium was not found: CHROMIUM_PATH names no file. Unset it to use the first Chromium on PATH, else the one that comes from npm.';
+
+const say = (out, text) =>
+  typeof out === 'number' ? writeSync(out, text + '\n') : console.log(text);
+
+function runJourney(file, env, out) {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--test', '--test-reporter=spec', '--test-concurrency=1', file],
+      { cwd: ROOT, stdio: typeof out === 'number' ? ['ignore', out, out] : 'inherit', env },
+    );
+    child.on('exit', (c) => resolve(c ?? 1));
   });
-  child.on('exit', (c) => resolve(c ?? 1));
-});
+}
 
-await stack.close();
-process.exit(code);
+/**
+ * One stack of its own: the app built for `base`'s ports into `outDir` (in a temporary folder of
+ * its own, then checked to point at those ports), served beside fresh stand-in servers; then
+ * journeys taken from `queue` one file at a time until it is empty. Browser profiles and console
+ * captures go under `workDir`. `out` is a file descriptor for all output, or unset for the
+ * terminal. Returns the failed files and each file's time in ms.
+ */
+export async function runStack({ base, outDir, queue, chromium, workDir, out, skipBuild }) {
+  const ports = portsFrom(base);
+  const started = Date.now();
+  if (skipBuild) checkBuildPorts(outDir, ports);
+  else
+    await buildFor(outDir, ports, {
+      stdio: typeof out === 'number' ? ['ignore', out, out] : 'inherit',
+    });
+  say(
+    out,
+    `Built for ports ${base}..${base + 4} and ${ports.app} in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
+  );
+  const stack = await startStack(outDir, ports);
+  const tmp = join(workDir, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  const env = {
+    ...process.env,
+    TMPDIR: tmp,
+    CHROMIUM_PATH: chromium,
+    E2E_APP_URL: stack.appUrl,
+    E2E_CONTROL_URL: localUrl(ports.servers.control),
+    E2E_ACCOUNTS_URL: localUrl(ports.servers.accounts),
+    E2E_PROFILE_DIR: join(workDir, 'profiles'),
+    E2E_CAPTURE_DIR: join(workDir, 'captures'),
+  };
+  const failed = [];
+  const times = {};
+  try {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      const t0 = Date.now();
+      const code = await runJourney(file, env, out);
+      times[file] = Date.now() - t0;
+      if (code !== 0) failed.push(file);
+    }
+  } finally {
+    await stack.close();
+  }
+  return { failed, times };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const base = Number(process.env.E2E_PORT_BASE ?? 18700);
+  const outDir = base === 18700 ? 'dist-e2e' : `dist-e2e-${base}`;
+  const chromium = await findChromium();
+  if (!chromium) {
+    console.error(CHROMIUM_MISSING);
+    process.exit(1);
+  }
+  const only = process.argv.slice(2);
+  const queue = only.length ? only : allJourneys();
+  if (queue.length === 0) {
+    console.error('No journeys found in e2e/journeys.');
+    process.exit(1);
+  }
+  // E2E_WORK_DIR keeps the profiles and captures for a look afterwards.
+  const keep = process.env.E2E_WORK_DIR;
+  const workDir = keep ?? mkdtempSync(join(tmpdir(), 'journeys-'));
+  let code = 1;
+  try {
+    process.chdir(ROOT);
+    const { failed } = await runStack({
+      base,
+      outDir,
+      queue,
+      chromium,
+      workDir,
+      skipBuild: process.env.E2E_SKIP_BUILD === '1',
+    });
+    for (const f of failed) console.log(`failed: ${f}`);
+    const scan = await new Promise((resolve) => {
+      const child = spawn(
+        process.execPath,
+        [join(ROOT, 'e2e', 'secrets.mjs'), '--journeys', join(workDir, 'captures')],
+        { stdio: 'inherit' },
+      );
+      child.on('exit', (c) => resolve(c ?? 1));
+    });
+    code = failed.length === 0 && scan === 0 ? 0 : 1;
+  } finally {
+    if (!keep) rmSync(workDir, { recursive: true, force: true });
+  }
+  process.exit(code);
+}

@@ -1,9 +1,8 @@
-// Bundles the phone app for Android (Hermes bytecode), which proves the phone bundle compiles.
-import { runExpo } from './expo.mjs';
+// Bundles the phone app for Android (Hermes bytecode), which proves the phone bundle compiles:
+// into dist-android/, or the folder given.
+import { exportPlatform } from './expo.mjs';
 
-runExpo(['export', '--platform', 'android', '--output-dir', 'dist-android', '--clear']).catch(
-  (e) => {
-    console.error(e.message);
-    process.exit(1);
-  },
-);
+exportPlatform('android', process.argv[2] ?? 'dist-android').catch((e) => {
+  console.error(e.message);
+  process.exit(1);
+});

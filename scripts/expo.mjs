@@ -1,19 +1,27 @@
 // Runs the Expo CLI offline: the online versions service is out of reach on build machines.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 
-export function runExpo(args, extraEnv = {}) {
+/**
+ * `stdio` is handed to the child as is (a log file's descriptor, say); `tmpDir` becomes the
+ * child's TMPDIR, where the bundler keeps its transform cache.
+ */
+export function runExpo(args, extraEnv = {}, { stdio = 'inherit', tmpDir } = {}) {
   const cli = require.resolve('expo/bin/cli');
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [cli, ...args], {
-      stdio: 'inherit',
+      stdio,
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: process.env.CI ?? '1',
+        ...(tmpDir ? { TMPDIR: tmpDir } : {}),
         ...extraEnv,
       },
     });
@@ -25,6 +33,23 @@ export function runExpo(args, extraEnv = {}) {
   });
 }
 
-export async function exportWeb(outputDir = 'dist', extraEnv = {}) {
-  await runExpo(['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], extraEnv);
+/**
+ * An export in a temporary folder of its own, removed afterwards. The bundler's transform cache
+ * sits in the temporary folder and is keyed without the build settings, so two exports made at
+ * once for different servers must never share one: one would come out with the other's addresses.
+ */
+export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio } = {}) {
+  const tmpDir = mkdtempSync(join(tmpdir(), `expo-${platform}-`));
+  try {
+    await runExpo(
+      ['export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+      extraEnv,
+      { stdio, tmpDir },
+    );
+  } finally {
+    rmSync(tmpDir, { recursive: true, force: true });
+  }
 }
+
+export const exportWeb = (outputDir = 'dist', extraEnv = {}, options = {}) =>
+  exportPlatform('web', outputDir, extraEnv, options);

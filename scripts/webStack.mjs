@@ -1,5 +1,9 @@
 // The web app on loopback as the journeys and the web benches run it: every port from one base,
 // a build pointed at those ports, and the stand-in servers beside a static server for the build.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import settings from '../config/settings.js';
 import { startServers } from '../servers/start.mjs';
 import { exportWeb } from './expo.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -32,12 +36,56 @@ export function standInEnv(urlOf) {
   };
 }
 
-/** Builds the web app into `dir` for the stand-in servers of `ports` (from `portsFrom`). */
-export function buildFor(dir, ports) {
-  return exportWeb(
+/**
+ * Builds the web app into `dir` for the stand-in servers of `ports` (from `portsFrom`), in a
+ * temporary folder of its own, and checks that the result points at exactly those ports.
+ * `options.stdio` goes to the bundler (a log file's descriptor, say).
+ */
+export async function buildFor(dir, ports, options = {}) {
+  await exportWeb(
     dir,
     standInEnv((name) => localUrl(ports.servers[name])),
+    options,
   );
+  checkBuildPorts(dir, ports);
+}
+
+function scriptsOf(dir) {
+  const out = [];
+  const walk = (d) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.js')) out.push(p);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+/**
+ * Throws unless the build in `dir` names the stand-in servers of `ports` and no other loopback
+ * port: a build that came out with another build's addresses would test the wrong servers.
+ */
+export function checkBuildPorts(dir, ports) {
+  const seen = new Set();
+  for (const file of scriptsOf(dir)) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/http:\/\/127\.0\.0\.1:(\d+)/g)) {
+      seen.add(Number(m[1]));
+    }
+  }
+  const wanted = ['accounts', 'admin', 'shop', 'info'].map((n) => ports.servers[n]);
+  // The fallbacks for unset settings are in every build, whatever it was made for.
+  const fallbacks = Object.values(settings.DEFAULTS).map((v) => Number(/:(\d+)/.exec(v)?.[1]));
+  const missing = wanted.filter((p) => !seen.has(p));
+  const foreign = [...seen].filter((p) => !wanted.includes(p) && !fallbacks.includes(p));
+  if (missing.length || foreign.length) {
+    throw new Error(
+      `the build in ${dir} does not point at its servers (${wanted.join(', ')}):` +
+        (missing.length ? ` missing ${missing.join(', ')};` : '') +
+        (foreign.length ? ` other ports ${foreign.join(', ')}` : ''),
+    );
+  }
 }
 
 /** Starts the stand-in servers and serves the build in `dir`; `close()` stops both. */

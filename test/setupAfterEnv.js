@@ -1,4 +1,7 @@
-// Busy CI machines answer loopback requests slower than a laptop: give async queries room.
+// A busy machine answers loopback requests and draws slower than a quiet one: queries wait for
+// their condition as long as a test may take (jest.config.js), less room to report the failure.
 const { configure } = require('@testing-library/react-native');
 
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 30000 });
+
+require('./logCapture');

@@ -19,42 +19,42 @@ const sessionSaved = (box) =>
   typeof box?.auth === 'string' && typeof box?.code === 'string' && box.version === '5.4';
 
 describe('the token stays out of the browser cache', () => {
-  // A browser that keeps its HTTP cache (see `launch`): under request routing Chromium marks
-  // every request no-cache whatever the page asked for.
   it(
-    'member requests go out with no-store, so the browser adds its no-cache headers',
-    journey(
-      async ({ page }) => {
-        await openToDashboard(page);
-        const [dashboard] = await eventually(
-          async () => {
-            const seen = await requestsTo('/api/dashboard.php');
-            return seen.length > 0 && seen;
-          },
-          { what: 'the dashboard request' },
-        );
-        assert.equal(dashboard.headerValues['cache-control'], 'no-cache');
-        assert.equal(dashboard.headerValues['pragma'], 'no-cache');
-        // Nothing else of ours: the address is exactly the two credentials.
-        assert.deepEqual(
-          dashboard.query.map(([name]) => name),
-          ['auth', 'code'],
-        );
-        const [messages] = await requestsTo('/api/messages/list.php', 'admin');
-        assert.equal(messages.headerValues['cache-control'], 'no-cache');
-        const [login] = await requestsTo('/api/login.php');
-        assert.equal(login.headerValues['cache-control'], 'no-cache');
+    'the browser keeps no member answer, though it keeps one fetched plainly at the same address',
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      const [dashboard] = await eventually(
+        async () => {
+          const seen = await requestsTo('/api/dashboard.php');
+          return seen.length > 0 && seen;
+        },
+        { what: 'the dashboard request' },
+      );
+      // Nothing else of ours: the address is exactly the two credentials.
+      assert.deepEqual(
+        dashboard.query.map(([name]) => name),
+        ['auth', 'code'],
+      );
 
-        // The same address fetched plainly from this page carries no such header: the check
-        // above tells the app's requests apart from the browser's defaults.
+      // A fetch that takes any stored answer, however old, reaches the server only when the
+      // browser kept nothing for the address.
+      const url = `${ACCOUNTS_URL}/api/dashboard.php?${dashboard.rawQuery}`;
+      const reachesServer = async (cache) => {
         await clearRequests();
-        const url = `${ACCOUNTS_URL}/api/dashboard.php?${dashboard.rawQuery}`;
-        await page.evaluate((u) => fetch(u).then((r) => r.text()), url);
-        const [plain] = await requestsTo('/api/dashboard.php');
-        assert.equal(plain.headerValues['cache-control'], undefined);
-      },
-      { httpCache: true },
-    ),
+        await page.evaluate(({ u, cache }) => fetch(u, { cache }).then((r) => r.text()), {
+          u: url,
+          cache,
+        });
+        return (await requestsTo('/api/dashboard.php')).length > 0;
+      };
+      assert.equal(await reachesServer('force-cache'), true, "the app's answer was kept");
+      // That fetch stored its own answer: the probe would have seen a kept one.
+      assert.equal(await reachesServer('force-cache'), false);
+      // The stored copy is the journey's own doing: the profile's scan is for the app's.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+    }),
   );
 });
 

@@ -53,7 +53,7 @@ describe('the Announcements card with a long text', () => {
     expect(first[0]!.startsWith('• Message 0 ')).toBe(true);
     expect(first.join('\n').length).toBeLessThan(text.length / 4);
 
-    await waitFor(() => expect(drawn().join('\n')).toBe(text), { timeout: 5000 });
+    await waitFor(() => expect(drawn().join('\n')).toBe(text));
     expect(screen.getByText('Announcements')).toBeTruthy();
   });
 });

@@ -307,7 +307,7 @@ describe('drawer', () => {
       giveLayout();
       fireEvent.press(screen.getByLabelText('Account menu'));
       await act(async () => {
-        fireEvent.press(await screen.findByText('Signout', {}, { timeout: 1000 }));
+        fireEvent.press(await screen.findByText('Signout'));
       });
     }
     await screen.findByText('LOGIN SCREEN');
@@ -322,7 +322,7 @@ describe('app bar menus', () => {
     await renderHome();
     giveLayout();
     fireEvent.press(screen.getByLabelText('Account menu'));
-    expect(await screen.findByText('My Bank Details', {}, { timeout: 1000 })).toBeTruthy();
+    expect(await screen.findByText('My Bank Details')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Signout'));
     });

@@ -324,7 +324,7 @@ describe('refresh and failures', () => {
     // The search has ended, the pull has not: still loading, no cards.
     expect(screen.getByTestId('list-progress')).toBeTruthy();
     expect(screen.queryByText('Old search')).toBeNull();
-    expect(await screen.findByText('Whole', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText('Whole')).toBeTruthy();
     expect(screen.queryByTestId('list-progress')).toBeNull();
 
     // Reversed: a slow older request is dropped when it finally answers.

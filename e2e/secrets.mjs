@@ -1,0 +1,211 @@
+// Searches what the tests left behind for the member's secrets: every journey's browser profile
+// (HTTP cache, IndexedDB, local and session storage, history, ...) and every console line of the
+// journeys and of Jest.
+//
+//   node e2e/secrets.mjs [--journeys <capture folder>]... [--jest <capture folder>]...
+//
+// A journey's capture (written by e2e/harness.mjs) names its profile folder and holds its console
+// lines and the secrets its browser sent or was given; a Jest capture (test/setupAfterEnv.js)
+// holds each test file's log lines and the secrets it registered or sent. Every secret seen in
+// any capture is searched for in every profile.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import settings from '../config/settings.js';
+
+/** The shop key the app is built with: in every shop request's path. */
+const SHOP_KEY = settings.resolveSettings(process.env).EXPO_PUBLIC_SHOP_API_KEY;
+
+// The "Build Team" page takes the session in its address (`auth`, `code`): the one place where a
+// browser's history and cache may hold them.
+const BUILD_TEAM = /join-network\.php\?auth=[^&\s"'<>\0]*&code=[^&\s"'<>\0]*/g;
+
+// An absolute address with a query or fragment: queries carry credentials.
+const ADDRESS_WITH_QUERY = /[a-z][a-z0-9+.-]*:\/\/[^\s"'`<>]*[?#][^\s"'`<>]/i;
+
+function filesUnder(dir) {
+  const out = [];
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return out;
+  }
+  for (const e of entries) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...filesUnder(p));
+    else if (e.isFile()) out.push(p);
+  }
+  return out;
+}
+
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+/** Every form a secret may be written in: as is, percent-encoded, and in UTF-16 (storage). */
+function formsOf(value) {
+  const forms = new Map([['plain', Buffer.from(value, 'utf8')]]);
+  const encoded = encodeURIComponent(value);
+  if (encoded !== value) forms.set('percent-encoded', Buffer.from(encoded, 'utf8'));
+  forms.set('UTF-16', Buffer.from(value, 'utf16le'));
+  return forms;
+}
+
+const snippet = (buf, at, length) =>
+  buf
+    .subarray(Math.max(0, at - 40), at + length + 40)
+    .toString('latin1')
+    .replace(/[^\x20-\x7e]/g, '.');
+
+/** Where `needle` occurs in `buf`; a number only where no digit stands beside it. */
+function findIn(buf, needle, numeric) {
+  for (let at = buf.indexOf(needle); at >= 0; at = buf.indexOf(needle, at + 1)) {
+    if (!numeric) return at;
+    const isDigit = (i) => i >= 0 && i < buf.length && buf[i] >= 0x30 && buf[i] <= 0x39;
+    if (!isDigit(at - 1) && !isDigit(at + needle.length)) return at;
+  }
+  return -1;
+}
+
+// The shop key is a build setting compiled into the app's scripts, which the browser keeps like
+// any site's scripts (as text in its cache, as compiled code beside it): there it is expected.
+const APP_SCRIPT = Buffer.from('/_expo/static/js/');
+
+/** `secrets`: [kind, value] pairs. Returns one finding per secret, form and file. */
+export function scanFiles(files, secrets) {
+  const findings = [];
+  for (const file of files) {
+    let buf;
+    try {
+      buf = readFileSync(file);
+    } catch {
+      continue;
+    }
+    // The Build Team address is blanked out, so only other places count.
+    const text = buf.toString('latin1');
+    for (const m of text.matchAll(BUILD_TEAM)) buf.fill(0x2a, m.index, m.index + m[0].length);
+    const appScript = buf.includes(APP_SCRIPT);
+    for (const [kind, value] of secrets) {
+      if (kind === 'shop key' && appScript) continue;
+      const numeric = /^\d+$/.test(value);
+      for (const [form, needle] of formsOf(value)) {
+        const at = findIn(buf, needle, numeric && form === 'plain');
+        if (at >= 0) findings.push({ file, kind, form, near: snippet(buf, at, needle.length) });
+      }
+    }
+  }
+  return findings;
+}
+
+/** Log lines that hold a secret (of the kinds logs must never hold) or an address with a query. */
+export function scanLines(lines, secrets, where) {
+  const findings = [];
+  for (const line of lines) {
+    const text = String(line);
+    for (const [kind, value] of secrets) {
+      if (kind !== 'member code' && text.includes(value)) {
+        findings.push({ file: where, kind, form: 'log line', near: text.slice(0, 300) });
+      }
+    }
+    if (ADDRESS_WITH_QUERY.test(text)) {
+      findings.push({ file: where, kind: 'address with its query', form: 'log line', near: text });
+    }
+  }
+  return findings;
+}
+
+const pairs = (list) =>
+  list.map((s) => {
+    const tab = s.indexOf('\t');
+    return [s.slice(0, tab), s.slice(tab + 1)];
+  });
+
+/**
+ * Scans the journeys' captures in `dirs` (a folder or a list): profiles for every secret,
+ * consoles for the kinds a log must never hold.
+ */
+export function scanJourneys(dirs) {
+  const captures = [dirs]
+    .flat()
+    .flatMap(filesUnder)
+    .filter((f) => f.endsWith('.json'))
+    .map(readJson);
+  const all = new Map([[`shop key\t${SHOP_KEY}`, ['shop key', SHOP_KEY]]]);
+  for (const c of captures) for (const p of pairs(c.secrets)) all.set(p.join('\t'), p);
+  const secrets = [...all.values()];
+  const findings = [];
+  for (const c of captures) {
+    findings.push(...scanFiles(filesUnder(c.profile), secrets));
+    findings.push(...scanLines(c.console, secrets, `${c.journey}: console`));
+  }
+  const bytes = captures.reduce(
+    (n, c) => n + filesUnder(c.profile).reduce((m, f) => m + statSync(f).size, 0),
+    0,
+  );
+  return { findings, browsers: captures.length, secrets: secrets.length, bytes };
+}
+
+/**
+ * Scans Jest's captures in `dir`: each test file's lines against the credentials it sent or was
+ * handed, and against the secrets registered with the logger and not yet cleared (the logger
+ * forgets them on sign-out) when the line was written.
+ */
+export function scanJest(dir) {
+  const files = filesUnder(dir).filter((f) => f.endsWith('.jsonl'));
+  const byTest = new Map();
+  for (const file of files) {
+    for (const row of readFileSync(file, 'utf8').split('\n')) {
+      if (!row) continue;
+      const r = JSON.parse(row);
+      if (!byTest.has(r.test)) byTest.set(r.test, []);
+      byTest.get(r.test).push(r);
+    }
+  }
+  const findings = [];
+  let lines = 0;
+  for (const [test, rows] of byTest) {
+    const sent = new Map([['shop key', ['shop key', SHOP_KEY]]]);
+    for (const r of rows)
+      if (r.secret && r.secret[0] !== 'log secret') sent.set(r.secret.join('\t'), r.secret);
+    let live = new Map();
+    for (const r of rows) {
+      if (r.cleared) live = new Map();
+      else if (r.secret?.[0] === 'log secret') live.set(r.secret[1], r.secret);
+      else if (r.line !== undefined) {
+        lines++;
+        findings.push(...scanLines([r.line], [...sent.values(), ...live.values()], test));
+      }
+    }
+  }
+  return { findings, lines };
+}
+
+function report(findings) {
+  for (const f of findings) console.log(`  ${f.kind} (${f.form}) in ${f.file}\n    ${f.near}`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  let failed = false;
+  for (let i = 0; i < args.length; i += 2) {
+    const [flag, dir] = [args[i], args[i + 1]];
+    if (flag === '--journeys') {
+      const r = scanJourneys(dir);
+      console.log(
+        `Journeys: ${r.browsers} browser profiles (${(r.bytes / 1e6).toFixed(1)} MB) and their consoles searched for ${r.secrets} secrets: ${r.findings.length} found.`,
+      );
+      report(r.findings);
+      if (r.browsers === 0) console.log('  No journey captures in ' + dir);
+      failed ||= r.findings.length > 0 || r.browsers === 0;
+    } else if (flag === '--jest') {
+      const r = scanJest(dir);
+      console.log(`Jest: ${r.lines} log lines searched: ${r.findings.length} found.`);
+      report(r.findings);
+      failed ||= r.findings.length > 0;
+    } else {
+      console.error(`unknown option ${flag}`);
+      process.exit(2);
+    }
+  }
+  process.exit(failed ? 1 : 0);
+}

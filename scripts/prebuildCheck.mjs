@@ -1,0 +1,155 @@
+// Generates the Android project offline in a temporary copy of the app and checks what a phone
+// build takes from the app config: package id, version, portrait lock, icons, permissions, and
+// no warning from the generator.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const COPIED = ['app.config.ts', 'config', 'package.json', 'assets', 'index.ts', 'tsconfig.json'];
+
+const EXPECTED = {
+  package: 'com.trelvix.earn',
+  versionCode: '54',
+  versionName: '5.4',
+  permissions: ['android.permission.INTERNET'],
+  removed: [
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ],
+  iconBackground: '#F7931E',
+};
+
+const hasPackage = (name) => {
+  try {
+    require.resolve(`${name}/package.json`, { paths: [ROOT] });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// Until expo-system-ui is installed the generator says `userInterfaceStyle` needs it; once it is,
+// any warning fails the check.
+const knownWarnings = hasPackage('expo-system-ui')
+  ? []
+  : [/userInterfaceStyle: Install expo-system-ui/];
+
+const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
+const problems = [];
+try {
+  for (const f of COPIED) cpSync(join(ROOT, f), join(work, f), { recursive: true });
+  // The copy resolves the project's packages; the generator is told not to install any.
+  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const run = spawnSync(
+    process.execPath,
+    [
+      cli,
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--skip-dependency-update',
+      'expo,react-native,react',
+    ],
+    {
+      cwd: work,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        TMPDIR: work,
+        FORCE_COLOR: '0',
+      },
+    },
+  );
+  const output = `${run.stdout}\n${run.stderr}`;
+  console.log(output.trim());
+  if (run.status !== 0) problems.push(`expo prebuild exited with ${run.status ?? run.signal}`);
+
+  for (const line of output.split('\n')) {
+    if (!/^\s*(»|⚠|warn|Warning)/i.test(line)) continue;
+    if (knownWarnings.some((k) => k.test(line))) {
+      console.log(`known until expo-system-ui is installed: ${line.trim()}`);
+    } else {
+      problems.push(`warning: ${line.trim()}`);
+    }
+  }
+
+  const app = join(work, 'android', 'app');
+  const read = (p) => (existsSync(join(app, p)) ? readFileSync(join(app, p), 'utf8') : '');
+  const gradle = read('build.gradle');
+  const field = (name) => new RegExp(`${name}\\s+["']?([^"'\\s]+)`).exec(gradle)?.[1];
+  const expectEqual = (what, got, want) => {
+    if (got !== want) problems.push(`${what}: ${got ?? 'missing'}, expected ${want}`);
+  };
+  expectEqual('applicationId', field('applicationId'), EXPECTED.package);
+  expectEqual('namespace', field('namespace'), EXPECTED.package);
+  expectEqual('versionCode', field('versionCode'), EXPECTED.versionCode);
+  expectEqual('versionName', field('versionName'), EXPECTED.versionName);
+
+  const manifest = read('src/main/AndroidManifest.xml');
+  const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  expectEqual(
+    'main activity orientation',
+    /android:screenOrientation="([^"]+)"/.exec(activity)?.[1],
+    'portrait',
+  );
+  const uses = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
+  const nameOf = (tag) => /android:name="([^"]+)"/.exec(tag)?.[1];
+  const granted = uses
+    .filter((t) => !/tools:node="remove"/.test(t))
+    .map(nameOf)
+    .sort();
+  const removed = uses
+    .filter((t) => /tools:node="remove"/.test(t))
+    .map(nameOf)
+    .sort();
+  expectEqual('permissions', granted.join(', '), EXPECTED.permissions.join(', '));
+  expectEqual('removed permissions', removed.join(', '), EXPECTED.removed.join(', '));
+
+  const res = join(app, 'src', 'main', 'res');
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    const dir = join(res, `mipmap-${density}`);
+    const files = existsSync(dir) ? readdirSync(dir) : [];
+    for (const icon of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+      if (!files.some((f) => f.startsWith(icon + '.'))) {
+        problems.push(`icon ${icon} missing in mipmap-${density}`);
+      }
+    }
+  }
+  const adaptive = read('src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  if (!/@mipmap\/ic_launcher_foreground/.test(adaptive)) problems.push('adaptive icon missing');
+  expectEqual(
+    'icon background',
+    /<color name="iconBackground">([^<]+)</.exec(read('src/main/res/values/colors.xml'))?.[1],
+    EXPECTED.iconBackground,
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (problems.length) {
+  console.log(`\nThe phone build is not as expected:\n- ${problems.join('\n- ')}`);
+  process.exit(1);
+}
+console.log(
+  `\nThe phone build: ${EXPECTED.package} ${EXPECTED.versionName} (${EXPECTED.versionCode}), portrait, icons in every density, permissions ${EXPECTED.permissions.join(', ')} only.`,
+);

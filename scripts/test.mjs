@@ -1,0 +1,205 @@
+// `npm test`: every check at once. The static checks run side by side, and the browser journeys
+// are shared out among three stacks of their own (own ports, own build, own bundler folder), each
+// taking the next journey file when it is free. Prints each step's time and the wall time; a
+// failed step is named with its log. E2E_PORT_BASE (18700) moves the stacks' ports: the stacks
+// use the base, base+100 and base+200 (each base..base+4 and base+80).
+import { spawn } from 'node:child_process';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { availableParallelism, setPriority, tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { allJourneys, journeyWeight, runStack } from '../e2e/run.mjs';
+import { findChromium } from '../e2e/chromium.mjs';
+import { scanJest, scanJourneys } from '../e2e/secrets.mjs';
+
+const require = createRequire(import.meta.url);
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+process.chdir(ROOT);
+
+const LOGS = join(ROOT, '.cache', 'test-logs');
+const TIMES = join(ROOT, '.cache', 'journey-times.json');
+const STACKS = 3;
+const BASE = Number(process.env.E2E_PORT_BASE ?? 18700);
+
+rmSync(LOGS, { recursive: true, force: true });
+mkdirSync(LOGS, { recursive: true });
+const work = mkdtempSync(join(tmpdir(), 'trelvix-test-'));
+const jestCaptures = join(work, 'jest-log');
+const started = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const bin = (pkg, path) =>
+  join(require.resolve(`${pkg}/package.json`).replace(/package\.json$/, ''), path);
+
+/** One step's outcome, printed as it ends. */
+const results = [];
+function finish(name, log, t0, ok, note = '') {
+  const r = { name, log, ms: Date.now() - t0, ok };
+  results.push(r);
+  const mark = ok ? 'ok  ' : 'FAIL';
+  console.log(
+    `  ${mark} ${name.padEnd(22)} ${seconds(r.ms).padStart(8)}${note ? '  ' + note : ''}${ok ? '' : `  log: ${relative(ROOT, log)}`}`,
+  );
+  return r;
+}
+
+/** Runs `fn(fd)` with output to the step's own log; `fn` resolves true when the step passed. */
+async function step(name, fn) {
+  const log = join(LOGS, `${name.replace(/[^a-z0-9]+/gi, '-')}.log`);
+  const fd = openSync(log, 'w');
+  const t0 = Date.now();
+  let ok = false;
+  let note = '';
+  let r;
+  try {
+    r = await fn(fd);
+    ok = r === true || r?.ok === true;
+    note = r?.note ?? '';
+  } catch (e) {
+    writeSync(fd, `\n${e.stack ?? e}\n`);
+  } finally {
+    closeSync(fd);
+  }
+  return { ...finish(name, log, t0, ok, note), value: r };
+}
+
+// The journeys wait on their stacks' builds, the longest path of the run: the checks that nothing
+// waits on yield the processor to them and take what is left over.
+const BACKGROUND = 10;
+
+/** A child process writing into the step's log; resolves true on exit code 0. */
+function run(fd, args, env = {}, { priority = BACKGROUND } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      stdio: ['ignore', fd, fd],
+      env: { ...process.env, FORCE_COLOR: '0', ...env },
+    });
+    try {
+      setPriority(child.pid, priority);
+    } catch {
+      // not allowed here: the step just runs at the usual priority
+    }
+    child.on('error', (e) => {
+      writeSync(fd, String(e));
+      resolve(false);
+    });
+    child.on('exit', (code) => resolve(code === 0));
+  });
+}
+
+/** Journey files, the longest first (by the last run's times, else by their number of cases). */
+function journeyQueue() {
+  const last = existsSync(TIMES) ? JSON.parse(readFileSync(TIMES, 'utf8')) : {};
+  const guess = (f) => last[f] ?? journeyWeight(f) * 5000;
+  return allJourneys().sort((a, b) => guess(b) - guess(a));
+}
+
+async function journeys(chromium) {
+  const queue = journeyQueue();
+  const total = queue.length;
+  const stacks = Array.from({ length: STACKS }, (_, i) =>
+    step(`journeys ${i + 1}`, async (fd) => {
+      const base = BASE + 100 * i;
+      const dir = join(work, `stack-${i + 1}`);
+      const r = await runStack({
+        base,
+        outDir: join(dir, 'dist'),
+        queue,
+        chromium,
+        workDir: dir,
+        out: fd,
+      });
+      for (const f of r.failed) writeSync(fd, `\nfailed: ${f}\n`);
+      const files = Object.keys(r.times);
+      return {
+        ok: r.failed.length === 0,
+        times: r.times,
+        note: `${files.length} files${r.failed.length ? `, failed: ${r.failed.join(', ')}` : ''}`,
+      };
+    }),
+  );
+  const done = await Promise.all(stacks);
+  return { done, total };
+}
+
+console.log(
+  `npm test: ${availableParallelism()} cores; logs in ${relative(ROOT, LOGS)}/, work in ${work}`,
+);
+
+const chromium = await findChromium();
+const staticSteps = [
+  step('typecheck', (fd) => run(fd, [bin('typescript', 'bin/tsc'), '--noEmit'])),
+  step('lint', (fd) => run(fd, [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings', '0'])),
+  step('format', (fd) =>
+    run(fd, [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']),
+  ),
+  step('jest', (fd) =>
+    run(fd, [bin('jest', 'bin/jest.js'), '--ci'], { TEST_LOG_CAPTURE_DIR: jestCaptures }),
+  ),
+  step('servers', (fd) => run(fd, ['--test', 'servers/'])),
+  step('android bundle', (fd) =>
+    run(fd, ['scripts/build-android.mjs', join(work, 'dist-android')]),
+  ),
+  step('prebuild check', (fd) => run(fd, ['scripts/prebuildCheck.mjs'])),
+];
+
+let journeyRun;
+if (chromium) {
+  journeyRun = journeys(chromium);
+} else {
+  const log = join(LOGS, 'journeys.log');
+  writeFileSync(
+    log,
+    'CHROMIUM_PATH names no file: unset it to use the first Chromium on PATH, else the packaged one.\n',
+  );
+  finish('journeys', log, Date.now(), false);
+}
+
+await Promise.all(staticSteps);
+const { done: stackResults = [] } = (await journeyRun) ?? {};
+
+// The secrets scans read what Jest and the journeys left behind.
+const jestStep = results.find((r) => r.name === 'jest');
+await step('secrets scan', (fd) => {
+  const j = scanJest(jestCaptures);
+  writeSync(fd, `Jest: ${j.lines} log lines searched, ${j.findings.length} found\n`);
+  const e = scanJourneys(
+    Array.from({ length: STACKS }, (_, i) => join(work, `stack-${i + 1}`, 'captures')),
+  );
+  writeSync(
+    fd,
+    `Journeys: ${e.browsers} browser profiles (${(e.bytes / 1e6).toFixed(0)} MB) and consoles, ${e.secrets} secrets, ${e.findings.length} found\n`,
+  );
+  for (const f of [...j.findings, ...e.findings]) {
+    writeSync(fd, `  ${f.kind} (${f.form}) in ${f.file}\n    ${f.near}\n`);
+  }
+  const looked = j.lines > 0 || !jestStep?.ok;
+  return {
+    ok: j.findings.length === 0 && e.findings.length === 0 && looked && e.browsers > 0,
+    note: `${j.lines} Jest log lines, ${e.browsers} browser profiles: ${j.findings.length + e.findings.length} found`,
+  };
+});
+
+// The next run hands out the longest journeys first.
+const times = Object.assign({}, ...stackResults.map((s) => s.value?.times ?? {}));
+if (Object.keys(times).length) writeFileSync(TIMES, JSON.stringify(times, null, 2) + '\n');
+
+const failed = results.filter((r) => !r.ok);
+console.log(
+  `npm test: ${failed.length ? `FAILED (${failed.map((r) => r.name).join(', ')})` : 'passed'} in ${seconds(Date.now() - started)} wall time`,
+);
+for (const r of failed) console.log(`  ${r.name}: see ${relative(ROOT, r.log)}`);
+rmSync(work, { recursive: true, force: true });
+process.exit(failed.length ? 1 : 0);
