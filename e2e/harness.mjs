@@ -73,6 +73,17 @@ export async function launch() {
   const secrets = new Set();
   watchSecrets(context, secrets);
   const page = context.pages()[0] ?? (await context.newPage());
+  // A journey that routes requests itself (a stand-in for an outside page, say) turns request
+  // interception on, and Chromium then drops the page's cache mode: its HTTP cache holds answers
+  // the app asked it not to store, so the scan cannot judge that cache.
+  let routed = false;
+  for (const target of [context, page]) {
+    const route = target.route.bind(target);
+    target.route = (...args) => {
+      routed = true;
+      return route(...args);
+    };
+  }
   const logs = [];
   // Every page's console, pop-ups too.
   context.on('console', (m) => logs.push(m.text()));
@@ -85,6 +96,7 @@ export async function launch() {
         JSON.stringify({
           journey: JOURNEY,
           profile: profileDir,
+          routed,
           console: logs,
           secrets: [...secrets],
         }),

@@ -9,7 +9,7 @@
 // holds each test file's log lines and the secrets it registered or sent. Every secret seen in
 // any capture is searched for in every profile.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import settings from '../config/settings.js';
@@ -134,15 +134,20 @@ export function scanJourneys(dirs) {
   for (const c of captures) for (const p of pairs(c.secrets)) all.set(p.join('\t'), p);
   const secrets = [...all.values()];
   const findings = [];
+  // A browser whose requests were routed kept what the app asked it not to store (see the
+  // harness): its HTTP cache says nothing about the app; the rest of its profile still counts.
+  const httpCache = `${sep}Cache${sep}Cache_Data${sep}`;
   for (const c of captures) {
-    findings.push(...scanFiles(filesUnder(c.profile), secrets));
+    const files = filesUnder(c.profile).filter((f) => !(c.routed && f.includes(httpCache)));
+    findings.push(...scanFiles(files, secrets));
     findings.push(...scanLines(c.console, secrets, `${c.journey}: console`));
   }
   const bytes = captures.reduce(
     (n, c) => n + filesUnder(c.profile).reduce((m, f) => m + statSync(f).size, 0),
     0,
   );
-  return { findings, browsers: captures.length, secrets: secrets.length, bytes };
+  const routed = captures.filter((c) => c.routed).length;
+  return { findings, browsers: captures.length, routed, secrets: secrets.length, bytes };
 }
 
 /**
@@ -192,7 +197,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (flag === '--journeys') {
       const r = scanJourneys(dir);
       console.log(
-        `Journeys: ${r.browsers} browser profiles (${(r.bytes / 1e6).toFixed(1)} MB) and their consoles searched for ${r.secrets} secrets: ${r.findings.length} found.`,
+        `Journeys: ${r.browsers} browser profiles (${(r.bytes / 1e6).toFixed(1)} MB; ${r.routed} routed, HTTP cache not judged) and their consoles searched for ${r.secrets} secrets: ${r.findings.length} found.`,
       );
       report(r.findings);
       if (r.browsers === 0) console.log('  No journey captures in ' + dir);

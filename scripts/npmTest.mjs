@@ -148,7 +148,7 @@ const staticSteps = [
   step('jest', (fd) =>
     run(fd, [bin('jest', 'bin/jest.js'), '--ci'], { TEST_LOG_CAPTURE_DIR: jestCaptures }),
   ),
-  step('servers', (fd) => run(fd, ['--test', 'servers/'])),
+  step('node tests', (fd) => run(fd, ['--test', 'servers/', 'scripts/', 'e2e/'])),
   step('android bundle', (fd) =>
     run(fd, ['scripts/build-android.mjs', join(work, 'dist-android')]),
   ),
@@ -180,7 +180,7 @@ await step('secrets scan', (fd) => {
   );
   writeSync(
     fd,
-    `Journeys: ${e.browsers} browser profiles (${(e.bytes / 1e6).toFixed(0)} MB) and consoles, ${e.secrets} secrets, ${e.findings.length} found\n`,
+    `Journeys: ${e.browsers} browser profiles (${(e.bytes / 1e6).toFixed(0)} MB; ${e.routed} routed, HTTP cache not judged) and consoles, ${e.secrets} secrets, ${e.findings.length} found\n`,
   );
   for (const f of [...j.findings, ...e.findings]) {
     writeSync(fd, `  ${f.kind} (${f.form}) in ${f.file}\n    ${f.near}\n`);

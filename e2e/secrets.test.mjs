@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { scanFiles, scanLines } from './secrets.mjs';
+
+const TOKEN = '0b4ae86b90e06b3373f6fa7bf479e49a';
+const SECRETS = [
+  ['token', TOKEN],
+  ['password', 'p@ss word'],
+  ['pin', '4821'],
+  ['member code', 'EM1042'],
+];
+const dir = mkdtempSync(join(tmpdir(), 'secrets-test-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+const found = (content) => {
+  const file = join(dir, 'f');
+  writeFileSync(file, content);
+  return scanFiles([file], SECRETS).map((f) => `${f.kind} ${f.form}`);
+};
+
+describe('profile files', () => {
+  for (const [what, content, expected] of [
+    ['a token in a cached address', `GET /api/dashboard.php?auth=${TOKEN}&code=x`, ['token plain']],
+    ['a password percent-encoded', 'pass=p%40ss%20word', ['password percent-encoded']],
+    [
+      'a password in UTF-16 storage',
+      Buffer.from('\u0001p@ss word', 'utf16le'),
+      ['password UTF-16'],
+    ],
+    ['a PIN standing alone', '{"pin":"4821"}', ['pin plain']],
+    ['a PIN inside a longer number', '_worklet_13620482185301_init', []],
+    [
+      'the team page address, which carries the session by contract',
+      `https://h/join-network.php?auth=${TOKEN}&code=EM1042\0`,
+      [],
+    ],
+    [
+      'the session elsewhere beside the team page',
+      `join-network.php?auth=${TOKEN}&code=EM1042 dashboard.php?auth=${TOKEN}`,
+      ['token plain'],
+    ],
+  ]) {
+    it(what, () => assert.deepEqual(found(content), expected));
+  }
+});
+
+describe('log lines', () => {
+  for (const [what, line, expected] of [
+    ['a plain failure', 'Could not load the dashboard (500)', []],
+    ['an address without its query', 'Failed http://127.0.0.1:8701/api/profile.php', []],
+    ['an address with its query', 'GET https://h/api/x.php?mode=list', ['address with its query']],
+    ['a token', `session ${TOKEN}`, ['token']],
+    // The member code is no secret of the log's.
+    ['the member code', 'member EM1042', []],
+  ]) {
+    it(what, () =>
+      assert.deepEqual(
+        scanLines([line], SECRETS, 'test').map((f) => f.kind),
+        expected,
+      ),
+    );
+  }
+});

@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { checkBuildPorts, portsFrom } from './webStack.mjs';
+
+const root = mkdtempSync(join(tmpdir(), 'webstack-test-'));
+after(() => rmSync(root, { recursive: true, force: true }));
+
+/** A build folder whose script names the servers on `ports`, beside the settings' fallbacks. */
+function buildNaming(name, ports) {
+  const dir = join(root, name);
+  mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  const urls = ports.map((p) => `"http://127.0.0.1:${p}"`).join(',');
+  writeFileSync(
+    join(dir, '_expo', 'static', 'js', 'web', 'index-1.js'),
+    `var s=[${urls}];var d="http://127.0.0.1:8701";`,
+  );
+  return dir;
+}
+
+describe('a build checked against its stack', () => {
+  const ports = portsFrom(21000);
+  for (const [what, built, problem] of [
+    ['names its own servers', [21001, 21002, 21003, 21004], null],
+    ['lacks one of them', [21001, 21002, 21003], /missing 21004/],
+    ['names another stack’s server', [21001, 21002, 21003, 21004, 21101], /other ports 21101/],
+    ['was made for other ports altogether', [21101, 21102, 21103, 21104], /missing 21001/],
+  ]) {
+    it(what, () => {
+      const dir = buildNaming(what.replace(/\W+/g, '-'), built);
+      if (problem) assert.throws(() => checkBuildPorts(dir, ports), problem);
+      else checkBuildPorts(dir, ports);
+    });
+  }
+});
