@@ -140,6 +140,103 @@ export function parseJsonObjectEntries(text: string): [key: string, value: JsonV
   }
 }
 
+/** A list read a few elements at a time (see startJsonList). */
+export type JsonListReading = {
+  /**
+   * The next elements: up to `max`, fewer once `stop(at)` (asked every few elements with how far
+   * into the text the reading is) says so, none
+   * once the list is read. Fails where the text turns out unreadable, the end of the text
+   * included; after a failure or the last element it gives nothing more.
+   */
+  next(max: number, stop?: (at: number) => boolean): JsonValue[];
+  readonly done: boolean;
+  /** How far into the text the reading has come. */
+  readonly at: number;
+};
+
+/**
+ * Reads a text that holds a list element by element, so that the first ones can be used while
+ * the rest is still unread; each call reads as parseJson would. Null when the text holds no list.
+ */
+export function startJsonList(text: string): JsonListReading | null {
+  let at = 0;
+  while (at < text.length && isSpace(text.charCodeAt(at))) at++;
+  if (text.charCodeAt(at) !== 91) return null;
+  at++;
+  let done = false;
+  let first = true;
+  // What the reader learns about the text, kept from one call to the next.
+  let saved: { shapes: (Shape | undefined)[]; gaps: string[]; escape: number; control: number } = {
+    shapes: [],
+    gaps: [],
+    escape: -1,
+    control: -1,
+  };
+  const next = (max: number, stop?: (at: number) => boolean): JsonValue[] => {
+    const out: JsonValue[] = [];
+    if (done) return out;
+    begin(text);
+    pos = at;
+    // Inside the list, as parseArray would be.
+    nesting = 1;
+    shapes = saved.shapes;
+    gaps = saved.gaps;
+    nextEscape = saved.escape;
+    nextControl = saved.control;
+    try {
+      skipSpace();
+      if (first && src.charCodeAt(pos) === 93) {
+        pos++;
+        finish();
+        return out;
+      }
+      while (out.length < max) {
+        first = false;
+        out.push(readValue());
+        nesting = 1;
+        depth = 0;
+        skipSpace();
+        const c = src.charCodeAt(pos);
+        if (c === 93) {
+          pos++;
+          finish();
+          break;
+        }
+        if (c !== 44) fail("expected ',' or ']'", pos);
+        afterComma();
+        if ((out.length & 7) === 0 && stop !== undefined && stop(pos)) break;
+      }
+      at = pos;
+      saved = { shapes, gaps, escape: nextEscape, control: nextControl };
+      return out;
+    } catch (e) {
+      done = true;
+      throw e;
+    } finally {
+      end();
+    }
+  };
+  const finish = () => {
+    skipSpace();
+    if (pos < src.length) fail('unexpected character after the value', pos);
+    done = true;
+    at = pos;
+  };
+  return {
+    next,
+    get done() {
+      return done;
+    },
+    get at() {
+      return at;
+    },
+  };
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
 // The fast reader recurses; past this depth it gives way to the one that keeps its own stack,
 // so any depth that fits in memory reads (as JSON.parse does) and no engine's call stack runs out.
 const MAX_NESTING = 500;

@@ -5,6 +5,8 @@ import { decodeBody } from './charset';
 import { encodePathSegment, encodeQueryValue } from './encoding';
 import { AppError, withoutAddresses } from './errors';
 import { isJsonArray, isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
+import { fromTransfer } from './jsonTransfer';
+import { readOffThread } from './offThread';
 import { ServerSettings } from './ServerSettings';
 
 export type ServerName = 'accounts' | 'admin' | 'shop' | 'info';
@@ -81,13 +83,30 @@ export async function getJson(
   spec: RequestSpec,
   refusedMessage: string | ((status: number) => string),
 ): Promise<JsonValue> {
+  const answer = await answerOf(spec, refusedMessage);
+  const worker = readOffThread(answer.body, answer.contentType, false, 0);
+  if (worker !== null) {
+    const m = await worker.next();
+    if (m.kind === 'value') return fromTransfer([m.value])[0]!;
+    if (m.kind === 'error')
+      throw m.name === 'SyntaxError' ? new SyntaxError(m.message) : new Error(m.message);
+    // The worker could not start: read here.
+  }
+  return readJson(answer);
+}
+
+/** The answer to the request if its status is 200; else fails with the caller's message. */
+export async function answerOf(
+  spec: RequestSpec,
+  refusedMessage: string | ((status: number) => string),
+): Promise<Answer> {
   const answer = await send(spec);
   if (answer.status !== 200) {
     throw new AppError(
       typeof refusedMessage === 'string' ? refusedMessage : refusedMessage(answer.status),
     );
   }
-  return readJson(answer);
+  return answer;
 }
 
 export function expectObject(v: JsonValue): JsonObject {

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { deferred, type Deferred } from '../../../test/deferred';
+import { PartList, type ListAnswer } from '../../session/listAnswer';
 import { useListLoad, type ListLoader } from './useListLoad';
 
 // Each request takes the next deferred answer, so a test decides when and in which order they land.
-let requests: Deferred<string[]>[] = [];
+let requests: Deferred<ListAnswer<string>>[] = [];
 const failures: unknown[] = [];
 const loader: ListLoader<string> = () => {
-  const d = deferred<string[]>();
+  const d = deferred<ListAnswer<string>>();
   requests.push(d);
   return d.promise;
 };
@@ -20,6 +21,7 @@ function Probe({ start = true }: { start?: boolean }) {
       <Text testID="state">
         {(list.loading ? 'loading' : 'idle') +
           (list.loaded ? ' loaded' : '') +
+          (list.partial ? ' partial' : '') +
           ' [' +
           list.items.join(',') +
           ']'}
@@ -28,7 +30,7 @@ function Probe({ start = true }: { start?: boolean }) {
   );
 }
 
-function request(i: number): Deferred<string[]> {
+function request(i: number): Deferred<ListAnswer<string>> {
   const d = requests[i];
   if (d === undefined) throw new Error(`request ${i} never started`);
   return d;
@@ -116,4 +118,63 @@ it('does nothing with answers or failures after the screen closed', async () => 
   expect(failures).toEqual([]);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+describe('an answer read first screenful first', () => {
+  /** A list whose first entries are read and whose rest lands when the test says. */
+  function partList(first: string[]) {
+    const rest = deferred<readonly string[]>();
+    const cancel = jest.fn();
+    return { list: new PartList(first, rest.promise, cancel), rest, cancel };
+  }
+
+  it('shows its first entries at once and all of them once read', async () => {
+    render(<Probe />);
+    const p = partList(['a', 'b']);
+    await act(async () => request(0).resolve(p.list));
+    expect(shown()).toBe('idle partial [a,b]');
+    await act(async () => p.rest.resolve(['a', 'b', 'c']));
+    expect(shown()).toBe('idle loaded [a,b,c]');
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ['the list before it', ['x'], 'idle loaded [x]'],
+    ['nothing, when there was no list before', null, 'idle []'],
+  ])(
+    'shows nothing of it when its rest turns out unreadable: again %s',
+    async (_case, before, after) => {
+      render(<Probe />);
+      if (before !== null) {
+        await act(async () => request(0).resolve(before));
+        again();
+      }
+      const p = partList(['a', 'b']);
+      await act(async () => request(requests.length - 1).resolve(p.list));
+      expect(shown()).toBe(`idle${before ? ' loaded' : ''} partial [a,b]`);
+      const unreadable = new SyntaxError('JSON: bad');
+      await act(async () => p.rest.reject(unreadable));
+      expect(shown()).toBe(after);
+      expect(failures).toEqual([unreadable]);
+    },
+  );
+
+  it('stops reading its rest once a newer request starts, and never shows that rest', async () => {
+    render(<Probe />);
+    const p = partList(['a']);
+    await act(async () => request(0).resolve(p.list));
+    again();
+    expect(p.cancel).toHaveBeenCalled();
+    await act(async () => request(1).resolve(['newest']));
+    await act(async () => p.rest.resolve(['a', 'late']));
+    expect(shown()).toBe('idle loaded [newest]');
+  });
+
+  it('stops reading its rest when the screen closes', async () => {
+    const view = render(<Probe />);
+    const p = partList(['a']);
+    await act(async () => request(0).resolve(p.list));
+    view.unmount();
+    expect(p.cancel).toHaveBeenCalled();
+  });
 });

@@ -2,7 +2,8 @@ import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../control
 import { textOrBlank } from '../../models/fromJson';
 import { IncomeLedgerModel } from '../../models/IncomeLedgerModel';
 import { Credentials } from '../../session/Credentials';
-import { getJson } from '../../session/protocol';
+import { getJsonList, type ListAnswer } from '../../session/listAnswer';
+import { getJson, type RequestSpec } from '../../session/protocol';
 import type { AnnouncementPage } from '../announcements/announcements';
 import {
   rangeQuery,
@@ -19,15 +20,28 @@ export async function fetchLedger(
   mode: LedgerMode,
   range: DateRange | null,
 ): Promise<IncomeLedgerModel[]> {
+  const body = await getJson(ledgerRequest(mode, range), 'Failed to load dashboard data');
+  return IncomeLedgerModel.fromJsonList(body);
+}
+
+function ledgerRequest(mode: LedgerMode, range: DateRange | null): RequestSpec {
   const query = Credentials.strictQuery(
     ['mode', mode],
     ...rangeQuery(range, 'from_date', 'to_date'),
   );
-  const body = await getJson(
-    { server: 'accounts', path: '/api/member-ledger.php', query },
+  return { server: 'accounts', path: '/api/member-ledger.php', query };
+}
+
+/** The same ledger for its screen: the first screenful first. */
+async function loadLedger(
+  mode: LedgerMode,
+  range: DateRange | null,
+): Promise<ListAnswer<IncomeLedgerModel>> {
+  return getJsonList(
+    ledgerRequest(mode, range),
     'Failed to load dashboard data',
+    IncomeLedgerModel.fromJson,
   );
-  return IncomeLedgerModel.fromJsonList(body);
 }
 
 export function LedgerCard({ item }: { item: IncomeLedgerModel }) {
@@ -62,7 +76,7 @@ function ledger(
     page,
     gate,
     pattern: 'yyyy-MM-dd',
-    load: (range) => fetchLedger(mode, range),
+    load: (range) => loadLedger(mode, range),
     Card: LedgerCard,
     emptyText: 'No data to show',
     summary: ledgerSummary(title.toLowerCase().replace(/ /g, '-')),

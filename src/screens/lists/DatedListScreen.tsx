@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GetButton } from '../../controls/GetButton';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { logErrorFetchingData } from '../../session/errors';
+import type { ListAnswer } from '../../session/listAnswer';
 import type { QueryParam } from '../../session/protocol';
 import { colors } from '../../theme';
 import { fetchMessages, type AnnouncementPage } from '../announcements/announcements';
@@ -46,7 +47,7 @@ export type DatedListDesign<T> = {
   pattern: DatePattern;
   gate: DatedListGate;
   /** The whole list (null) or the list in a date range. */
-  load: (range: DateRange | null) => Promise<readonly T[]>;
+  load: (range: DateRange | null) => Promise<ListAnswer<T>>;
   Card: (props: { item: T; index: number }) => ReactElement;
   emptyText: string;
   /** A line between "Search" and the cards, e.g. column names. */
@@ -94,7 +95,7 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
     load(null);
   };
   const summary =
-    design.summary && !list.loading && list.items.length > 0 && !closed()
+    design.summary && !list.loading && !list.partial && list.items.length > 0 && !closed()
       ? { items: list.items, range: shownRange, source: design.summary }
       : null;
 

@@ -5,6 +5,7 @@ import { CentredProgress } from '../../controls/CentredProgress';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { GetText } from '../../controls/GetText';
 import type { JsonValue } from '../../session/json';
+import type { ListAnswer } from '../../session/listAnswer';
 import { logErrorFetchingData } from '../../session/errors';
 import { colors } from '../../theme';
 import type { AnnouncementPage } from '../announcements/announcements';
@@ -20,7 +21,7 @@ export type MemberListDesign<T> = {
   title: string;
   page: AnnouncementPage;
   /** The screen's list request, read into its records. */
-  load: () => Promise<T[]>;
+  load: () => Promise<ListAnswer<T>>;
   /** The card: the field shown as its title, then its lines of labelled fields. */
   card: MemberCardLayout<T>;
   /** Closed by the package status ("denied" / "pending"). */

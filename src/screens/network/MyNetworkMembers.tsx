@@ -1,12 +1,12 @@
 import { MyNetworkMembersModel } from '../../models/MyNetworkMembersModel';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
-import { fetchMyNetworkModelData } from './membersRequest';
+import { loadMemberList } from './membersRequest';
 
 const design: MemberListDesign<MyNetworkMembersModel> = {
   title: 'MY NETWORK MEMBERS',
   page: 'mynetworkmembers',
   // The members of the member's network.
-  load: () => fetchMyNetworkModelData('mynetworkmembers', MyNetworkMembersModel.fromJsonList),
+  load: () => loadMemberList('mynetworkmembers', MyNetworkMembersModel.fromJson),
   card: {
     title: 'full_name',
     lines: [

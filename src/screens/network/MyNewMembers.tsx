@@ -1,12 +1,12 @@
 import { MyNewMembersModel } from '../../models/MyNewMembersModel';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
-import { fetchMyNetworkModelData } from './membersRequest';
+import { loadMemberList } from './membersRequest';
 
 const design: MemberListDesign<MyNewMembersModel> = {
   title: 'MEMBERS PLACEMENT',
   page: 'membersplacement',
   // The members the member placed.
-  load: () => fetchMyNetworkModelData('mynewmembers', MyNewMembersModel.fromJsonList),
+  load: () => loadMemberList('mynewmembers', MyNewMembersModel.fromJson),
   card: {
     title: 'full_name',
     lines: [

@@ -1,19 +1,28 @@
 import { Credentials } from '../../session/Credentials';
-import type { JsonValue } from '../../session/json';
-import { getJson } from '../../session/protocol';
+import type { JsonObject, JsonValue } from '../../session/json';
+import { getJsonList, type ListAnswer } from '../../session/listAnswer';
+import { getJson, type RequestSpec } from '../../session/protocol';
 
 export type MembersMode = 'mynewmembers' | 'mynetworkmembers' | 'referredmembers' | 'myreferences';
 
+const membersRequest = (mode: MembersMode): RequestSpec => ({
+  server: 'accounts',
+  path: '/api/members.php',
+  query: Credentials.strictQuery(['mode', mode]),
+});
+
 /** One answer of the members endpoint; fails before sending when no session is stored. */
 export async function fetchMembersAnswer(mode: MembersMode): Promise<JsonValue> {
-  return getJson(
-    {
-      server: 'accounts',
-      path: '/api/members.php',
-      query: Credentials.strictQuery(['mode', mode]),
-    },
-    'Failed to load dashboard data',
-  );
+  return getJson(membersRequest(mode), 'Failed to load dashboard data');
+}
+
+/** One member list for its screen, each member read by `fromJson`: the first screenful first. */
+export async function loadMemberList<T>(
+  mode: Exclude<MembersMode, 'myreferences'>,
+  fromJson: (json: JsonObject) => T,
+): Promise<ListAnswer<T>> {
+  // The query is built before anything is sent: no stored session fails here, as it always did.
+  return getJsonList(membersRequest(mode), 'Failed to load dashboard data', fromJson);
 }
 
 /**
