@@ -42,9 +42,10 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
 
   // Focus starts on the sheet itself, which a screen reader announces by its name. The sheet
   // is drawn by the portal after this screen's own commit, so this waits for its node.
+  const heading = useRef<Text>(null);
   const release = useRef<(() => void) | null>(null);
   const dialog = useCallback((view: View | null) => {
-    if (view !== null) release.current = takeModalFocus(view, SHEET);
+    if (view !== null) release.current = takeModalFocus(view, SHEET, heading.current);
   }, []);
   useEffect(() => () => release.current?.(), []);
 
@@ -76,7 +77,7 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
           tabIndex={-1}
           style={styles.inner}
         >
-          <Text role="heading" style={styles.title} testID="summary-title">
+          <Text ref={heading} role="heading" style={styles.title} testID="summary-title">
             {title}
           </Text>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>

@@ -1,8 +1,11 @@
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, type Text, type View } from 'react-native';
 
-/** The phone: the screen reader's focus moves onto the sheet; the system keeps the rest behind. */
-export function takeModalFocus(view: View, _layerTestID: string): () => void {
-  const tag = findNodeHandle(view);
+/**
+ * The phone: the screen reader moves onto the sheet's title; the modal layer itself keeps the
+ * screen behind out of reach and the back gesture closes it.
+ */
+export function takeModalFocus(_sheet: View, _layerTestID: string, title: Text | null): () => void {
+  const tag = title === null ? null : findNodeHandle(title);
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
   return () => {};
 }

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
 /**
  * The browser: focus moves onto the sheet, and everything beside the path from the modal layer
@@ -6,7 +6,7 @@ import type { View } from 'react-native';
  * taken away from screen readers, the tab order and the pointer until it closes. Gives the
  * focus and the page back as they were.
  */
-export function takeModalFocus(view: View, layerTestID: string): () => void {
+export function takeModalFocus(view: View, layerTestID: string, _title: Text | null): () => void {
   const node = view as unknown as HTMLElement;
   const before = document.activeElement as HTMLElement | null;
   const hidden: HTMLElement[] = [];
