@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { phoneContext } from '../e2e/chromium.mjs';
 import { DEMO } from '../servers/start.mjs';
+import { goalLine } from './goals.mjs';
 import { fmt, stats, startWebStack } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -141,9 +142,15 @@ try {
     );
     console.log(`                 again      ${fmt(stats(again[n]), 1, ' ms')}`);
   }
-  const median = stats(first[5000]).median;
+  const firstOpen = stats(first[5000]);
   console.log(
-    `  5000 entries, first open median ${median.toFixed(1)} ms (goal < ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'NOT met'})`,
+    goalLine(
+      'summary sheet, 5000 entries, tap to the painted sheet (first open)',
+      firstOpen,
+      'ms',
+      `median < ${GOAL_MS} ms`,
+      firstOpen.median < GOAL_MS,
+    ),
   );
   console.log(
     `  fetched on the first open (own SVG bars, big.js): ${scriptSize(dir, 'SummarySheet')}`,
