@@ -109,12 +109,17 @@ export async function phoneContext(browser, { route = true } = {}) {
 /**
  * A phone-sized touch browser that reaches only loopback hosts (`LOOPBACK_ONLY`) and keeps its
  * profile (HTTP cache, storage, history) in `profileDir`, so what it leaves on disk can be read
- * afterwards. Closing the context ends it.
+ * afterwards. `contextOptions` (a viewport, say) go over the phone's. Closing the context ends it.
  */
-export function launchPhone({ profileDir, executablePath = process.env.CHROMIUM_PATH }) {
+export function launchPhone({
+  profileDir,
+  executablePath = process.env.CHROMIUM_PATH,
+  contextOptions = {},
+}) {
   return chromium.launchPersistentContext(profileDir, {
     executablePath,
     args: [...ARGS, ...LOOPBACK_ONLY],
     ...PHONE,
+    ...contextOptions,
   });
 }

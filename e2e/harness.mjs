@@ -59,17 +59,14 @@ function watchSecrets(context, found) {
 }
 
 /**
- * A phone-sized touch browser that reaches only loopback hosts, with its HTTP cache as a
- * member's browser has it (no request routing: see `LOOPBACK_ONLY`). It keeps a profile on disk
- * (under E2E_PROFILE_DIR when the runner gives one); `close()` ends it and hands the pages'
- * console and the secrets seen to the runner's scan. The `httpCache` option of old journeys is
- * what every browser now has.
+ * One browser with a profile of its own on disk (under E2E_PROFILE_DIR when the runner gives
+ * one); `close()` ends it and hands its pages' console and the secrets seen to the runner's scan.
  */
-export async function launch() {
+async function openProfile(contextOptions) {
   const root = PROFILES ?? tmpdir();
   mkdirSync(root, { recursive: true });
   const profileDir = mkdtempSync(join(root, `${JOURNEY}-`));
-  const context = await launchPhone({ profileDir });
+  const context = await launchPhone({ profileDir, contextOptions });
   const secrets = new Set();
   watchSecrets(context, secrets);
   const page = context.pages()[0] ?? (await context.newPage());
@@ -105,6 +102,31 @@ export async function launch() {
     if (!PROFILES) rmSync(profileDir, { recursive: true, force: true });
   };
   return { context, page, logs, close };
+}
+
+/**
+ * A phone-sized touch browser that reaches only loopback hosts, with its HTTP cache as a
+ * member's browser has it (no request routing: see `LOOPBACK_ONLY`), and a profile on disk that
+ * the runner searches for secrets. A journey that needs another window (another viewport, say)
+ * asks `browser.newContext(options)` as it would Playwright's browser: each is a browser of its
+ * own with its own profile, searched too, and closed with the run. The `httpCache` option of
+ * old journeys is what every browser now has.
+ */
+export async function launch() {
+  const main = await openProfile();
+  const others = [];
+  const browser = {
+    newContext: async (options = {}) => {
+      const other = await openProfile(options);
+      others.push(other);
+      return other.context;
+    },
+  };
+  const close = async () => {
+    for (const other of others) await other.close();
+    await main.close();
+  };
+  return { browser, context: main.context, page: main.page, logs: main.logs, close };
 }
 
 export async function control(path, body) {
