@@ -45,7 +45,7 @@ export async function fetchVisits(range: DateRange | null): Promise<VisitorsMode
 }
 
 /** Light grey for the first, third, fifth strip..., white for the others. */
-export const STRIP_COLOURS = [colors.divider, colors.white] as const;
+const STRIP_COLOURS = [colors.divider, colors.white] as const;
 
 export function VisitStrip({ item, index }: { item: VisitorsModel; index: number }) {
   return (
