@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GetButton } from '../../controls/GetButton';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { logErrorFetchingData } from '../../session/errors';
-import type { ListAnswer } from '../../session/listAnswer';
+import { PartList, type ListAnswer } from '../../session/listAnswer';
 import type { QueryParam } from '../../session/protocol';
 import { colors } from '../../theme';
 import { fetchMessages, type AnnouncementPage } from '../announcements/announcements';
@@ -72,15 +72,20 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
   const list = useListLoad<T>(closed() ? null : () => design.load(null), logErrorFetchingData);
   const [from, setFrom] = useState<string | null>(null);
   const [to, setTo] = useState<string | null>(null);
-  // The range of the answer the list shows: the newest request's, once it is accepted.
+  // The range of the answer the list shows: the newest request's, once it is read whole (a
+  // rest that cannot be read gives the list back to the answer before, range and all).
   const [shownRange, setShownRange] = useState<DateRange | null>(null);
   const started = useRef(0);
   const load = (range: DateRange | null) => {
     const n = ++started.current;
+    const shown = () => {
+      if (n === started.current) setShownRange(range);
+    };
     list.run(() =>
-      design.load(range).then((items) => {
-        if (n === started.current) setShownRange(range);
-        return items;
+      design.load(range).then((answer) => {
+        if (answer instanceof PartList) answer.whole.then(shown, () => {});
+        else shown();
+        return answer;
       }),
     );
   };

@@ -181,6 +181,27 @@ describe('the sheet', () => {
     );
   });
 
+  it('waits for a long answer to be read whole, and keeps the range of the list it shows', async () => {
+    const entry = (day: number) => ({ ...LEDGER[0], entry_date: `2024-05-${day}`, amount: '1.25' });
+    const long = Array.from({ length: 45 }, (_, i) => entry(10 + (i % 3)));
+    answer = () => ({ body: long });
+    open('DirectIncome');
+    await screen.findByLabelText('Summary');
+    await openSheet();
+    expect(sheetTexts()).toEqual(expect.arrayContaining(['Entries: 45', 'Total: 56.25']));
+    fireEvent.press(screen.getByText('Close'));
+
+    // A searched answer whose rest cannot be read leaves the whole list, and its title, shown.
+    answer = () => ({ body: [...long.slice(0, 30), 'not an entry'] });
+    await search();
+    await waitFor(() => expect(action()).not.toBeNull());
+    await until(200);
+    await openSheet();
+    expect(sheetTexts()).toEqual(
+      expect.arrayContaining(['All entries', 'Entries: 45', 'Total: 56.25']),
+    );
+  });
+
   it('totals the withdraw requests per status and shares them as CSV', async () => {
     open('WithdrawStatus');
     await screen.findByLabelText('Summary');
