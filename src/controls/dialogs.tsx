@@ -172,15 +172,6 @@ export function AccentAction({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
-/** A dialog's text at its usual size and padding. */
-export function DialogText({ text, centred = false }: { text: string; centred?: boolean }) {
-  return (
-    <Dialog.Content>
-      <GetText text={text} fontSize={16} style={centred ? styles.centred : undefined} />
-    </Dialog.Content>
-  );
-}
-
 export type ConfirmDialogProps = {
   visible: boolean;
   text: string;
@@ -203,7 +194,9 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   return (
     <AppDialog visible={visible} name={text} onDismiss={onDismiss} testID="confirm-dialog">
-      <DialogText text={text} />
+      <Dialog.Content>
+        <GetText text={text} fontSize={16} />
+      </Dialog.Content>
       <Dialog.Actions>
         <Button textColor={colors.text} onPress={onDismiss}>
           {cancelLabel}
@@ -230,7 +223,9 @@ export function MessageDialog({ message, onDismiss, buttonLabel = 'ok' }: Messag
       onDismiss={onDismiss}
       testID="message-dialog"
     >
-      <DialogText text={message ?? ''} centred />
+      <Dialog.Content>
+        <GetText text={message ?? ''} fontSize={16} style={styles.centred} />
+      </Dialog.Content>
       <Dialog.Actions style={styles.centredActions}>
         <AccentAction label={buttonLabel} onPress={onDismiss} />
       </Dialog.Actions>

@@ -2,7 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { AccentAction, AppDialog, DialogText } from '../../controls/dialogs';
+import { AccentAction, AppDialog } from '../../controls/dialogs';
+import { GetText } from '../../controls/GetText';
 import { openInApp } from '../../platform/browser';
 import { ServerSettings } from '../../session/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
@@ -34,7 +35,9 @@ export function UpdateDialogs({ state }: { state: UpdateDialogsState }) {
       onDismiss={() => state.close(id)}
       testID="update-dialog"
     >
-      <DialogText text={UPDATE_TEXT} />
+      <Dialog.Content>
+        <GetText text={UPDATE_TEXT} fontSize={16} />
+      </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         <AccentAction label="Update Now" onPress={updateNow} />
       </Dialog.Actions>
