@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Dimensions } from 'react-native';
+
+import { renderStack, routeNames, standIn } from '../../../test/renderStack';
+import { goBack, push } from '../../navigation/routes';
+import { __resetOrientationForTests } from '../../platform/orientation';
+import type { YouTubePlayerProps } from '../../platform/youtubePlayerTypes';
+import { playerSize } from './PlayerPage';
+import { ReelPreview } from './ReelPreview';
+import { VideoPreviewScreen } from './VideoPreviewScreen';
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => {}),
+  OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP', LANDSCAPE: 'LANDSCAPE' },
+}));
+
+// The embedded player stands in as a box that keeps what the page gave it.
+let mockPlayer: YouTubePlayerProps | null = null;
+const mockSeekTo = jest.fn();
+jest.mock('../../platform/youtubePlayer', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    YouTubePlayer: (props: YouTubePlayerProps) => {
+      mockPlayer = props;
+      useImperativeHandle(props.ref, () => ({ seekTo: mockSeekTo }));
+      return <View testID="fake-player" />;
+    },
+  };
+});
+
+const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
+const locks = () => lockAsync.mock.calls.map(([to]) => to);
+
+beforeEach(() => {
+  mockPlayer = null;
+  mockSeekTo.mockClear();
+  __resetOrientationForTests();
+  lockAsync.mockClear();
+});
+
+async function openPlayer(route: 'VideoPreviewScreen' | 'ReelPreview', link: string) {
+  renderStack({ Home: standIn('Home'), VideoPreviewScreen, ReelPreview });
+  await act(async () => push(route, { link }));
+  await screen.findByTestId('player-page');
+}
+
+const current = () => mockPlayer as YouTubePlayerProps;
+const report = (change: () => void) => act(async () => change());
+const tap = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+describe('player pages', () => {
+  it.each([
+    ['VideoPreviewScreen', 16 / 9],
+    ['ReelPreview', 16 / 29],
+  ] as const)('%s plays the id of its link at once, in its shape', async (route, ratio) => {
+    await openPlayer(route, 'https://youtu.be/demoVideo01?t=3');
+    expect(current()).toMatchObject({ videoId: 'demoVideo01', playing: true, rate: 1 });
+    const expected = playerSize(ratio, Dimensions.get('window'));
+    expect(current()).toMatchObject(expected);
+    expect(Math.abs(current().width / current().height - ratio)).toBeLessThan(0.01);
+  });
+
+  it('keeps to the page: full width unless the shape would be taller than the page', () => {
+    expect(playerSize(16 / 9, { width: 360, height: 640 })).toEqual({ width: 360, height: 202 });
+    expect(playerSize(16 / 29, { width: 360, height: 640 })).toEqual({ width: 353, height: 640 });
+    expect(playerSize(16 / 9, { width: 800, height: 360 })).toEqual({ width: 640, height: 360 });
+  });
+
+  it.each([
+    ['an empty link', ''],
+    ['another site', 'https://vimeo.com/12345678901'],
+    ['a plain http watch page', 'http://www.youtube.com/watch?v=demoVideo01'],
+  ])('shows a message for %s, and closing it leaves the app upright', async (_name, link) => {
+    await openPlayer('VideoPreviewScreen', link);
+    expect(screen.getByText('This video cannot be played')).toBeTruthy();
+    expect(mockPlayer).toBeNull();
+    await tap('Back');
+    expect(routeNames()).toEqual(['Home']);
+    expect(locks()).toEqual(['PORTRAIT_UP']);
+  });
+});
+
+describe('the orientation rule', () => {
+  it('landscape while full-screen, portrait otherwise, each asked for once', async () => {
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    await report(() => current().onStateChange('buffering'));
+    await report(() => current().onStateChange('playing'));
+    expect(locks()).toEqual(['PORTRAIT_UP']);
+
+    await tap('Show player controls');
+    await tap('Full screen');
+    // Many reports a second while it plays: the allowance is not asked for again.
+    for (let i = 0; i < 5; i++) await report(() => current().onStateChange('playing'));
+    expect(locks()).toEqual(['PORTRAIT_UP', 'LANDSCAPE']);
+
+    await tap('Exit full screen');
+    await report(() => current().onStateChange('paused'));
+    expect(locks()).toEqual(['PORTRAIT_UP', 'LANDSCAPE', 'PORTRAIT_UP']);
+  });
+
+  it("follows the player's own full-screen reports too", async () => {
+    await openPlayer('ReelPreview', 'demoVideo01');
+    await report(() => current().onFullScreenChange?.(true));
+    expect(locks().at(-1)).toBe('LANDSCAPE');
+    await report(() => current().onFullScreenChange?.(false));
+    expect(locks().at(-1)).toBe('PORTRAIT_UP');
+  });
+
+  it('closing the page in full-screen leaves the app upright', async () => {
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    await tap('Show player controls');
+    await tap('Full screen');
+    expect(locks().at(-1)).toBe('LANDSCAPE');
+    await act(async () => goBack());
+    expect(routeNames()).toEqual(['Home']);
+    expect(screen.queryByTestId('fake-player')).toBeNull();
+    expect(locks().at(-1)).toBe('PORTRAIT_UP');
+  });
+});
+
+describe('the controls', () => {
+  it('drive the player: pause and play, speed in steps, play again from the start at the end', async () => {
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    await tap('Show player controls');
+    await tap('Pause');
+    expect(current().playing).toBe(false);
+    await tap('Play');
+    expect(current().playing).toBe(true);
+
+    const rates = [];
+    for (let i = 0; i < 6; i++) {
+      await tap(`Playback speed ${current().rate}x`);
+      rates.push(current().rate);
+    }
+    expect(rates).toEqual([1.25, 1.5, 2, 0.5, 0.75, 1]);
+
+    await report(() => current().onProgress(42.5, 95));
+    expect(screen.getByTestId('player-time').props.children).toBe('0:42 / 1:35');
+    await report(() => current().onStateChange('ended'));
+    await tap('Play again');
+    expect(mockSeekTo).toHaveBeenCalledWith(0);
+    expect(current().playing).toBe(true);
+  });
+
+  it('name every control for screen readers and give each at least 48 dp', async () => {
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    await tap('Show player controls');
+    for (const name of ['Back', 'Pause', 'Playback speed 1x', 'Full screen']) {
+      const style = [screen.getByRole('button', { name }).props.style].flat(3);
+      const merged = Object.assign({}, ...style.filter(Boolean));
+      expect(merged.minWidth).toBeGreaterThanOrEqual(48);
+      expect(merged.minHeight).toBeGreaterThanOrEqual(48);
+    }
+    const seek = screen.getByRole('adjustable', { name: 'Position' });
+    expect(seek.props.accessibilityValue).toMatchObject({ min: 0, now: 0 });
+  });
+
+  it('are hidden at first and hide 3 s after the last touch, a control counting as one', async () => {
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    // Only the controls' own timer from here on; the stack's animations ran on real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+    expect(screen.getByTestId('player-progress-line')).toBeTruthy();
+
+    await tap('Show player controls');
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+    expect(screen.queryByTestId('player-progress-line')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(2000));
+    await tap('Pause');
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+    expect(screen.getByTestId('player-progress-line')).toBeTruthy();
+    // Real time again before the page is taken down: the stack animates its leaving.
+    jest.useRealTimers();
+  });
+});
