@@ -3,7 +3,7 @@
 // observers collect what the member and the log would get, so a property can check each
 // outcome the same way for every screen.
 import { fc, test } from '@fast-check/jest';
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import * as TopBanner from '../src/controls/TopBanner';
@@ -69,7 +69,7 @@ export type FailureForm = {
   way: 'log' | 'toast' | 'shown' | 'banner';
   prefix: string;
   /** The message a refused status fails with; the line is prefix + "Exception: " + this. */
-  refused: string;
+  refused: string | ((status: number) => string);
   /** The whole line a refused status gives, where it is not built so. */
   refusedLine?: string;
 };
@@ -97,7 +97,9 @@ export type Row<R extends string> = {
   accepts?: (json: Json) => boolean | 'either';
   failure: FailureForm;
   /** What the member does after the screen opened to make the request go. */
-  act?: () => Promise<void>;
+  act?: (seen: Observed) => Promise<void>;
+  /** How many of the request's answers are benign before the hostile ones (a refresh's). */
+  benignFirst?: number;
   /** Checks that hold once an accepted answer has been taken in (retried until they pass). */
   accepted?: (
     json: Json,
@@ -177,9 +179,13 @@ export function hostileProperty<R extends string>(
           return { status: 404, body: '' };
         }
         sent.set(n, [...(sent.get(n) ?? []), r]);
-        if (hostile === null || hostile.row.request !== n)
-          return { body: requests[n].benign as object };
-        let answer = hostile.answer;
+        const now = hostile;
+        const benign =
+          now === null ||
+          now.row.request !== n ||
+          sent.get(n)!.length <= (now.row.benignFirst ?? 0);
+        if (benign) return { body: requests[n].benign as object };
+        let answer = now.answer;
         if (answer.kind === 'late') {
           await held;
           answer = answer.then;
@@ -425,14 +431,15 @@ async function runOne<R extends string>(
   o.record();
   renderStack(screens, { index: 1, routes: [{ name: 'Splash' }, { name: route }] });
   await waitFor(() => expect(seen.routes()).toEqual(['Splash', route]));
-  if (row.act) await row.act();
+  if (row.act) await row.act(seen);
 
   if (answer.kind === 'late') {
     if (process.env.HOSTILE_TRACE) process.stderr.write(`${row.request}@${route}: late\n`);
     // The answer waits until the member has left the screen.
-    await waitFor(() => expect(seen.sent(row.request).length).toBeGreaterThan(0), {
-      timeout: 20_000,
-    });
+    await waitFor(
+      () => expect(seen.sent(row.request).length).toBeGreaterThan(row.benignFirst ?? 0),
+      { timeout: 20_000 },
+    );
     const before = {
       toasts: seen.toasts().length,
       banners: seen.banners().length,
@@ -460,7 +467,10 @@ async function runOne<R extends string>(
   await waitFor(
     () => {
       if (outcome === 'refused') {
-        const line = failure.refusedLine ?? failure.prefix + 'Exception: ' + failure.refused;
+        const status = answer.kind === 'refused' ? answer.status : 200;
+        const refused =
+          typeof failure.refused === 'string' ? failure.refused : failure.refused(status);
+        const line = failure.refusedLine ?? failure.prefix + 'Exception: ' + refused;
         expect(channel(seen, failure.way)).toContain(line);
       } else if (outcome === 'failed') {
         expect(channel(seen, failure.way).some((l) => l.startsWith(failure.prefix))).toBe(true);
@@ -481,6 +491,8 @@ async function runOne<R extends string>(
   const expected =
     outcome === 'either' || !row.writes ? [] : row.writes(json ?? { k: 'null' }, outcome, answer);
   expect(seen.writes()).toEqual(expected);
+  // The hostile answer was given: the request went out after its benign ones.
+  expect(seen.sent(row.request).length).toBeGreaterThan(row.benignFirst ?? 0);
   checkAlways(o, deps);
 }
 
@@ -552,4 +564,41 @@ export function expectCards(
     if (want !== null) expect(textsIn(cards[i]!)[0]).toBe(want);
   });
   if (list.length === 0 && emptyText !== null) expect(texts()).toContain(emptyText);
+}
+
+/** Waits for the whole list, picks both dates and searches, as a member narrows a dated list. */
+export async function searchRange(): Promise<void> {
+  await waitFor(() => expect(screen.queryAllByTestId('list-progress')).toHaveLength(0), {
+    timeout: 20_000,
+  });
+  for (const [box, date] of [
+    ['from-date', new Date(2024, 4, 1)],
+    ['to-date', new Date(2024, 4, 31)],
+  ] as const) {
+    fireEvent.press(screen.getByTestId(box));
+    const picker = screen.UNSAFE_root.find(
+      (n) => typeof n.props.onConfirm === 'function' && n.props.mode === 'single',
+    );
+    act(() => picker.props.onConfirm({ date }));
+  }
+  fireEvent.press(screen.getByTestId('search'));
+}
+
+/**
+ * Pulls the page once the screen has taken in its first answers (none of its progress left),
+ * as a member refreshes what is shown.
+ */
+export function pullAfterLoad(s: ScreenSpec) {
+  return async (seen: Observed): Promise<void> => {
+    await waitFor(
+      () => {
+        noProgress(s);
+        expect(seen.routes().length).toBe(2);
+        expect(screen.UNSAFE_queryAllByProps({ refreshing: false }).length).toBeGreaterThan(0);
+      },
+      { timeout: 20_000 },
+    );
+    const [control] = screen.UNSAFE_queryAllByProps({ refreshing: false });
+    await act(async () => control!.props.onRefresh());
+  };
 }

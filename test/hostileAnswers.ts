@@ -317,3 +317,11 @@ export function escapeBeforeDeep(keys: readonly string[]): Json {
     [keys[1]!]: { k: 'deep', depth: 501, inner: { k: 'bool', v: false } },
   });
 }
+
+/** Whether each key is absent or holds a value of one of its kinds. */
+export function kindsAt(j: Json, kinds: Record<string, readonly Json['k'][]>): boolean {
+  return Object.entries(kinds).every(([key, allowed]) => {
+    const v = field(j, key);
+    return v === undefined || allowed.includes(v.k);
+  });
+}

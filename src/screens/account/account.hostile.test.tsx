@@ -4,8 +4,10 @@ import {
   expectedText,
   hostileProperty,
   LIST_FAILURE,
+  pullAfterLoad,
   SECRETS,
   type Row,
+  type ScreenSpec,
 } from '../../../test/hostile';
 import { field, isObject, type Json } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
@@ -45,18 +47,28 @@ function expectProfile(json: Json, contentType: string | null): void {
   });
 }
 
-const rows: Row<RequestName>[] = [
-  {
+const PROFILE: ScreenSpec = {
+  route: 'Profile',
+  component: Profile,
+  progress: ['profile-progress', 'announcements-progress'],
+};
+
+/** Only the newest profile answer reaches the page, a pull's included. */
+function profileRow(pull: boolean): Row<RequestName> {
+  return {
     request: 'profile',
-    screen: {
-      route: 'Profile',
-      component: Profile,
-      progress: ['profile-progress', 'announcements-progress'],
-    },
+    screen: PROFILE,
+    act: pull ? pullAfterLoad(PROFILE) : undefined,
+    benignFirst: pull ? 1 : 0,
     accepts: isObject,
     failure: { way: 'shown', prefix: 'Error: ', refused: 'Failed to load profile' },
     accepted: expectProfile,
-  },
+  };
+}
+
+const rows: Row<RequestName>[] = [
+  profileRow(false),
+  profileRow(true),
   {
     request: 'changePassword',
     screen: {

@@ -18,7 +18,10 @@ import { MyNewMembers } from '../network/MyNewMembers';
 import { MyReferenceOrders } from '../network/MyReferenceOrders';
 import { MyReferences } from '../network/MyReferences';
 import { MyReferredMembers } from '../network/MyReferredMembers';
+import { ProductsScreen } from '../promotion/ProductsScreen';
 import { ProfileLink } from '../promotion/ProfileLink';
+import { Promotions } from '../video/Promotions';
+import { Tutorials } from '../video/Tutorials';
 import { BankDetails } from '../withdraw/BankDetails';
 import { Shiftamount } from '../withdraw/Shiftamount';
 import { WithdrawRequest } from '../withdraw/WithdrawRequest';
@@ -44,6 +47,9 @@ const SCREENS: [RouteName, ComponentType, string, string[]][] = [
   ['Profile', Profile, 'myprofile', ['profile-progress']],
   ['ChangePassword', ChangePassword, 'changepassword', []],
   ['Pincode', Pincode, 'mypincode', []],
+  ['Home', ProductsScreen, 'products', ['products-progress', 'categories-progress']],
+  ['Promotions', Promotions, 'promotional', ['videos-progress']],
+  ['Tutorials', Tutorials, 'tutorial', ['videos-progress']],
 ];
 
 /** The card's text: each text bulleted on its own line; drawn in pieces when it is long. */

@@ -1,6 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { expectedText, hostileProperty, type Row, type ScreenSpec } from '../../../test/hostile';
+import {
+  expectedText,
+  hostileProperty,
+  pullAfterLoad,
+  type Row,
+  type ScreenSpec,
+} from '../../../test/hostile';
 import { field, isObject } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
 import { DashboardScreen } from './DashboardScreen';
@@ -63,5 +69,16 @@ const rows: Row<RequestName>[] = [
     },
   },
 ];
+
+// A refresh (the pull) runs both again and writes its time, whatever the answers.
+for (const row of [...rows]) {
+  rows.push({
+    ...row,
+    act: pullAfterLoad(DASHBOARD),
+    benignFirst: 1,
+    examples: [],
+    writes: () => [['write', 'lastRefreshTime', expect.any(String)]],
+  });
+}
 
 hostileProperty('dashboard', REQUESTS, rows);

@@ -5,6 +5,8 @@ import {
   expectCards,
   hostileProperty,
   LIST_FAILURE,
+  pullAfterLoad,
+  searchRange,
   texts,
   type Row,
   type ScreenSpec,
@@ -19,18 +21,26 @@ import { VisitorsScreen } from './VisitorsScreen';
 
 const PROGRESS = ['list-progress', 'announcements-progress'];
 
-/** A dated list: its cards, or its empty text when nothing was (or could be) taken. */
+/**
+ * A dated list: its cards, or its empty text when nothing was (or could be) taken. A range
+ * search or a pull runs after the whole list (one benign entry) was shown, which a failure keeps.
+ */
 function datedList(
   route: RouteName,
   component: ComponentType,
   request: RequestName,
   card: [testID: string, titleKey: string],
   emptyText: string,
+  after: 'opening' | 'search' | 'pull' = 'opening',
 ): Row<RequestName> {
   const screenSpec: ScreenSpec = { route, component, progress: PROGRESS };
+  const kept = after !== 'opening';
   return {
     request,
     screen: screenSpec,
+    act:
+      after === 'search' ? searchRange : after === 'pull' ? pullAfterLoad(screenSpec) : undefined,
+    benignFirst: after === 'pull' ? 1 : 0,
     accepts: isArrayOfObjects,
     failure: LIST_FAILURE,
     examples: [
@@ -43,33 +53,25 @@ function datedList(
     accepted: (json, contentType) => expectCards(card[0], json, contentType, card[1], emptyText),
     settled: (outcome) => {
       for (const id of PROGRESS) expect(screen.queryAllByTestId(id)).toHaveLength(0);
-      // A failure keeps the list as it was: empty, as the screen was just opened.
-      if (outcome !== 'accepted') expect(texts()).toContain(emptyText);
+      if (outcome === 'accepted') return;
+      // A failure keeps the list as it was.
+      if (kept) expect(screen.queryAllByTestId(card[0])).toHaveLength(1);
+      else expect(texts()).toContain(emptyText);
     },
   };
 }
 
+const LEDGER: [string, string] = ['ledger-card', 'customer'];
+const VISIT: [string, string] = ['visit-strip', 'date'];
+
 hostileProperty('ledgers and visitors', REQUESTS, [
-  datedList('DirectIncome', DirectIncome, 'ledger', ['ledger-card', 'customer'], 'No data to show'),
-  datedList(
-    'NetworkIncome',
-    NetworkIncome,
-    'ledger',
-    ['ledger-card', 'customer'],
-    'No data to show',
-  ),
-  datedList(
-    'ReferralIncome',
-    ReferralIncome,
-    'ledger',
-    ['ledger-card', 'customer'],
-    'No data to show',
-  ),
-  datedList(
-    'VisitorsScreen',
-    VisitorsScreen,
-    'visitsToday',
-    ['visit-strip', 'date'],
-    'No records found',
-  ),
+  datedList('DirectIncome', DirectIncome, 'ledger', LEDGER, 'No data to show'),
+  datedList('NetworkIncome', NetworkIncome, 'ledger', LEDGER, 'No data to show'),
+  datedList('ReferralIncome', ReferralIncome, 'ledger', LEDGER, 'No data to show'),
+  datedList('VisitorsScreen', VisitorsScreen, 'visitsToday', VISIT, 'No records found'),
+  datedList('DirectIncome', DirectIncome, 'ledgerRange', LEDGER, 'No data to show', 'search'),
+  datedList('ReferralIncome', ReferralIncome, 'ledgerRange', LEDGER, 'No data to show', 'search'),
+  datedList('VisitorsScreen', VisitorsScreen, 'visitsRange', VISIT, 'No records found', 'search'),
+  datedList('NetworkIncome', NetworkIncome, 'ledger', LEDGER, 'No data to show', 'pull'),
+  datedList('VisitorsScreen', VisitorsScreen, 'visitsToday', VISIT, 'No records found', 'pull'),
 ]);

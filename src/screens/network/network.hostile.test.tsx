@@ -6,10 +6,22 @@ import {
   expectedText,
   hostileProperty,
   LIST_FAILURE,
+  noProgress,
+  pullAfterLoad,
+  searchRange,
   texts,
   type Row,
+  type ScreenSpec,
 } from '../../../test/hostile';
-import { field, isArrayOfObjects, isObject, type Json } from '../../../test/hostileAnswers';
+import {
+  field,
+  isArrayOfObjects,
+  isObject,
+  items,
+  obj,
+  str,
+  type Json,
+} from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
 import type { RouteName } from '../../navigation/routes';
 import { MyNetworkMembers } from './MyNetworkMembers';
@@ -18,37 +30,50 @@ import { MyReferenceOrders } from './MyReferenceOrders';
 import { MyReferences } from './MyReferences';
 import { MyReferredMembers } from './MyReferredMembers';
 
-/** A member list: a card per member titled by the full name, or the list's own empty text. */
+/**
+ * A member list: a card per member titled by the full name, or the list's own empty text; after
+ * a pull, a failure keeps the one member shown before.
+ */
 function memberList(
   route: RouteName,
   component: ComponentType,
   request: RequestName,
   emptyText: string,
+  pull = false,
 ): Row<RequestName> {
   const progress = ['members-progress', 'announcements-progress'];
+  const spec: ScreenSpec = { route, component, progress };
   return {
     request,
-    screen: { route, component, progress },
+    screen: spec,
+    act: pull ? pullAfterLoad(spec) : undefined,
+    benignFirst: pull ? 1 : 0,
     accepts: isArrayOfObjects,
     failure: LIST_FAILURE,
     accepted: (json, contentType) =>
       expectCards('member-card', json, contentType, 'full_name', emptyText),
     settled: (outcome) => {
       for (const id of progress) expect(screen.queryAllByTestId(id)).toHaveLength(0);
-      if (outcome !== 'accepted') expect(texts()).toContain(emptyText);
+      if (outcome === 'accepted') return;
+      if (pull) expect(screen.queryAllByTestId('member-card')).toHaveLength(1);
+      else expect(texts()).toContain(emptyText);
     },
   };
 }
 
 const PERSON_FIELDS = ['full_name', 'mobile1', 'mobile2'] as const;
 
-/** The six fields hold the persons' texts; a person absent or null leaves its fields empty. */
-function expectReferences(json: Json, contentType: string | null): void {
+/**
+ * The six fields hold the persons' texts; a person absent or null leaves its fields as they
+ * were: empty, or after a pull the persons first shown.
+ */
+function expectReferences(json: Json, contentType: string | null, before: Json): void {
   for (const [key, prefix] of [
     ['ref-record', 'reference'],
     ['parent-record', 'linked'],
   ] as const) {
-    const person = field(json, key);
+    const given = field(json, key);
+    const person = given === undefined || given.k === 'null' ? field(before, key) : given;
     for (const name of PERSON_FIELDS) {
       const want =
         person === undefined || person.k === 'null'
@@ -68,47 +93,63 @@ function referencesTaken(json: Json): boolean | 'either' {
   return people.every((p) => p === undefined || p.k === 'null' || p.k === 'obj') ? true : 'either';
 }
 
-hostileProperty('network', REQUESTS, [
-  memberList('MyNewMembers', MyNewMembers, 'newMembers', 'You have no members to show'),
-  memberList('MyNetworkMembers', MyNetworkMembers, 'networkMembers', 'No members to show'),
-  memberList('MyReferredMembers', MyReferredMembers, 'referredMembers', 'No members to show'),
-  {
-    request: 'references',
-    screen: {
-      route: 'MyReferences',
-      component: MyReferences,
-      progress: ['references-progress', 'announcements-progress'],
-    },
-    accepts: referencesTaken,
-    failure: LIST_FAILURE,
-    accepted: expectReferences,
-    settled: (outcome) => {
-      for (const id of ['references-progress', 'announcements-progress'])
-        expect(screen.queryAllByTestId(id)).toHaveLength(0);
-      if (outcome !== 'accepted')
-        for (const name of PERSON_FIELDS)
-          expect(screen.getByTestId(`reference-${name}`).props.value).toBe('');
-    },
-  },
-  {
-    request: 'referenceOrders',
-    screen: {
-      route: 'MyReferenceOrders',
-      component: MyReferenceOrders,
-      progress: ['list-progress', 'announcements-progress'],
-    },
+/** The unpaid orders, whole or in a range after the whole (empty) list was shown. */
+function orders(request: RequestName, range: boolean): Row<RequestName> {
+  const progress = ['list-progress', 'announcements-progress'];
+  return {
+    request,
+    screen: { route: 'MyReferenceOrders', component: MyReferenceOrders, progress },
+    act: range ? searchRange : undefined,
     accepts: isArrayOfObjects,
     failure: LIST_FAILURE,
     // The title comes from a text holding JSON, so only the number of cards is checked here.
     accepted: (json) => {
-      const list = json.k === 'arr' ? json.items : [];
+      const list = items(json);
       expect(screen.queryAllByTestId('order-card')).toHaveLength(list.length);
       if (list.length === 0) expect(texts()).toContain('No data to show');
     },
     settled: (outcome) => {
-      for (const id of ['list-progress', 'announcements-progress'])
-        expect(screen.queryAllByTestId(id)).toHaveLength(0);
+      for (const id of progress) expect(screen.queryAllByTestId(id)).toHaveLength(0);
       if (outcome !== 'accepted') expect(texts()).toContain('No data to show');
     },
-  },
+  };
+}
+
+/** The first answer on a pull: the reference person only. */
+const FIRST_REFERENCES = obj({
+  'ref-record': obj({ full_name: str('Rhea Stone'), mobile1: str('0301'), mobile2: str('0302') }),
+});
+
+function references(pull: boolean): Row<RequestName> {
+  const spec: ScreenSpec = {
+    route: 'MyReferences',
+    component: MyReferences,
+    progress: ['references-progress', 'announcements-progress'],
+  };
+  const before = pull ? FIRST_REFERENCES : obj({});
+  return {
+    request: 'references',
+    screen: spec,
+    act: pull ? pullAfterLoad(spec) : undefined,
+    benignFirst: pull ? 1 : 0,
+    accepts: referencesTaken,
+    failure: LIST_FAILURE,
+    accepted: (json, contentType) => expectReferences(json, contentType, before),
+    // A failure keeps the fields as they were.
+    settled: (outcome) => {
+      noProgress(spec);
+      if (outcome !== 'accepted') expectReferences(obj({}), null, before);
+    },
+  };
+}
+
+hostileProperty('network', REQUESTS, [
+  memberList('MyNewMembers', MyNewMembers, 'newMembers', 'You have no members to show'),
+  memberList('MyNetworkMembers', MyNetworkMembers, 'networkMembers', 'No members to show'),
+  memberList('MyReferredMembers', MyReferredMembers, 'referredMembers', 'No members to show'),
+  memberList('MyNetworkMembers', MyNetworkMembers, 'networkMembers', 'No members to show', true),
+  references(false),
+  references(true),
+  orders('referenceOrders', false),
+  orders('referenceOrdersRange', true),
 ]);

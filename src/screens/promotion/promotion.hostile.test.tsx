@@ -1,6 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { expectedText, hostileProperty, textsIn, type Row } from '../../../test/hostile';
+import {
+  expectedText,
+  hostileProperty,
+  pullAfterLoad,
+  textsIn,
+  type Row,
+} from '../../../test/hostile';
 import { escapeBeforeDeep, field, isObject } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
 import { ServerSettings } from '../../session/ServerSettings';
@@ -48,5 +54,8 @@ const rows: Row<RequestName>[] = [
     },
   },
 ];
+
+// A pull asks again; only its answer shows.
+rows.push({ ...rows[0]!, act: pullAfterLoad(rows[0]!.screen), benignFirst: 1, examples: [] });
 
 hostileProperty('promotion', REQUESTS, rows);

@@ -5,6 +5,8 @@ import {
   expectedText,
   hostileProperty,
   LIST_FAILURE,
+  noProgress,
+  pullAfterLoad,
   texts,
   type FailureForm,
   type Row,
@@ -228,5 +230,35 @@ const rows: Row<RequestName>[] = [
     },
   },
 ];
+
+// After a pull, a failure keeps what the first answers showed.
+rows.push(
+  {
+    request: 'balances',
+    screen: SHIFT,
+    act: pullAfterLoad(SHIFT),
+    benignFirst: 1,
+    accepts: isObject,
+    failure: BALANCES_FAILURE,
+    accepted: () => expectBalanceText(tileAmount('Visitors Balance')),
+    settled: (outcome) => {
+      noProgress(SHIFT);
+      if (outcome !== 'accepted') expect(tileAmount('Referral Balance')).toBe('Rs 300.0');
+    },
+  },
+  {
+    request: 'withdrawsList',
+    screen: STATUS,
+    act: pullAfterLoad(STATUS),
+    benignFirst: 1,
+    accepts: isArrayOfObjects,
+    failure: LIST_FAILURE,
+    accepted: (json, contentType) => expectCards('withdraw-card', json, contentType, 'bank', null),
+    settled: (outcome) => {
+      noProgress(STATUS);
+      if (outcome !== 'accepted') expect(screen.queryAllByTestId('withdraw-card')).toHaveLength(1);
+    },
+  },
+);
 
 hostileProperty('wallet', REQUESTS, rows);
