@@ -35,6 +35,24 @@ describe('help desk', () => {
         ],
       );
 
+      // Read as a heading per card and one named button each.
+      const tree = await top(page).getByTestId('help-list').ariaSnapshot();
+      assert.deepEqual(
+        [...tree.matchAll(/^\s*- (button|heading) "([^"]*)"/gm)].map(([, r, n]) => `${r} ${n}`),
+        [
+          'heading Privacy Policy',
+          'button Visit, Privacy Policy',
+          'heading Shopping Site',
+          'button Shop now, Shopping Site',
+          'heading Live Chat',
+          'button Chat, Live Chat',
+          'heading Join our Community',
+          'button Join, Join our Community',
+          'heading Earning Disclaimer',
+          'button Visit, Earning Disclaimer',
+        ],
+      );
+
       const pages = [
         ['Visit, Privacy Policy', `${INFO}/privacy-policy/`, 'Privacy policy'],
         ['Shop now, Shopping Site', `${SHOP}/`, 'Trelvix Shop'],

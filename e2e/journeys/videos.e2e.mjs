@@ -59,6 +59,14 @@ const frameText = (page, id) =>
     .locator('#' + id)
     .innerText();
 
+/** What a screen reader meets in a part of the page: each control's role and name, in order. */
+async function readerControls(locator) {
+  const tree = await locator.ariaSnapshot();
+  return [...tree.matchAll(/^\s*- '?(button|slider|img|heading) "([^"]*)"/gm)].map(
+    ([, role, name]) => `${role} ${name}`,
+  );
+}
+
 /** The player's width divided by its height, as drawn. */
 async function shape(page) {
   const box = await playerBox(page).boundingBox();
@@ -106,8 +114,15 @@ describe('video lists', () => {
       );
       assert.equal(param(request, 'mode'), 'promotional');
 
-      // Copy and share hand out the link exactly as the list gave it.
+      // A card reads as its play button and its three named buttons; the picture is decoration.
       const first = cards(page).first();
+      assert.deepEqual(await readerControls(first), [
+        'button Play Spring collection in one minute',
+        'button Share on Facebook',
+        'button Share on WhatsApp',
+        'button Copy link',
+      ]);
+      // Copy and share hand out the link exactly as the list gave it.
       await first.getByRole('button', { name: 'Copy link' }).click();
       await toast(page, 'Link copied').waitFor({ timeout: 9000 });
       const link = 'https://www.youtube.com/watch?v=demoVideo01';
@@ -247,7 +262,13 @@ describe('player controls', () => {
         const box = await control.boundingBox();
         assert.ok(box.width >= 48 && box.height >= 48, `${name}: ${box.width}x${box.height}`);
       }
-      assert.ok(await controls.getByRole('slider', { name: 'Position' }).isVisible());
+      assert.deepEqual(await readerControls(controls), [
+        'button Back',
+        'button Playback speed 1x',
+        'button Pause',
+        'slider Position',
+        'button Full screen',
+      ]);
       await controls.waitFor({ state: 'detached', timeout: 10000 });
       const hiddenAfter = Date.now() - shownAt;
       assert.ok(hiddenAfter >= 2900, `hid after ${hiddenAfter} ms`);
