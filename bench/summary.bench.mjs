@@ -1,7 +1,7 @@
 // How fast the Summary sheet opens over a long ledger in the web build: the direct-income
 // screen holds 50 or 5,000 entries (served once through the control endpoint), and each run
 // taps "Summary" and notes, in the page, the time from the tap to the painted frame that
-// shows the sheet's total. "first open" is the first tap after sign-in, which also fetches
+// shows the sheet's total, fully opaque. "first open" is the first tap after sign-in, which also fetches
 // the sheet's own script; "again" is a later tap on the same screen. Also printed: the sizes
 // of the scripts fetched on first use.
 //
@@ -77,16 +77,27 @@ async function timeSheet(page) {
       capture: true,
       once: true,
     });
-    new MutationObserver((_m, obs) => {
-      if (!document.querySelector('[data-testid="summary-total"]')) return;
-      obs.disconnect();
-      // After the frame that draws it has been painted: a message posted from that frame's
-      // animation callback is handled once the frame is done.
+    // The total in the page and fully opaque: the sheet is there, not still fading in.
+    const shown = () => {
+      let el = document.querySelector('[data-testid="summary-total"]');
+      if (!el) return false;
+      let opacity = 1;
+      for (; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+      return opacity > 0.99;
+    };
+    // Then the time after the frame that draws it has been painted: a message posted from that
+    // frame's animation callback is handled once the frame is done.
+    const afterPaint = () =>
       requestAnimationFrame(() => {
+        if (!shown()) return afterPaint();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (w.__sheet.shown = performance.now());
         channel.port2.postMessage(null);
       });
+    new MutationObserver((_m, obs) => {
+      if (!document.querySelector('[data-testid="summary-total"]')) return;
+      obs.disconnect();
+      afterPaint();
     }).observe(document, { childList: true, subtree: true });
   });
   await page.getByTestId('pushed-screen').last().getByRole('button', { name: 'Summary' }).click();

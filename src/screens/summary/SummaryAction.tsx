@@ -14,8 +14,18 @@ type Sheet = ComponentType<SummarySheetProps<unknown>>;
 // The sheet, its sums and its chart are fetched the first time a summary is opened, then kept.
 // Not through Suspense: React holds a suspended boundary's content back for up to 300 ms.
 let loaded: Sheet | null = null;
-const loadSheet = (): Promise<Sheet> =>
-  import('./SummarySheet').then((m) => (loaded = m.SummarySheet as Sheet));
+let loading: Promise<Sheet> | null = null;
+const loadSheet = (): Promise<Sheet> => {
+  loading ??= import('./SummarySheet').then(
+    (m) => (loaded = m.SummarySheet as Sheet),
+    (e: unknown) => {
+      // A failed fetch is tried again on the next tap.
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+};
 
 function Loading() {
   return (
@@ -61,6 +71,8 @@ export function SummaryAction<T>({ request }: { request: SummaryRequest<T> | nul
       <Appbar.Action
         icon="chart-bar"
         color={colors.text}
+        // The script is asked for as the finger lands; the sheet opens when it lifts.
+        onPressIn={() => void loadSheet().catch(() => {})}
         onPress={open}
         accessibilityLabel="Summary"
         testID="summary-action"

@@ -16,6 +16,8 @@ import { takeModalFocus } from './modalFocus';
 import { chartDescription, summaryTexts, summaryTitle } from './summaryTexts';
 
 const SHEET = 'summary-sheet';
+// The sheet is there at once, fully drawn, rather than fading in over a fifth of a second.
+const AT_ONCE = { animation: { scale: 0 } };
 
 export type SummarySheetProps<T> = { request: SummaryRequest<T>; onDismiss: () => void };
 
@@ -68,7 +70,7 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID={SHEET}>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog} theme={AT_ONCE} testID={SHEET}>
         <View
           ref={dialog}
           role="dialog"
