@@ -20,7 +20,18 @@ export type Reply = {
   delayMs?: number;
   /** Closes the connection without an answer, as a server that went away. */
   drop?: boolean;
+  /** The answer waits for this: a test holds it for as long as it looks at the loading state. */
+  until?: Promise<unknown>;
 };
+
+/** A gate for `Reply.until`: `closed` settles once `open()` is called. */
+export function gate(): { closed: Promise<void>; open: () => void } {
+  let open = () => {};
+  const closed = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { closed, open };
+}
 
 export type Loopback = { url: string; received: Received[]; close(): Promise<void> };
 
@@ -45,6 +56,7 @@ export async function startLoopback(
       received.push(r);
       const reply = await handler(r);
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      await reply.until;
       if (reply.drop) {
         req.socket.destroy();
         return;

@@ -46,8 +46,10 @@ export type WalletServer = {
   holdNext(route: WalletRoute): () => Promise<void>;
   /** The requests of `route` in the order they arrived. */
   sent(route: WalletRoute): Received[];
-  /** The routes in the order their requests arrived. */
+  /** The routes in the order the app sent their requests. */
   order(): (WalletRoute | null)[];
+  /** How many requests have reached the server. */
+  arrived(): number;
   reset(): void;
   close(): Promise<void>;
 };
@@ -71,6 +73,17 @@ export async function startWalletServer(): Promise<WalletServer> {
     await gates.get(route);
     return answer();
   });
+  // Requests started together reach the server in either order on a busy machine: the order the
+  // app sent them in is read from its fetch calls.
+  const called: (WalletRoute | null)[] = [];
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (url.origin === server.url) {
+      called.push(routeOf({ path: url.pathname, query: [...url.searchParams] } as Received));
+    }
+    return realFetch(input, init);
+  }) as typeof fetch;
   /** A gate and the function that opens it, letting the held answers land on the screen. */
   const gate = (): [Promise<void>, () => Promise<void>] => {
     let open = () => {};
@@ -104,14 +117,19 @@ export async function startWalletServer(): Promise<WalletServer> {
       return open;
     },
     sent: (route) => server.received.filter((r) => routeOf(r) === route),
-    order: () => server.received.map(routeOf),
+    order: () => [...called],
+    arrived: () => server.received.length,
     reset() {
       server.received.length = 0;
+      called.length = 0;
       gates.clear();
       nextGates.clear();
       for (const key of Object.keys(replies)) delete replies[key as WalletRoute];
     },
-    close: () => server.close(),
+    close: () => {
+      globalThis.fetch = realFetch;
+      return server.close();
+    },
   };
 }
 

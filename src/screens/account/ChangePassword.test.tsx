@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+import {
+  gate,
+  startLoopback,
+  type Loopback,
+  type Received,
+  type Reply,
+} from '../../../test/loopback';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt, testSettings } from '../../../test/session';
 import { push } from '../../navigation/routes';
@@ -127,7 +133,8 @@ describe('ChangePassword eyes', () => {
 
 describe('ChangePassword answers', () => {
   it('sends one change for two taps on "Save" in the same frame', async () => {
-    changeReply = { body: { message: 'Password changed successfully' }, delayMs: 300 };
+    const held = gate();
+    changeReply = { body: { message: 'Password changed successfully' }, until: held.closed };
     await openScreen();
     type('old-pass', 'new-pass', 'new-pass');
     const button = screen.getByLabelText('Save');
@@ -135,13 +142,15 @@ describe('ChangePassword answers', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
+    held.open();
     await waitFor(() => expect(screen.queryByTestId('saving')).toBeNull());
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(changeRequests()).toHaveLength(1);
   });
 
   it('takes no touch while saving, back arrow included, then takes them again', async () => {
-    changeReply = { body: { message: 'Password changed successfully' }, delayMs: 300 };
+    const held = gate();
+    changeReply = { body: { message: 'Password changed successfully' }, until: held.closed };
     await openScreen();
     type('old-pass', 'new-pass', 'new-pass');
     await save();
@@ -153,6 +162,7 @@ describe('ChangePassword answers', () => {
     expect(routeNames()).toEqual(['Home', 'ChangePassword']);
     expect(field('Old Password').props.secureTextEntry).toBe(true);
 
+    held.open();
     await waitFor(() => expect(screen.queryByTestId('saving')).toBeNull());
     expect(changeRequests()).toHaveLength(1);
     expect(showToast).toHaveBeenCalledWith('Password changed successfully');

@@ -1,7 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+import {
+  gate,
+  startLoopback,
+  type Loopback,
+  type Received,
+  type Reply,
+} from '../../../test/loopback';
 import { renderStack, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
 import { push } from '../../navigation/routes';
@@ -215,10 +221,12 @@ describe('Profile refresh', () => {
   it('gives way to the progress circle, then shows the new answer', async () => {
     await openProfile();
     await screen.findByTestId('profile-page');
-    profileReplies = [{ body: { ...FULL, city: 'Lakeside' }, delayMs: 150 }];
+    const held = gate();
+    profileReplies = [{ body: { ...FULL, city: 'Lakeside' }, until: held.closed }];
     await pull();
     expect(screen.getByTestId('profile-progress')).toBeTruthy();
     expect(screen.queryByTestId('profile-page')).toBeNull();
+    held.open();
     await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe('Lakeside'));
     // The announcements were asked again with it.
     expect(server.received.filter((r) => r.path === '/api/messages/list.php')).toHaveLength(2);
@@ -229,17 +237,19 @@ describe('Profile refresh', () => {
     await screen.findByTestId('profile-page');
     // The page is gone while loading; a second refresh can still start before the first ends.
     const refresh = refreshOfPage();
+    const stale = gate();
     profileReplies = [
-      { body: { ...FULL, city: 'Stale Town' }, delayMs: 400 },
-      { body: { ...FULL, city: 'Fresh City' }, delayMs: 20 },
+      { body: { ...FULL, city: 'Stale Town' }, until: stale.closed },
+      { body: { ...FULL, city: 'Fresh City' } },
     ];
     await act(async () => refresh());
     await waitFor(() => expect(profileRequests()).toHaveLength(2));
     await act(async () => refresh());
     await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe('Fresh City'));
     expect(profileRequests()).toHaveLength(3);
-    // Past the older answer's arrival.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The older answer lands now, and a while passes for it to show if it were taken.
+    stale.open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByLabelText('City').props.value).toBe('Fresh City');
   });
 
@@ -247,15 +257,17 @@ describe('Profile refresh', () => {
     await openProfile();
     await screen.findByTestId('profile-page');
     const refresh = refreshOfPage();
+    const stale = gate();
     profileReplies = [
-      { body: { ...FULL, city: 'Stale Town' }, delayMs: 300 },
-      { status: 500, delayMs: 20 },
+      { body: { ...FULL, city: 'Stale Town' }, until: stale.closed },
+      { status: 500 },
     ];
     await act(async () => refresh());
     await waitFor(() => expect(profileRequests()).toHaveLength(2));
     await act(async () => refresh());
     expect(await screen.findByText('Error: Exception: Failed to load profile')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    stale.open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByText('Error: Exception: Failed to load profile')).toBeTruthy();
     expect(screen.queryByTestId('profile-page')).toBeNull();
   });

@@ -3,7 +3,13 @@ import { format } from 'date-fns/format';
 import type { ComponentType } from 'react';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
-import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+import {
+  gate,
+  startLoopback,
+  type Loopback,
+  type Received,
+  type Reply,
+} from '../../../test/loopback';
 import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt, testSettings } from '../../../test/session';
 import { PackageStatus } from '../../models/PackageStatus';
@@ -306,12 +312,13 @@ describe('refresh and failures', () => {
 
   it('the newest request owns the list and the progress indicator', async () => {
     // The search answers first but was started first: its answer is dropped.
+    const pullHeld = gate();
     answer = (req) =>
       req.query.some(([k]) => k === 'from_date')
-        ? { body: [ledgerEntry('Old search')], delayMs: 50 }
+        ? { body: [ledgerEntry('Old search')] }
         : {
             body: [ledgerEntry('Whole')],
-            delayMs: req === sent('/api/member-ledger.php')[0] ? 0 : 400,
+            until: req === sent('/api/member-ledger.php')[0] ? undefined : pullHeld.closed,
           };
     open('DirectIncome');
     await screen.findByText('Whole');
@@ -324,18 +331,21 @@ describe('refresh and failures', () => {
     // The search has ended, the pull has not: still loading, no cards.
     expect(screen.getByTestId('list-progress')).toBeTruthy();
     expect(screen.queryByText('Old search')).toBeNull();
+    pullHeld.open();
     expect(await screen.findByText('Whole')).toBeTruthy();
     expect(screen.queryByTestId('list-progress')).toBeNull();
 
     // Reversed: a slow older request is dropped when it finally answers.
+    const searchHeld = gate();
     answer = (req) =>
       req.query.some(([k]) => k === 'from_date')
-        ? { body: [ledgerEntry('Slow search')], delayMs: 300 }
+        ? { body: [ledgerEntry('Slow search')], until: searchHeld.closed }
         : { body: [ledgerEntry('Fresh whole')] };
     fireEvent.press(screen.getByText('Search'));
     pull();
     expect(await screen.findByText('Fresh whole')).toBeTruthy();
-    await until(400);
+    searchHeld.open();
+    await until(300);
     expect(screen.queryByText('Slow search')).toBeNull();
     expect(screen.getByText('Fresh whole')).toBeTruthy();
   });

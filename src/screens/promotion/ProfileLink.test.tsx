@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+import {
+  gate,
+  startLoopback,
+  type Loopback,
+  type Received,
+  type Reply,
+} from '../../../test/loopback';
 import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
 import { copyText } from '../../platform/clipboard';
@@ -162,7 +168,8 @@ describe('ProfileLink failure', () => {
   });
 
   it('shows the progress circle alone while the profile loads', async () => {
-    profileReply = { body: { code: 'EM1042' }, delayMs: 300 };
+    const held = gate();
+    profileReply = { body: { code: 'EM1042' }, until: held.closed };
     await freshSession({ auth: 'tok', code: 'EM1042' });
     renderStack({ Home: ProfileLink });
     // The announcements answer at once but wait for the profile.
@@ -173,6 +180,7 @@ describe('ProfileLink failure', () => {
     expect(screen.getByTestId('mylink-progress')).toBeTruthy();
     expect(screen.queryByTestId('announcements')).toBeNull();
     expect(screen.queryByTestId('link-card')).toBeNull();
+    held.open();
     expect(await screen.findByTestId('link-card')).toBeTruthy();
     expect(screen.getByTestId('announcements')).toBeTruthy();
   });

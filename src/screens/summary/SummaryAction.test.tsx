@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
+import {
+  gate,
+  startLoopback,
+  type Loopback,
+  type Received,
+  type Reply,
+} from '../../../test/loopback';
 import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt, testSettings } from '../../../test/session';
 import { PackageStatus } from '../../models/PackageStatus';
@@ -105,15 +111,23 @@ describe('the Summary action', () => {
     PackageStatus.access = access;
     answer = () => ({ body });
     open(name);
-    await until(200);
-    expect(action() !== null).toBe(shown);
+    if (shown) {
+      expect(await screen.findByLabelText('Summary')).toBeTruthy();
+    } else {
+      // Loaded, and a while longer for an action that should not come.
+      await waitFor(() => expect(screen.queryByTestId('list-progress')).toBeNull());
+      await until(200);
+      expect(action()).toBeNull();
+    }
   });
 
   it('is absent while the list loads and after a search that finds nothing', async () => {
-    answer = () => ({ body: LEDGER, delayMs: 300 });
+    const held = gate();
+    answer = () => ({ body: LEDGER, until: held.closed });
     open('DirectIncome');
     await screen.findByTestId('list-progress');
     expect(action()).toBeNull();
+    held.open();
     expect(await screen.findByLabelText('Summary')).toBeTruthy();
 
     answer = () => ({ body: [] });

@@ -59,7 +59,7 @@ async function pick(title: string) {
 describe('BankDetails loading', () => {
   it('starts the banks, the details and the announcements in that order, and fills the form', async () => {
     await open();
-    await waitFor(() => expect(server.order()).toHaveLength(3));
+    await waitFor(() => expect(server.arrived()).toBe(3));
     expect(server.order()).toEqual(['bankslist', 'bankdetails', 'messages']);
     expect(paramsOf(server.sent('bankslist')[0])).toEqual([['mode', 'bankslist']]);
     expect(paramsOf(server.sent('bankdetails')[0])).toEqual([['mode', 'bankdetails']]);

@@ -52,7 +52,8 @@ describe('Shiftamount balances', () => {
   it('starts the balances and then the announcements, and shows only progress until the balances arrive', async () => {
     const release = server.hold('balances');
     await open();
-    await waitFor(() => expect(server.order()).toEqual(['balances', 'messages']));
+    await waitFor(() => expect(server.arrived()).toBe(2));
+    expect(server.order()).toEqual(['balances', 'messages']);
     expect(server.sent('messages')[0]!.query).toContainEqual(['page', 'shiftamount']);
     expect(screen.getByTestId('shift-progress')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByProps({ refreshing: false })).toHaveLength(0);

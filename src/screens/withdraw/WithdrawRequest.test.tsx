@@ -42,7 +42,7 @@ describe('WithdrawRequest loading', () => {
     const release = server.hold('bankdetails');
     renderStack({ Home: standIn('Home'), WithdrawRequest });
     await act(async () => push('WithdrawRequest'));
-    await waitFor(() => expect(server.order()).toHaveLength(3));
+    await waitFor(() => expect(server.arrived()).toBe(3));
     expect(server.order()).toEqual(['bankdetails', 'messages', 'balances']);
     expect(paramsOf(server.sent('bankdetails')[0])).toEqual([['mode', 'bankdetails']]);
     expect(paramsOf(server.sent('balances')[0])).toEqual([['mode', 'mybalancesforshift']]);
