@@ -3,8 +3,14 @@ import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('./config/settings.js');
 
-// A malformed address or key stops the build here, naming the variable.
-resolveSettings(process.env);
+// A malformed address or key stops the build here, naming the variable: the message alone, as
+// the config loader's stack trace would only bury it.
+try {
+  resolveSettings(process.env);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
 
 const config: ExpoConfig = {
   name: 'Trelvix Earn',

@@ -71,8 +71,14 @@ function findIn(buf, needle, numeric) {
 // any site's scripts (as text in its cache, as compiled code beside it): there it is expected.
 const APP_SCRIPT = Buffer.from('/_expo/static/js/');
 
+// Shorter values (a test's stand-in token "tok", a generated one-letter PIN) cannot be told apart
+// from any other text.
+const MIN_LENGTH = 4;
+const searchable = (secrets) => secrets.filter(([, value]) => value.length >= MIN_LENGTH);
+
 /** `secrets`: [kind, value] pairs. Returns one finding per secret, form and file. */
-export function scanFiles(files, secrets) {
+export function scanFiles(files, all) {
+  const secrets = searchable(all);
   const findings = [];
   for (const file of files) {
     let buf;
@@ -98,7 +104,8 @@ export function scanFiles(files, secrets) {
 }
 
 /** Log lines that hold a secret (of the kinds logs must never hold) or an address with a query. */
-export function scanLines(lines, secrets, where) {
+export function scanLines(lines, all, where) {
+  const secrets = searchable(all);
   const findings = [];
   for (const line of lines) {
     const text = String(line);

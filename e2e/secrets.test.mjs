@@ -12,6 +12,8 @@ const SECRETS = [
   ['password', 'p@ss word'],
   ['pin', '4821'],
   ['member code', 'EM1042'],
+  // Too short to tell apart from other text: a generated PIN, say.
+  ['pin', '42'],
 ];
 const dir = mkdtempSync(join(tmpdir(), 'secrets-test-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -54,6 +56,7 @@ describe('log lines', () => {
     ['an address without its query', 'Failed http://127.0.0.1:8701/api/profile.php', []],
     ['an address with its query', 'GET https://h/api/x.php?mode=list', ['address with its query']],
     ['a token', `session ${TOKEN}`, ['token']],
+    ['a value too short to search for', 'Showing 42 entries', []],
     // The member code is no secret of the log's.
     ['the member code', 'member EM1042', []],
   ]) {

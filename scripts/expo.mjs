@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
+const { resolveSettings } = require('../config/settings.js');
 
 /**
  * `stdio` is handed to the child as is (a log file's descriptor, say); `tmpDir` becomes the
@@ -13,6 +14,12 @@ const require = createRequire(import.meta.url);
  */
 export function runExpo(args, extraEnv = {}, { stdio = 'inherit', tmpDir } = {}) {
   const cli = require.resolve('expo/bin/cli');
+  // A bad setting is told here in one message that names the variable, before the CLI starts.
+  try {
+    resolveSettings({ ...process.env, ...extraEnv });
+  } catch (e) {
+    return Promise.reject(e);
+  }
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [cli, ...args], {
       stdio,

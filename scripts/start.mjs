@@ -2,7 +2,7 @@
 // `npm start -- --android`: the stand-in servers plus the Expo dev server for a phone.
 // A usual port that is taken is replaced by a free one; the app is then built against the
 // ports actually used, and they are printed.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 
 import {
   busyPortError,
@@ -12,6 +12,7 @@ import {
   DEMO,
   startServers,
 } from '../servers/start.mjs';
+import settings from '../config/settings.js';
 import { exportWeb, runExpo } from './expo.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { standInEnv } from './webStack.mjs';
@@ -21,6 +22,8 @@ const android = process.argv.includes('--android');
 const WEB_PORT_GIVEN = process.env.WEB_PORT !== undefined && process.env.WEB_PORT !== '';
 const WEB_PORT = Number(WEB_PORT_GIVEN ? process.env.WEB_PORT : 8080);
 const BUILT_FOR = 'dist/.stand-in-servers.json';
+// The bundler lists every file it writes: that goes here, and only what a person needs is shown.
+const BUILD_LOG = '.cache/web-build.log';
 
 function fail(message) {
   console.error(message);
@@ -42,7 +45,9 @@ for (const name of moved) {
 }
 
 const { web: webPort, ...serverPorts } = ports;
-const servers = await startServers({ ports: serverPorts }).catch((e) => fail(e.message));
+const servers = await startServers({ ports: serverPorts, quiet: true }).catch((e) =>
+  fail(e.message),
+);
 const stop = async () => {
   await servers.close();
   process.exit(0);
@@ -57,7 +62,24 @@ const buildEnv = Object.fromEntries(
   Object.entries(standIn).filter(([name]) => process.env[name] === undefined),
 );
 
+// A bad setting stops here with the message that names the variable, and nothing else.
+try {
+  settings.resolveSettings({ ...process.env, ...buildEnv });
+} catch (e) {
+  await servers.close();
+  fail(e.message);
+}
+
 const signIn = `Demo sign-in: username "${DEMO.username}", password "${DEMO.password}"`;
+const serverList = `Stand-in servers on ${DEFAULT_HOST}: ${[
+  'accounts',
+  'admin',
+  'shop',
+  'info',
+  'control',
+]
+  .map((n) => `${n} ${ports[n]}`)
+  .join(', ')}`;
 
 if (android) {
   const list = ['accounts', 'admin', 'shop', 'info'].map((n) => ports[n]);
@@ -77,7 +99,18 @@ if (android) {
     if (process.env.SKIP_WEB_BUILD === '1') {
       console.log('The last web build points at other ports: building again.');
     }
-    await exportWeb('dist', buildEnv);
+    mkdirSync('.cache', { recursive: true });
+    console.log(`Building the web app for these ports (details in ${BUILD_LOG}) ...`);
+    const log = openSync(BUILD_LOG, 'w');
+    try {
+      await exportWeb('dist', buildEnv, { stdio: ['ignore', log, log] });
+    } catch (e) {
+      await servers.close();
+      const lines = readFileSync(BUILD_LOG, 'utf8').trim().split('\n').slice(-15).join('\n');
+      fail(`${e.message}\n\nThe web build failed; the end of ${BUILD_LOG}:\n${lines}`);
+    } finally {
+      closeSync(log);
+    }
     writeFileSync(BUILT_FOR, wantBuild);
   }
   const site = await serveStatic('dist', { port: webPort }).catch(async (e) => {
@@ -97,5 +130,7 @@ if (android) {
     `Trelvix Earn is running: open http://${DEFAULT_HOST}:${site.address().port}/ (a phone-sized window suits it best)`,
   );
   console.log(signIn);
+  console.log(serverList);
+  console.log(`Web build details: ${BUILD_LOG}`);
   console.log('Press Ctrl+C to stop.');
 }
