@@ -77,7 +77,28 @@ function fromTrace(events) {
   const tasks = events
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid)
     .map((e) => ({ start: ms(e.ts), duration: e.dur / 1000 }));
-  return { firstAnswer: Math.min(...ends), tasks };
+  const firstAnswer = Math.min(...ends);
+  if (process.env.BENCH_EXPLAIN === '1') explain(events, mark, ms, firstAnswer);
+  return { firstAnswer, tasks };
+}
+
+/** BENCH_EXPLAIN=1: what the tasks over 16 ms after the answers were busy with. */
+function explain(events, mark, ms, firstAnswer) {
+  const mine = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
+  const over = Number(process.env.BENCH_EXPLAIN_MS ?? 16) * 1000;
+  for (const task of mine.filter((e) => e.name === 'RunTask' && e.dur > over)) {
+    if (ms(task.ts + task.dur) < firstAnswer || ms(task.ts) > AFTER_MS) continue;
+    console.log(`  task at ${ms(task.ts).toFixed(1)} ms, ${(task.dur / 1000).toFixed(1)} ms:`);
+    for (const e of mine) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || e.dur < 1000)
+        continue;
+      const d = e.args?.data ?? {};
+      const what = [d.functionName, d.url?.split('/').pop(), d.lineNumber, d.columnNumber, d.type]
+        .filter((x) => x !== undefined && x !== '')
+        .join(' ');
+      console.log(`    ${e.name} ${(e.dur / 1000).toFixed(1)} ms ${what}`);
+    }
+  }
 }
 
 async function oneRun(browser, appUrl) {
@@ -95,10 +116,10 @@ async function oneRun(browser, appUrl) {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     await page.getByLabel('Login Button').click();
-    await page.getByTestId('balance').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => window.__bench.visibleAt !== null);
-    // Let every task up to a second after the figures (and a margin) land in the record.
-    await page.waitForTimeout(AFTER_MS + 300);
+    // Waited for from here, not by asking the page: Playwright's own scripts would run in the
+    // page's thread while the tasks are recorded. Every task up to a second after the figures
+    // (and a margin) lands in the record.
+    await new Promise((resolve) => setTimeout(resolve, DELAY_MS + AFTER_MS + 2500));
     const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
     const trace = fromTrace(events);
     const inPage = await page.evaluate(

@@ -98,6 +98,8 @@ describe('DashboardScreen figures', () => {
     };
     renderDashboard();
     expect(await screen.findByText('Rs. 2500.75')).toBeTruthy();
+    // The rows below the first screenful are drawn right after it.
+    expect(await screen.findByText('Members Limit')).toBeTruthy();
     expect(valueOf('Cash Amount')).toBe('Rs. 1500.0');
     expect(valueOf('Shopping Amount')).toBe('Rs. 75');
     expect(valueOf('Visit Amount')).toBe('Rs. 120.5');
@@ -135,6 +137,7 @@ describe('DashboardScreen figures', () => {
         };
         renderDashboard();
         await screen.findByText('Rs. 2500.75');
+        await screen.findByText('Members Limit');
         const rows = screen.getAllByTestId('figure-row');
         expect(rows).toHaveLength(14 / perRow);
         for (const row of rows) expect(within(row).getAllByText(/./)).toHaveLength(2 * perRow);

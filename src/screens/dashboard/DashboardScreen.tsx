@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
@@ -50,12 +50,23 @@ export function DashboardScreen() {
  */
 export const TWO_COLUMNS_MIN_WIDTH = 300;
 
-// Drawn once per answer: a new refresh time or announcements leave the cards alone.
+/** Rows of figures drawn with the answer itself: those in view when the dashboard opens. */
+export const FIRST_ROWS = 4;
+
+// Drawn once per answer: a new refresh time or announcements leave the cards alone. The rows
+// in view are drawn with the answer, the ones below in a render of their own right after it,
+// so that neither holds the page for long.
 const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
+  const later = useDeferredValue<DashboardModel | null>(model, null);
   const rows = useMemo(() => figureRows(model), [model]);
+  const laterRows = useMemo(
+    () => (later === null ? [] : later === model ? rows : figureRows(later)),
+    [later, model, rows],
+  );
+  const shown = [...rows.slice(0, FIRST_ROWS), ...laterRows.slice(FIRST_ROWS)];
   const { width, fontScale } = useWindowDimensions();
   const oneColumn = width / fontScale < TWO_COLUMNS_MIN_WIDTH;
-  return rows.map((row, i) => {
+  return shown.map((row, i) => {
     if (row === 'divider') return <View key={i} style={styles.divider} />;
     const cards = row.cards.map((c) => (
       <DCard key={c.label} icon={c.icon} tileColor={row.tile} label={c.label} value={c.value} />
