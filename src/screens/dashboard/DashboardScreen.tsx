@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CentredProgress } from '../../controls/CentredProgress';
 import { decoration } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
+import { LongText } from '../../controls/LongText';
 import type { DashboardModel } from '../../models/DashboardModel';
 import { failureText } from '../../session/errors';
 import { textForm } from '../../session/json';
@@ -91,7 +92,7 @@ function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
   return (
     <View style={styles.balance}>
       <GetText text="My Balance " fontSize={15} color={colors.text} />
-      <GetText
+      <LongText
         text={'Rs. ' + textForm(model.totalIncome)}
         fontSize={28}
         lineHeight={36}
