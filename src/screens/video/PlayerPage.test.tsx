@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { goBack, push } from '../../navigation/routes';
@@ -143,6 +143,13 @@ describe('the controls', () => {
     await tap('Play again');
     expect(mockSeekTo).toHaveBeenCalledWith(0);
     expect(current().playing).toBe(true);
+  });
+
+  it('stay up while a screen reader runs, since its member could not reach them in time', async () => {
+    // Once, for this page's question.
+    jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockResolvedValueOnce(true);
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    expect(await screen.findByTestId('player-controls')).toBeTruthy();
   });
 
   it('name every control for screen readers and give each at least 48 dp', async () => {
