@@ -284,6 +284,16 @@ export const REQUESTS = {
     benign: [{ id: 3, name: 'Lamps' }],
     shape: { kind: 'list', keys: ['id', 'name'] },
   },
+  categoryItems: {
+    server: 'shop',
+    method: 'GET',
+    path: `/api/filter-items/${KEY}/3/`,
+    benign: [],
+    shape: {
+      kind: 'list',
+      keys: ['name', 'slug', 'thumbnail', 'discount_price', 'previous_price'],
+    },
+  },
   videos: {
     server: 'admin',
     method: 'GET',

@@ -1,6 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { hostileProperty, texts, type Row, type ScreenSpec } from '../../../test/hostile';
+import {
+  hostileProperty,
+  noProgress,
+  texts,
+  type Outcome,
+  type Row,
+  type ScreenSpec,
+  type SettledAnswer,
+} from '../../../test/hostile';
 import { isArrayOfObjects, items, kindsAt, type Json } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
 import { ProductsScreen } from './ProductsScreen';
@@ -8,7 +16,12 @@ import { ProductsScreen } from './ProductsScreen';
 const PRODUCTS: ScreenSpec = {
   route: 'Home',
   component: ProductsScreen,
-  progress: ['products-progress', 'categories-progress', 'announcements-progress'],
+  progress: [
+    'products-progress',
+    'categories-progress',
+    'category-progress',
+    'announcements-progress',
+  ],
 };
 
 // A page is an array of products whose prices are numbers (or none), or null for no more.
@@ -60,5 +73,56 @@ const rows: Row<RequestName>[] = [
     },
   },
 ];
+
+// A category's products are read whatever the status: a refusal with a JSON body gives none.
+const CATEGORY_KINDS = {
+  name: ['str', 'null'],
+  slug: ['str', 'null'],
+  thumbnail: ['str', 'null'],
+  discount_price: ['num', 'null'],
+  previous_price: ['num', 'null'],
+} as const;
+
+function categoryOutcome(answer: SettledAnswer): Outcome {
+  if (answer.kind === 'broken') return 'failed';
+  if (answer.kind === 'refused') return answer.status === 204 ? 'failed' : 'accepted';
+  const json = answer.json;
+  const taken = isArrayOfObjects(json) && items(json).every((p) => kindsAt(p, CATEGORY_KINDS));
+  return taken ? 'accepted' : 'failed';
+}
+
+/** The test renderer has no layout: the category box reports a place so its list can open. */
+async function chooseLamps(): Promise<void> {
+  const box = await screen.findByTestId('category-dropdown', {}, { timeout: 20_000 });
+  await waitFor(() => noProgress(PRODUCTS), { timeout: 20_000 });
+  for (let n = box.parent; n !== null; n = n.parent) {
+    const instance = n.instance as { measureInWindow?: jest.Mock } | null;
+    if (jest.isMockFunction(instance?.measureInWindow)) {
+      instance.measureInWindow.mockImplementation(
+        (cb: (x: number, y: number, w: number, h: number) => void) => cb(12, 100, 336, 52),
+      );
+    }
+  }
+  await act(async () => fireEvent.press(box));
+  const entries = await screen.findAllByText('Lamps', {}, { timeout: 20_000 });
+  await act(async () => fireEvent.press(entries[entries.length - 1]!));
+}
+
+rows.push({
+  request: 'categoryItems',
+  screen: PRODUCTS,
+  act: chooseLamps,
+  outcome: categoryOutcome,
+  failure: { way: 'log', prefix: 'Error loading category products: ', refused: '' },
+  accepted: (json, _contentType, _seen, answer) => {
+    const list = answer.kind === 'json' ? items(json) : [];
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(list.length);
+    if (list.length === 0) expect(texts()).toContain('No products to display');
+  },
+  settled: (outcome) => {
+    noProgress(PRODUCTS);
+    if (outcome !== 'accepted') expect(texts()).toContain('No products to display');
+  },
+});
 
 hostileProperty('products', REQUESTS, rows);
