@@ -63,8 +63,12 @@ describe('summary', () => {
       const sheet = page.getByRole('dialog', { name });
       await sheet.waitFor();
       await eventually(
-        async () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'dialog'),
-        { what: 'focus on the sheet' },
+        async () =>
+          page.evaluate(
+            () =>
+              document.querySelector('[role="dialog"]')?.contains(document.activeElement) ?? false,
+          ),
+        { what: 'focus inside the sheet' },
       );
       // The page behind is out of the readers' reach while the sheet is open.
       const whole = await page.locator('body').ariaSnapshot();

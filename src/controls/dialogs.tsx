@@ -155,7 +155,7 @@ export function AppDialog({
         style={[styles.dialog, style]}
         testID={testID}
       >
-        <View ref={box} role="dialog" aria-modal aria-label={name} tabIndex={-1}>
+        <View ref={box} role="dialog" aria-modal aria-label={name} tabIndex={-1} style={styles.box}>
           {children}
         </View>
       </Dialog>
@@ -236,6 +236,8 @@ export function MessageDialog({ message, onDismiss, buttonLabel = 'ok' }: Messag
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dialog: { backgroundColor: colors.white },
+  // A dialog held to a height lets a scrolling body inside it shrink.
+  box: { flexShrink: 1 },
   centred: { textAlign: 'center' },
   centredActions: { justifyContent: 'center' },
 });

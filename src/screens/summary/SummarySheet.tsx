@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, ThemeProvider, useTheme } from 'react-native-paper';
 
-import { AccentAction } from '../../controls/dialogs';
+import { AccentAction, AppDialog } from '../../controls/dialogs';
 import { GetText } from '../../controls/GetText';
 import { shareFile } from '../../platform/shareFile';
 import { showToast } from '../../platform/toast';
@@ -12,26 +12,9 @@ import { colors, fonts } from '../../theme';
 import { BarChart } from './BarChart';
 import { summaryFigures } from './summaryFigures';
 import type { SummaryRequest } from './summarySource';
-import { takeModalFocus } from './modalFocus';
 import { chartDescription, summaryTexts, summaryTitle } from './summaryTexts';
 
-const SHEET = 'summary-sheet';
-// The sheet is there at once, fully drawn, rather than fading in over a fifth of a second.
-const AT_ONCE = { animation: { scale: 0 } };
-
 export type SummarySheetProps<T> = { request: SummaryRequest<T>; onDismiss: () => void };
-
-/** Escape closes the sheet in the web build; the back gesture does on the phone. */
-function useEscape(onEscape: () => void) {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onEscape();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onEscape]);
-}
 
 /** The count, total, chart and table of the entries a list shows, and their CSV file. */
 export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
@@ -40,16 +23,12 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
   const f = useMemo(() => summaryFigures(items, source), [items, source]);
   const t = summaryTexts(f, source.measure);
   const bars = f.buckets.bars;
-  useEscape(onDismiss);
-
-  // Focus starts on the sheet itself, which a screen reader announces by its name. The sheet
-  // is drawn by the portal after this screen's own commit, so this waits for its node.
-  const heading = useRef<Text>(null);
-  const release = useRef<(() => void) | null>(null);
-  const dialog = useCallback((view: View | null) => {
-    if (view !== null) release.current = takeModalFocus(view, SHEET, heading.current);
-  }, []);
-  useEffect(() => () => release.current?.(), []);
+  // The sheet is there at once, fully drawn, rather than fading in over a fifth of a second.
+  const theme = useTheme();
+  const atOnce = useMemo(
+    () => ({ ...theme, animation: { ...theme.animation, scale: 0 } }),
+    [theme],
+  );
 
   // The CSV writer is fetched on the first share, not with the sheet.
   const share = async () => {
@@ -69,73 +48,69 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog} theme={AT_ONCE} testID={SHEET}>
-        <View
-          ref={dialog}
-          role="dialog"
-          aria-modal
-          aria-label={`Summary: ${title}`}
-          tabIndex={-1}
-          style={styles.inner}
-        >
-          <Text ref={heading} role="heading" style={styles.title} testID="summary-title">
-            {title}
-          </Text>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <GetText text={t.count} style={styles.line} testID="summary-count" />
-            <GetText text={t.total} fontWeight="bold" style={styles.line} testID="summary-total" />
-            {t.groups.map((g) => (
-              <GetText key={g} text={g} style={styles.line} testID="summary-group" />
-            ))}
-            {t.undated ? <GetText text={t.undated} style={styles.line} /> : null}
-            <GetText text={t.chartTitle} fontWeight="bold" role="heading" style={styles.section} />
-            <BarChart
-              description={chartDescription(t, bars)}
-              bars={bars.map((b) => ({
-                label: b.label,
-                value: b.value.toNumber(),
-                text: t.value(b.value),
-              }))}
-            />
-            <View role="table" aria-label={t.chartTitle} style={styles.table}>
-              <View role="row" style={styles.tr}>
-                <GetText
-                  text={f.buckets.unit === 'month' ? 'Month' : 'Day'}
-                  role="columnheader"
-                  fontWeight="bold"
-                  style={styles.td}
-                />
-                <GetText
-                  text={t.valueHeader}
-                  role="columnheader"
-                  fontWeight="bold"
-                  style={[styles.td, styles.num]}
-                />
-              </View>
-              {bars.map((b) => (
-                <View key={b.label} role="row" style={styles.tr} testID="summary-row">
-                  <GetText text={b.label} role="cell" style={styles.td} />
-                  <GetText text={t.value(b.value)} role="cell" style={[styles.td, styles.num]} />
-                </View>
-              ))}
+    <ThemeProvider theme={atOnce}>
+      <AppDialog
+        visible
+        name={`Summary: ${title}`}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+        testID="summary-sheet"
+      >
+        <Text role="heading" style={styles.title} testID="summary-title">
+          {title}
+        </Text>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <GetText text={t.count} style={styles.line} testID="summary-count" />
+          <GetText text={t.total} fontWeight="bold" style={styles.line} testID="summary-total" />
+          {t.groups.map((g) => (
+            <GetText key={g} text={g} style={styles.line} testID="summary-group" />
+          ))}
+          {t.undated ? <GetText text={t.undated} style={styles.line} /> : null}
+          <GetText text={t.chartTitle} fontWeight="bold" role="heading" style={styles.section} />
+          <BarChart
+            description={chartDescription(t, bars)}
+            bars={bars.map((b) => ({
+              label: b.label,
+              value: b.value.toNumber(),
+              text: t.value(b.value),
+            }))}
+          />
+          <View role="table" aria-label={t.chartTitle} style={styles.table}>
+            <View role="row" style={styles.tr}>
+              <GetText
+                text={f.buckets.unit === 'month' ? 'Month' : 'Day'}
+                role="columnheader"
+                fontWeight="bold"
+                style={styles.td}
+              />
+              <GetText
+                text={t.valueHeader}
+                role="columnheader"
+                fontWeight="bold"
+                style={[styles.td, styles.num]}
+              />
             </View>
-          </ScrollView>
-          <Dialog.Actions>
-            <Button textColor={colors.text} onPress={onDismiss}>
-              Close
-            </Button>
-            <AccentAction label="Share as CSV" onPress={share} />
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+            {bars.map((b) => (
+              <View key={b.label} role="row" style={styles.tr} testID="summary-row">
+                <GetText text={b.label} role="cell" style={styles.td} />
+                <GetText text={t.value(b.value)} role="cell" style={[styles.td, styles.num]} />
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+        <Dialog.Actions>
+          <Button textColor={colors.text} onPress={onDismiss}>
+            Close
+          </Button>
+          <AccentAction label="Share as CSV" onPress={share} />
+        </Dialog.Actions>
+      </AppDialog>
+    </ThemeProvider>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, maxHeight: '90%' },
-  inner: { flexShrink: 1 },
   title: {
     fontFamily: fonts.inter,
     fontSize: 18,
