@@ -61,11 +61,20 @@ describe('build settings', () => {
     const env = process.env;
     const saved = env[name];
     env[name] = value;
+    // It prints the message alone and ends the process, so no loader adds its stack trace.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const exit = jest.spyOn(process, 'exit').mockImplementation((code) => {
+      throw new Error(`exit ${code}`);
+    });
     try {
       jest.isolateModules(() => {
-        expect(() => require('../app.config')).toThrow(new RegExp(name));
+        expect(() => require('../app.config')).toThrow('exit 1');
       });
+      expect(printed).toHaveBeenCalledTimes(1);
+      expect(printed.mock.calls[0][0]).toMatch(new RegExp(`^Invalid build settings:\\n- ${name} `));
     } finally {
+      printed.mockRestore();
+      exit.mockRestore();
       if (saved === undefined) delete env[name];
       else env[name] = saved;
     }
