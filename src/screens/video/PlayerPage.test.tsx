@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { AccessibilityInfo, Dimensions } from 'react-native';
+import { AccessibilityInfo, BackHandler, Dimensions } from 'react-native';
 
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { goBack, push } from '../../navigation/routes';
@@ -99,6 +99,34 @@ describe('the orientation rule', () => {
     await tap('Exit full screen');
     await report(() => current().onStateChange('paused'));
     expect(locks()).toEqual(['PORTRAIT_UP', 'LANDSCAPE', 'PORTRAIT_UP']);
+  });
+
+  it('back leaves full-screen first and keeps the page', async () => {
+    type Handler = () => boolean | null | undefined;
+    const handlers: Handler[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, h) => {
+      handlers.push(h);
+      return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
+    });
+    try {
+      await openPlayer('VideoPreviewScreen', 'demoVideo01');
+      const before = handlers.length;
+      await tap('Show player controls');
+      await tap('Full screen');
+      expect(handlers).toHaveLength(before + 1);
+      let handled: boolean | null | undefined;
+      await act(async () => {
+        handled = handlers.at(-1)?.();
+      });
+      expect(handled).toBe(true);
+      expect(locks().at(-1)).toBe('PORTRAIT_UP');
+      expect(screen.getByRole('button', { name: 'Full screen' })).toBeTruthy();
+      expect(routeNames()).toEqual(['Home', 'VideoPreviewScreen']);
+      // Out of full-screen, back is the stack's again.
+      expect(handlers).toHaveLength(before);
+    } finally {
+      add.mockRestore();
+    }
   });
 
   it("follows the player's own full-screen reports too", async () => {
