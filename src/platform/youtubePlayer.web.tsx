@@ -80,6 +80,14 @@ export function YouTubePlayer({
     report.current = { onStateChange, onProgress };
   });
   const last = useRef({ position: 0, duration: 0 });
+  // The embed repeats its state in every delivery; only a change is news. A repeated "playing"
+  // that was sent before a pause arrived must not undo the pause.
+  const lastState = useRef<PlayerState | null>(null);
+  const reportState = (state: PlayerState) => {
+    if (state === lastState.current) return;
+    lastState.current = state;
+    report.current.onStateChange(state);
+  };
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
@@ -99,13 +107,13 @@ export function YouTubePlayer({
         return;
       }
       if (message.event === 'onStateChange' && typeof message.info === 'number') {
-        report.current.onStateChange(STATES[message.info] ?? 'unstarted');
+        reportState(STATES[message.info] ?? 'unstarted');
         return;
       }
       if (message.event === 'infoDelivery' || message.event === 'initialDelivery') {
         const info = (message.info ?? {}) as Info;
         if (typeof info.playerState === 'number') {
-          report.current.onStateChange(STATES[info.playerState] ?? 'unstarted');
+          reportState(STATES[info.playerState] ?? 'unstarted');
         }
         const position = typeof info.currentTime === 'number' ? info.currentTime : null;
         const duration = typeof info.duration === 'number' ? info.duration : null;
