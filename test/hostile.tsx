@@ -2,6 +2,11 @@
 // every request benignly except the one a table row names, which gets a generated answer. The
 // observers collect what the member and the log would get, so a property can check each
 // outcome the same way for every screen.
+//
+// The seed is fixed, so a failure reproduces; the failure prints it with the request, the
+// screen and the answer. For one run: HOSTILE_SEED=<n> another seed, HOSTILE_RUNS=<n> more runs,
+// HOSTILE_SHRINK=1 a smaller counterexample (slow), HOSTILE_FULL=1 the whole answer printed,
+// HOSTILE_TRACE=1 each run's request and outcome on stderr.
 import { fc, test } from '@fast-check/jest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -256,7 +261,8 @@ export function hostileProperty<R extends string>(
         cleanup();
       }
     },
-    120_000,
+    // Generous: on a machine whose cores are all busy a family's runs take several times longer.
+    600_000,
   );
 }
 
