@@ -1,11 +1,20 @@
-// How much the phone bundle grew: builds the Android (Hermes) bundle of this tree and of a base
-// commit, and prints both sizes and the difference. The base is BENCH_BASE_REF when given, else
-// the last commit before the video players came in, so the figure is what they and their
-// libraries (the embedded player and its web view) add to the phone app.
+// How much the video family grows the phone bundle: builds the Android (Hermes) bundle of this
+// tree, and of the same commit with the family's one entry (src/screens/video/videoScreens.ts)
+// replaced by empty screens, and prints both sizes and the difference: what the lists, the
+// players and their libraries (the embedded player and its web view) add to the phone app.
+// BENCH_BASE_REF=<ref> compares with that commit as it stands instead.
 //
 //   BENCH_SKIP_BUILD=1 measures the last builds again.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,26 +27,22 @@ process.chdir(root);
 
 const git = (...args) => execFileSync('git', args, { encoding: 'utf8' }).trim();
 
-function baseRef() {
-  if (process.env.BENCH_BASE_REF) return process.env.BENCH_BASE_REF;
-  const added = git(
-    'log',
-    '--diff-filter=A',
-    '--format=%H',
-    '--',
-    'src/platform/youtubePlayer.tsx',
-  );
-  const first = added.split('\n').filter(Boolean).at(-1);
-  if (!first) throw new Error('no commit adds the player: set BENCH_BASE_REF');
-  return first + '^';
-}
+const ENTRY = 'src/screens/video/videoScreens.ts';
+const EMPTY_FAMILY = `// Stand-in for the bench: the video screens draw nothing and import nothing.
+const None = () => null;
+export const Promotions = None;
+export const Tutorials = None;
+export const VideoPreviewScreen = None;
+export const ReelPreview = None;
+`;
 
 // The base tree as files only (no second git worktree), with this tree's installed packages.
-function checkOut(ref, dir) {
+function checkOut(ref, dir, withoutVideos) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   execFileSync('sh', ['-c', `git archive "${ref}" | tar -x -C "${dir}"`]);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  if (withoutVideos) writeFileSync(join(dir, ENTRY), EMPTY_FAMILY);
 }
 
 async function build(cwd, out) {
@@ -61,17 +66,19 @@ function measure(out) {
   return { file, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
-const ref = baseRef();
+const ref = process.env.BENCH_BASE_REF ?? 'HEAD';
+const withoutVideos = process.env.BENCH_BASE_REF === undefined;
+const baseName = withoutVideos ? `${ref} without the video family` : ref;
 const baseDir = join(process.env.TMPDIR ?? tmpdir(), 'android-bundle-base');
 const baseOut = join(baseDir, 'dist-bench-android');
 const headOut = join(process.env.TMPDIR ?? tmpdir(), 'android-bundle-head');
 
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(headOut) || !existsSync(baseOut)) {
-  checkOut(ref, baseDir);
+  checkOut(ref, baseDir, withoutVideos);
   const baseSeconds = await build(baseDir, baseOut);
   const headSeconds = await build(root, headOut);
   console.log(
-    `androidBundle: base ${git('rev-parse', '--short', ref)} built in ${baseSeconds.toFixed(0)} s, ` +
+    `androidBundle: base (${git('rev-parse', '--short', ref)}) built in ${baseSeconds.toFixed(0)} s, ` +
       `this tree in ${headSeconds.toFixed(0)} s`,
   );
 }
@@ -80,9 +87,9 @@ const n = (x) => x.toLocaleString('en-US');
 const sign = (x) => (x >= 0 ? '+' : '') + n(x);
 const before = measure(baseOut);
 const after = measure(headOut);
-console.log(`androidBundle: the Hermes bundle, before (${ref}) and now`);
-console.log(`  before  ${n(before.bytes)} bytes, gzip ${n(before.gzip)}`);
-console.log(`  now     ${n(after.bytes)} bytes, gzip ${n(after.gzip)}`);
+console.log(`androidBundle: the Hermes bundle, ${baseName} and this tree`);
+console.log(`  base    ${n(before.bytes)} bytes, gzip ${n(before.gzip)}`);
+console.log(`  tree    ${n(after.bytes)} bytes, gzip ${n(after.gzip)}`);
 console.log(
   `  growth  ${sign(after.bytes - before.bytes)} bytes ` +
     `(${((100 * (after.bytes - before.bytes)) / before.bytes).toFixed(1)} %), ` +
