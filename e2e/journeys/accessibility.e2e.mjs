@@ -345,12 +345,8 @@ describe('at 200 % zoom', () => {
       const context = await browser.newContext({
         viewport: { width: 206, height: 430 },
         deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: 'en-US',
       });
-      await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) => r.abort());
-      const page = await context.newPage();
+      const page = context.pages()[0] ?? (await context.newPage());
       page.on('console', (m) => logs.push(m.text()));
       await page.goto(APP_URL);
       await page.getByLabel('Login Button').waitFor({ timeout: 15000 });
@@ -384,7 +380,6 @@ describe('at 200 % zoom', () => {
         assert.equal(await isCut(text), false, `"${await text.innerText()}" is cut`);
       }
       assert.equal(await isCut(top(page).getByText('DIRECT INCOME', { exact: true })), false);
-      await context.close();
       assertNoHiddenFocus(logs);
     }),
   );

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -101,6 +102,8 @@ export type AppDialogProps = {
   onDismiss: () => void;
   testID?: string;
   style?: object;
+  /** The control focus goes to on opening; the first button when not given. */
+  initialFocus?: RefObject<View | null>;
   children: ReactNode;
 };
 
@@ -111,6 +114,7 @@ export function AppDialog({
   onDismiss,
   testID = 'app-dialog',
   style,
+  initialFocus,
   children,
 }: AppDialogProps) {
   const layer = useContext(LayerContext);
@@ -129,10 +133,10 @@ export function AppDialog({
         return;
       }
       if (onWeb) hideBackdrop(box.current, testID);
-      focusInto(box.current);
+      focusInto(initialFocus?.current ?? box.current);
     };
     attempt();
-  }, [testID]);
+  }, [testID, initialFocus]);
 
   // A closing dialog fades out; meanwhile its buttons are out of reach. (Inert, not aria-hidden,
   // which must never land on the focused button.)

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Dialog, IconButton, Portal } from 'react-native-paper';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
+import { AppDialog } from '../../controls/dialogs';
 import { GetText } from '../../controls/GetText';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { ImageView } from '../../platform/ImageView';
@@ -22,102 +23,90 @@ export type PreviewProduct = {
 
 type Props = { product: PreviewProduct | null; onDismiss: () => void };
 
-/** Closed by its close button, a tap outside, the back gesture and, on the web, Escape. */
+/**
+ * Closed by its close button, a tap outside, the back gesture and, on the web, Escape; the page
+ * behind is out of the readers' reach meanwhile.
+ */
 export function ProductPreview({ product, onDismiss }: Props) {
+  // Focus goes into the dialog, to its close button.
   const close = useRef<View>(null);
-  const visible = product !== null;
-
-  useEffect(() => {
-    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onDismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    // Focus goes into the dialog, to its close button.
-    const focusable = close.current as unknown as { focus?: () => void } | null;
-    const timer = setTimeout(() => focusable?.focus?.(), 0);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      clearTimeout(timer);
-    };
-  }, [visible, onDismiss]);
 
   const share = (subject: string) => {
     if (product?.link) void shareText(product.link, subject);
   };
 
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        {product ? (
+    <AppDialog
+      visible={product !== null}
+      name={product ? 'Preview of ' + product.name : ''}
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      initialFocus={close}
+      testID="preview-dialog"
+    >
+      {product ? (
+        <View testID="product-preview">
           <View
-            role="dialog"
-            aria-modal
-            aria-label={'Preview of ' + product.name}
-            testID="product-preview"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
           >
-            <View
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              <ImageView
-                uri={product.pictureUrl}
-                style={styles.picture}
-                contentFit="contain"
-                testID="preview-picture"
-              />
-            </View>
-            <View style={styles.body}>
-              <GetText
-                text={product.name}
-                fontWeight="bold"
-                fontSize={18}
-                color={colors.text}
-                numberOfLines={4}
-                ellipsizeMode="tail"
-                testID="preview-name"
-              />
-              <Text style={styles.line} testID="preview-price">
-                <Text style={styles.bold}>Price: </Text>
-                <Text style={styles.previous}>{previewPrice(product.previousPrice)}</Text>
-                {'  '}
-                <Text style={styles.bold}>{previewPrice(product.currentPrice)}</Text>
-              </Text>
-              <GetText
-                text={'Category: ' + product.categoryName}
-                color={colors.text}
-                style={styles.line}
-                testID="preview-category"
-              />
-              <View style={styles.buttons}>
-                <FacebookShareButton
-                  label="Share on Facebook"
-                  onPress={() => share(FACEBOOK_SUBJECT)}
-                  testID="preview-share-facebook"
-                />
-                <WhatsAppShareButton
-                  label="Share on WhatsApp"
-                  onPress={() => share(WHATSAPP_SUBJECT)}
-                  testID="preview-share-whatsapp"
-                />
-              </View>
-            </View>
-            <IconButton
-              ref={close}
-              icon="close"
-              size={22}
-              iconColor={colors.white}
-              containerColor={colors.navy}
-              onPress={onDismiss}
-              accessibilityLabel="Close preview"
-              style={styles.close}
-              testID="preview-close"
+            <ImageView
+              uri={product.pictureUrl}
+              style={styles.picture}
+              contentFit="contain"
+              testID="preview-picture"
             />
           </View>
-        ) : null}
-      </Dialog>
-    </Portal>
+          <View style={styles.body}>
+            <GetText
+              text={product.name}
+              fontWeight="bold"
+              fontSize={18}
+              color={colors.text}
+              numberOfLines={4}
+              ellipsizeMode="tail"
+              testID="preview-name"
+            />
+            <Text style={styles.line} testID="preview-price">
+              <Text style={styles.bold}>Price: </Text>
+              <Text style={styles.previous}>{previewPrice(product.previousPrice)}</Text>
+              {'  '}
+              <Text style={styles.bold}>{previewPrice(product.currentPrice)}</Text>
+            </Text>
+            <GetText
+              text={'Category: ' + product.categoryName}
+              color={colors.text}
+              style={styles.line}
+              testID="preview-category"
+            />
+            <View style={styles.buttons}>
+              <FacebookShareButton
+                label="Share on Facebook"
+                onPress={() => share(FACEBOOK_SUBJECT)}
+                testID="preview-share-facebook"
+              />
+              <WhatsAppShareButton
+                label="Share on WhatsApp"
+                onPress={() => share(WHATSAPP_SUBJECT)}
+                testID="preview-share-whatsapp"
+              />
+            </View>
+          </View>
+          <IconButton
+            ref={close}
+            icon="close"
+            size={22}
+            iconColor={colors.white}
+            containerColor={colors.navy}
+            onPress={onDismiss}
+            accessibilityLabel="Close preview"
+            style={styles.close}
+            testID="preview-close"
+          />
+        </View>
+      ) : null}
+    </AppDialog>
   );
 }
 
