@@ -192,6 +192,11 @@ export function journey(fn, options) {
       if (pageErrors.length) {
         throw new Error('page errors:\n' + pageErrors.map((e) => e.stack ?? String(e)).join('\n'));
       }
+      // Chromium's warning when aria-hidden lands on what holds the focus: a reader loses its place.
+      const hiddenFocus = run.logs.filter((l) => l.startsWith('Blocked aria-hidden'));
+      if (hiddenFocus.length) {
+        throw new Error('focus left inside a part hidden from readers:\n' + hiddenFocus.join('\n'));
+      }
     } finally {
       await run.close();
     }

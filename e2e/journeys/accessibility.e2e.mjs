@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import {
   APP_URL,
   appBarTitle,
+  control,
   drawer,
   goBack,
   journey,
@@ -248,6 +249,24 @@ describe('accessibility', () => {
         .getByLabel('Account Title', { exact: true })
         .evaluate((el) => getComputedStyle(el.closest('[data-testid]') ?? el).backgroundColor);
       assert.notEqual(fill, 'rgb(255, 255, 255)', 'a read-only field looks like one');
+      assertNoHiddenFocus(logs);
+    }),
+  );
+
+  it(
+    'update: the version dialog is named, takes focus, hides the page and closes on Escape',
+    journey(async ({ page, logs }) => {
+      await control('/set', { version: { version: '5.5' } });
+      await openToDashboard(page);
+      const text = 'You are in older version, Please update to the new Version';
+      await page.getByRole('dialog', { name: text }).waitFor({ timeout: 10000 });
+      await focusLandsOn(page, 'button', 'Update Now');
+      const tree = await readerTree(page);
+      assert.deepEqual(controls(tree), ['button Update Now']);
+      assert.equal(named(tree, 'heading', 'DASHBOARD').length, 0);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+      assert.equal(named(await readerTree(page), 'heading', 'DASHBOARD').length, 1);
       assertNoHiddenFocus(logs);
     }),
   );
