@@ -291,6 +291,22 @@ describe('ProductsScreen categories', () => {
     expect(screen.queryByText('Tent')).toBeNull();
   });
 
+  it('still logs the failure of a replaced choice, without touching the newer list', async () => {
+    await open();
+    categoryReplies['4'] = { body: 'oops', contentType: 'text/plain' };
+    held.cat4 = gate();
+    await choose('Outdoor');
+    await choose('Gift Cards');
+    await screen.findByText('No products to display');
+    held.cat4.open();
+    await waitFor(() =>
+      expect(
+        logged().filter((l) => l.startsWith('Error loading category products: ')),
+      ).toHaveLength(1),
+    );
+    expect(screen.getByTestId('category-choice').props.children).toBe('Gift Cards');
+  });
+
   it.each([
     ['no connection', () => server.url.replace(/:\d+$/, ':1'), undefined],
     ['a body that is not JSON', null, { body: 'oops', contentType: 'text/plain' }],
