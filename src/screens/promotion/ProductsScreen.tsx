@@ -144,6 +144,8 @@ export function ProductsScreen() {
       />
     );
   } else {
+    // The app's FlatList rather than FlashList: side by side in the web build at 5,000 products
+    // both appended a page in a frame, but FlashList lost the list's end after fast jumps to it.
     list = (
       <RefreshableList
         key="newest"
