@@ -56,7 +56,6 @@ function begin(text: string): void {
 function end(): void {
   src = '';
   shapes = [];
-  gaps = [];
 }
 
 export function parseJson(text: string): JsonValue {
@@ -166,9 +165,8 @@ export function startJsonList(text: string): JsonListReading | null {
   let done = false;
   let first = true;
   // What the reader learns about the text, kept from one call to the next.
-  let saved: { shapes: (Shape | undefined)[]; gaps: string[]; escape: number; control: number } = {
+  let saved: { shapes: (Shape | undefined)[]; escape: number; control: number } = {
     shapes: [],
-    gaps: [],
     escape: -1,
     control: -1,
   };
@@ -180,7 +178,6 @@ export function startJsonList(text: string): JsonListReading | null {
     // Inside the list, as parseArray would be.
     nesting = 1;
     shapes = saved.shapes;
-    gaps = saved.gaps;
     nextEscape = saved.escape;
     nextControl = saved.control;
     try {
@@ -207,7 +204,7 @@ export function startJsonList(text: string): JsonListReading | null {
         if ((out.length & 7) === 0 && stop !== undefined && stop(pos)) break;
       }
       at = pos;
-      saved = { shapes, gaps, escape: nextEscape, control: nextControl };
+      saved = { shapes, escape: nextEscape, control: nextControl };
       return out;
     } catch (e) {
       done = true;
@@ -255,7 +252,6 @@ function readValue(): JsonValue {
   nesting = 0;
   depth = 0;
   shapes = [];
-  gaps = [];
   // The escape and control scans ran ahead of `start`: strings before them would be taken raw.
   nextEscape = -1;
   nextControl = -1;
@@ -322,9 +318,6 @@ function parseLiteral(c: number): JsonValue {
 type Shape = { keys: string[]; proto: boolean };
 let shapes: (Shape | undefined)[] = [];
 let depth = 0;
-// The white space last seen after a ',' at each nesting level: laid-out texts repeat it, and it
-// is then stepped over in one move.
-let gaps: string[] = [];
 
 function setKey(obj: JsonObject, key: string, value: JsonValue): void {
   if (key === '__proto__') {
@@ -342,40 +335,15 @@ function setKey(obj: JsonObject, key: string, value: JsonValue): void {
 
 /** Past the ',' at `pos`, and past the white space after it. */
 function afterComma(): void {
-  const s = src;
-  const from = pos + 1;
-  let c = s.charCodeAt(from);
-  if (c !== 32 && c !== 10 && c !== 13 && c !== 9) {
-    pos = from;
-    return;
-  }
-  const gap = gaps[nesting];
-  if (gap !== undefined && s.startsWith(gap, from)) {
-    const i = from + gap.length;
-    c = s.charCodeAt(i);
-    if (c !== 32 && c !== 10 && c !== 13 && c !== 9) {
-      pos = i;
-      return;
-    }
-  }
-  pos = from;
-  skipSpace();
-  gaps[nesting] = s.slice(from, pos);
-}
-
-/** Past white space at `pos`, stepping over the gap last seen at `level` when it is repeated. */
-function skipGap(level: number): void {
-  const gap = gaps[level];
-  if (gap !== undefined && src.startsWith(gap, pos)) pos += gap.length;
-  skipSpace();
+  const c = src.charCodeAt(++pos);
+  if (c === 32 || c === 10 || c === 13 || c === 9) skipSpace();
 }
 
 function parseObject(): JsonObject {
   pos++;
   let c = src.charCodeAt(pos);
   if (c === 32 || c === 10 || c === 13 || c === 9) {
-    // The indent of the first key is the one between the keys.
-    skipGap(nesting + 1);
+    skipSpace();
     c = src.charCodeAt(pos);
   }
   if (c === 125) {
@@ -518,7 +486,7 @@ function parseArray(): JsonValue[] {
   pos++;
   let c = src.charCodeAt(pos);
   if (c === 32 || c === 10 || c === 13 || c === 9) {
-    skipGap(nesting + 1);
+    skipSpace();
     c = src.charCodeAt(pos);
   }
   if (c === 93) {

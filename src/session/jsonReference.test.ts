@@ -131,8 +131,8 @@ describe('parseJson against the reference', () => {
   });
 
   it('reads long lists of records of one shape, and of changing shapes, as the reference does', () => {
-    // Long texts take the readers' shortcuts: shapes predicted from the last record, indents
-    // stepped over, lists of numbers read whole, plain texts read by the engine.
+    // Long texts take the reader's shortcuts: shapes predicted from the last record, lists of
+    // numbers read whole, plain texts read by the engine.
     const record = members(valueText, 1);
     fc.assert(
       fc.property(
