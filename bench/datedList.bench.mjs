@@ -5,11 +5,11 @@
 // and once the list settles, against how many are in view. The clock stops once the frame with
 // the first card is painted.
 //
-//   BENCH_RUNS (7 per size, interleaved, after one warm-up of each), plus the settings of
+//   BENCH_RUNS (9 per size, interleaved, after one warm-up of each), plus the settings of
 //   webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
 import { interleaved, printBySize, printRatio, runWebBench, timeOpening } from './webListBench.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SIZES = [50, 5000];
 
 /** A ledger answer as the server writes it: texts throughout, newest first. */

@@ -2,7 +2,7 @@
 // the end of the list's answer to the frame with its first card, and how many cards are in the
 // page then and once the list settles (virtualised: those in view plus a small buffer).
 //
-//   BENCH_RUNS (7 per size, the sizes taking turns run by run, after one warm-up of each), plus
+//   BENCH_RUNS (9 per size, the sizes taking turns run by run, after one warm-up of each), plus
 //   the settings of webListBench.mjs.
 import {
   interleaved,
@@ -13,7 +13,7 @@ import {
   timeOpening,
 } from './webListBench.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SIZES = [50, 5000];
 
 function members(n) {
