@@ -1,9 +1,11 @@
 // Runs the Expo CLI offline: the online versions service is out of reach on build machines.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { resolveSettings } = require('../config/settings.js');
@@ -40,21 +42,70 @@ export function runExpo(args, extraEnv = {}, { stdio = 'inherit', tmpDir } = {})
   });
 }
 
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+};
+
 /**
- * An export in a temporary folder of its own, removed afterwards. The bundler's transform cache
- * sits in the temporary folder and is keyed without the build settings, so two exports made at
- * once for different servers must never share one: one would come out with the other's addresses.
+ * The bundler's folder for one platform and one set of build settings, kept between runs in
+ * `.cache/bundler/`, so a second build of the same app is quick. Its transform cache is keyed
+ * without the build settings (the same files built for other servers come out with the first
+ * build's addresses), hence one folder per set of settings. Returns the folder and a release
+ * function; while another build holds that folder, a fresh temporary one, removed afterwards.
+ */
+export function bundlerFolder(platform, env, root = ROOT) {
+  const settings = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_') || k === 'NODE_ENV' || k === 'BABEL_ENV')
+    .sort()
+    .map((k) => [k, env[k]]);
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  const dir = join(root, '.cache', 'bundler', `${platform}-${key}`);
+  const lock = `${dir}.lock`;
+  mkdirSync(dirname(dir), { recursive: true });
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      mkdirSync(dir, { recursive: true });
+      return { dir, warm: true, release: () => rmSync(lock, { force: true }) };
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+      const holder = Number(readFileSync(lock, 'utf8'));
+      if (holder && alive(holder)) break;
+      rmSync(lock, { force: true }); // left by a build that died
+    }
+  }
+  const tmp = mkdtempSync(join(tmpdir(), `expo-${platform}-`));
+  return { dir: tmp, warm: false, release: () => rmSync(tmp, { recursive: true, force: true }) };
+}
+
+/**
+ * An export with a bundler folder of its own (see `bundlerFolder`): two exports made at once
+ * never share one, and one made for other settings never reuses another's transforms.
  */
 export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio } = {}) {
-  const tmpDir = mkdtempSync(join(tmpdir(), `expo-${platform}-`));
+  const folder = bundlerFolder(platform, { ...process.env, ...extraEnv });
   try {
     await runExpo(
-      ['export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+      [
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outputDir,
+        ...(folder.warm ? [] : ['--clear']),
+      ],
       extraEnv,
-      { stdio, tmpDir },
+      { stdio, tmpDir: folder.dir },
     );
   } finally {
-    rmSync(tmpDir, { recursive: true, force: true });
+    folder.release();
   }
 }
 
