@@ -75,7 +75,8 @@ async function step(name, fn) {
 }
 
 // The journeys wait on their stacks' builds, the longest path of the run: the checks that nothing
-// waits on yield the processor to them and take what is left over.
+// waits on and that have no time limit yield the processor to them and take what is left over.
+// Jest keeps the usual priority: on a machine busy with other work its tests would starve.
 const BACKGROUND = 10;
 
 /** A child process writing into the step's log; resolves true on exit code 0. */
@@ -146,7 +147,12 @@ const staticSteps = [
     run(fd, [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']),
   ),
   step('jest', (fd) =>
-    run(fd, [bin('jest', 'bin/jest.js'), '--ci'], { TEST_LOG_CAPTURE_DIR: jestCaptures }),
+    run(
+      fd,
+      [bin('jest', 'bin/jest.js'), '--ci'],
+      { TEST_LOG_CAPTURE_DIR: jestCaptures },
+      { priority: 0 },
+    ),
   ),
   step('node tests', (fd) => run(fd, ['--test', 'servers/', 'scripts/', 'e2e/'])),
   step('android bundle', (fd) =>

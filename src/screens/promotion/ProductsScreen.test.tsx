@@ -11,9 +11,6 @@ import { ProductsScreen } from './ProductsScreen';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 
-// The first render pays for the transforms; a busy machine needs room.
-jest.setTimeout(30000);
-
 const KEY = ServerSettings.shopApiKey;
 
 const product = (n: number, more: object = {}) => ({
