@@ -10,6 +10,8 @@ export type PlayerControlsProps = {
   shown: boolean;
   /** Any touch on the video or a control: shows the controls and restarts their timer. */
   onTouch: () => void;
+  /** The keyboard's focus came to a control (true) or left it (false). */
+  onFocusChange: (focused: boolean) => void;
   playing: boolean;
   ended: boolean;
   position: number;
@@ -31,6 +33,10 @@ const STEP_SECONDS = 10;
  */
 export function PlayerControls(props: PlayerControlsProps) {
   const { shown, onTouch } = props;
+  const focus = {
+    onFocus: () => props.onFocusChange(true),
+    onBlur: () => props.onFocusChange(false),
+  };
   const fraction = playedFraction(props.position, props.duration);
   // Every control also keeps the controls up for another while.
   const touched = (action: () => void) => () => {
@@ -68,17 +74,12 @@ export function PlayerControls(props: PlayerControlsProps) {
         focusable={false}
       />
       <View style={styles.top} pointerEvents="box-none">
-        <IconControl
-          icon="arrow-back"
-          label="Back"
-          onPress={touched(props.onBack)}
-          onFocus={onTouch}
-        />
+        <IconControl icon="arrow-back" label="Back" onPress={touched(props.onBack)} {...focus} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Playback speed ${props.rate}x`}
           onPress={touched(props.onNextRate)}
-          onFocus={onTouch}
+          {...focus}
           style={styles.control}
           testID="player-speed"
         >
@@ -90,7 +91,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           icon={playIcon}
           label={playLabel}
           onPress={touched(props.onPlayPause)}
-          onFocus={onTouch}
+          {...focus}
           size={44}
           testID="player-play"
         />
@@ -104,7 +105,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           testID="player-time"
         />
         <SeekBar
-          onFocus={onTouch}
+          {...focus}
           position={props.position}
           duration={props.duration}
           fraction={fraction}
@@ -117,7 +118,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           icon={props.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
           label={props.fullScreen ? 'Exit full screen' : 'Full screen'}
           onPress={touched(props.onFullScreen)}
-          onFocus={onTouch}
+          {...focus}
           testID="player-full-screen"
         />
       </View>
@@ -132,6 +133,7 @@ function IconControl({
   label,
   onPress,
   onFocus,
+  onBlur,
   size = 28,
   testID,
 }: {
@@ -139,6 +141,7 @@ function IconControl({
   label: string;
   onPress: () => void;
   onFocus: () => void;
+  onBlur: () => void;
   size?: number;
   testID?: string;
 }) {
@@ -148,6 +151,7 @@ function IconControl({
       accessibilityLabel={label}
       onPress={onPress}
       onFocus={onFocus}
+      onBlur={onBlur}
       style={({ pressed }) => [styles.control, size > 28 && styles.big, pressed && styles.pressed]}
       testID={testID}
     >
@@ -163,8 +167,10 @@ function SeekBar({
   fraction,
   onSeek,
   onFocus,
+  onBlur,
 }: {
   onFocus: () => void;
+  onBlur: () => void;
   position: number;
   duration: number;
   fraction: number;
@@ -186,6 +192,7 @@ function SeekBar({
       style={styles.seek}
       onPress={jump}
       onFocus={onFocus}
+      onBlur={onBlur}
       accessibilityRole="adjustable"
       accessibilityLabel="Position"
       accessibilityValue={{

@@ -213,4 +213,20 @@ describe('the controls', () => {
     // Real time again before the page is taken down: the stack animates its leaving.
     jest.useRealTimers();
   });
+
+  it('stay while a control holds the keyboard focus, and hide 3 s after it leaves', async () => {
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await tap('Show player controls');
+    const pause = screen.getByRole('button', { name: 'Pause' });
+    await act(async () => fireEvent(pause, 'focus'));
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+    await act(async () => fireEvent(pause, 'blur'));
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+    jest.useRealTimers();
+  });
 });

@@ -113,6 +113,7 @@ function Player({ videoId, ratio }: { videoId: string; ratio: number }) {
       <PlayerControls
         shown={controls.shown}
         onTouch={controls.touch}
+        onFocusChange={controls.hold}
         playing={playing}
         ended={ended}
         position={time.position}

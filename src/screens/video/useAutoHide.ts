@@ -7,13 +7,16 @@ export const CONTROLS_HIDE_MS = 3000;
 /**
  * Shown from a touch until `delayMs` after the last one; hidden at first. While a phone's screen
  * reader runs the controls stay: a member who cannot see them could never reach them in time.
- * (Browsers do not tell; there a control taking the keyboard's focus counts as a touch.)
+ * (Browsers do not tell.) While a control holds the keyboard's focus they stay too, and the
+ * focus leaving counts as a touch.
  */
 export function useAutoHide(delayMs: number = CONTROLS_HIDE_MS): {
   shown: boolean;
   touch: () => void;
+  hold: (held: boolean) => void;
 } {
   const [shown, setShown] = useState(false);
+  const [held, setHeld] = useState(false);
   const reader = useScreenReader();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -33,7 +36,15 @@ export function useAutoHide(delayMs: number = CONTROLS_HIDE_MS): {
     [],
   );
 
-  return { shown: shown || reader, touch };
+  const hold = useCallback(
+    (on: boolean) => {
+      setHeld(on);
+      touch();
+    },
+    [touch],
+  );
+
+  return { shown: shown || held || reader, touch, hold };
 }
 
 function useScreenReader(): boolean {
