@@ -1,9 +1,9 @@
 // How fast the Summary sheet opens over a long ledger in the web build: the direct-income
 // screen holds 50 or 5,000 entries (served once through the control endpoint), and each run
 // taps "Summary" and notes, in the page, the time from the tap to the painted frame that
-// shows the sheet's total, fully opaque. "first open" is the first tap after sign-in, which also fetches
-// the sheet's own script; "again" is a later tap on the same screen. Also printed: the sizes
-// of the scripts fetched on first use.
+// shows the sheet's total, fully opaque, and to the one whose table holds its rows. "first
+// open" is the first tap after sign-in, which also fetches the sheet's own script; "again" is
+// a later tap on the same screen. Also printed: the sizes of the scripts fetched on first use.
 //
 //   BENCH_RUNS (5 first opens and 5 later ones per size, after one warm-up), plus the settings
 //   of webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
@@ -72,7 +72,7 @@ async function openLedger(page, control, size) {
 async function timeSheet(page) {
   await page.evaluate(() => {
     const w = window;
-    w.__sheet = { tap: null, shown: null };
+    w.__sheet = { tap: null, shown: null, table: null };
     document.addEventListener('pointerdown', (e) => (w.__sheet.tap ??= e.timeStamp), {
       capture: true,
       once: true,
@@ -94,15 +94,28 @@ async function timeSheet(page) {
         channel.port1.onmessage = () => (w.__sheet.shown = performance.now());
         channel.port2.postMessage(null);
       });
+    // And when the table under the chart holds its rows.
+    const filled = () =>
+      requestAnimationFrame(() => {
+        if (!document.querySelector('[data-testid="summary-row"]')) return filled();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (w.__sheet.table = performance.now());
+        channel.port2.postMessage(null);
+      });
     new MutationObserver((_m, obs) => {
       if (!document.querySelector('[data-testid="summary-total"]')) return;
       obs.disconnect();
       afterPaint();
+      filled();
     }).observe(document, { childList: true, subtree: true });
   });
   await page.getByTestId('pushed-screen').last().getByRole('button', { name: 'Summary' }).click();
-  await page.waitForFunction(() => window.__sheet.shown !== null, null, { timeout: 30000 });
-  const { tap, shown, fetched } = await page.evaluate(() => {
+  await page.waitForFunction(
+    () => window.__sheet.shown !== null && window.__sheet.table !== null,
+    null,
+    { timeout: 30000 },
+  );
+  const { tap, shown, table, fetched } = await page.evaluate(() => {
     const script = performance
       .getEntriesByType('resource')
       .find((e) => e.name.includes('/SummarySheet-'));
@@ -110,7 +123,11 @@ async function timeSheet(page) {
   });
   await page.keyboard.press('Escape');
   await page.getByTestId('summary-sheet').waitFor({ state: 'detached' });
-  return { ms: shown - tap, fetchMs: fetched === null ? null : fetched - tap };
+  return {
+    ms: shown - tap,
+    tableMs: table - tap,
+    fetchMs: fetched === null ? null : fetched - tap,
+  };
 }
 
 function scriptSize(dir, name) {
@@ -131,6 +148,7 @@ try {
   const first = Object.fromEntries(SIZES.map((n) => [n, []]));
   const again = Object.fromEntries(SIZES.map((n) => [n, []]));
   const fetch = Object.fromEntries(SIZES.map((n) => [n, []]));
+  const tables = Object.fromEntries(SIZES.map((n) => [n, []]));
   for (let i = 0; i <= RUNS; i++) {
     for (const n of SIZES) {
       const { page, context } = await signedIn(browser, appUrl);
@@ -142,6 +160,7 @@ try {
       if (i === 0) continue;
       first[n].push(cold.ms);
       fetch[n].push(cold.fetchMs);
+      tables[n].push(cold.tableMs);
       again[n].push(warm.ms);
     }
   }
@@ -151,6 +170,7 @@ try {
     console.log(
       `                 of which tap to the script fetched ${fmt(stats(fetch[n]), 1, ' ms')}`,
     );
+    console.log(`                 tap to the table's rows ${fmt(stats(tables[n]), 1, ' ms')}`);
     console.log(`                 again      ${fmt(stats(again[n]), 1, ' ms')}`);
   }
   const firstOpen = stats(first[5000]);
