@@ -22,6 +22,7 @@ import {
   field,
   hostileAnswer,
   items,
+  settledAnswer,
   LEAKED_WORDS,
   readBack,
   replyFor,
@@ -65,6 +66,8 @@ export type ScreenSpec = {
   component: ComponentType;
   /** Test ids that are on screen only while something loads. */
   progress: readonly string[];
+  /** Of those, the ones a failure of another request may leave (balances never read). */
+  mayWait?: readonly string[];
 };
 
 export type Outcome = 'accepted' | 'failed' | 'refused';
@@ -166,7 +169,7 @@ export function hostileProperty<R extends string>(
   rows: readonly Row<R>[],
 ): void {
   const servers = {} as Record<ServerName, Loopback>;
-  let hostile: { row: Row<R>; answer: HostileAnswer } | null = null;
+  let hostile: Run | null = null;
   let release: () => void = () => {};
   let held: Promise<void> = Promise.resolve();
   const unexpected: string[] = [];
@@ -189,10 +192,12 @@ export function hostileProperty<R extends string>(
           now === null ||
           now.row.request !== n ||
           sent.get(n)!.length <= (now.row.benignFirst ?? 0);
-        if (benign) return { body: requests[n].benign as object };
-        let answer = now.answer;
+        const noise = now?.noise?.[n];
+        if (benign && !noise) return { body: requests[n].benign as object };
+        let answer = benign && noise ? noise : now!.answer;
         if (answer.kind === 'late') {
-          await held;
+          // With every request hostile the screen stays open: the late answer just comes.
+          if (!now!.noise) await held;
           answer = answer.then;
         }
         const reply = replyFor(answer, requests[n].shape, `${r.path}?${r.rawQuery}`);
@@ -214,16 +219,42 @@ export function hostileProperty<R extends string>(
     for (const server of SERVERS) await servers[server]?.close();
   });
 
-  type Run = { row: Row<R>; answer: HostileAnswer };
-  // Failures print the request, the screen and the answer, not the row's functions.
-  const run = (row: Row<R>, answer: HostileAnswer): Run =>
+  /** With `noise`, every other request of the screen gets a hostile answer too. */
+  type Run = {
+    row: Row<R>;
+    answer: HostileAnswer;
+    noise: Partial<Record<R, SettledAnswer>> | null;
+  };
+  // Failures print the request, the screen and the answers, not the row's functions.
+  const run = (row: Row<R>, answer: HostileAnswer, noise: Run['noise'] = null): Run =>
     Object.assign(
-      { row, answer },
-      { [fc.toStringMethod]: () => `${row.request} on ${row.screen.route}: ${summary(answer)}` },
+      { row, answer, noise },
+      {
+        [fc.toStringMethod]: () =>
+          `${row.request} on ${row.screen.route}: ${summary(answer)}` +
+          (noise ? ` with the others answered ${summary(noise)}` : ''),
+      },
     );
+  const names = Object.keys(requests) as R[];
+  const noiseFor = (row: Row<R>): fc.Arbitrary<Run['noise']> =>
+    // Only screens that send everything as they open: a member's steps need benign answers.
+    row.act || row.benignFirst
+      ? fc.constant(null)
+      : fc.oneof(
+          { weight: 3, arbitrary: fc.constant(null) },
+          fc.record(
+            Object.fromEntries(names.map((n) => [n, settledAnswer(requests[n].shape)])) as {
+              [K in R]: fc.Arbitrary<SettledAnswer>;
+            },
+          ),
+        );
   const arbitrary: fc.Arbitrary<Run> = fc
     .constantFrom(...rows)
-    .chain((row) => hostileAnswer(requests[row.request].shape).map((answer) => run(row, answer)));
+    .chain((row) =>
+      fc
+        .tuple(hostileAnswer(requests[row.request].shape), noiseFor(row))
+        .map(([answer, noise]) => run(row, answer, noise)),
+    );
 
   test.prop([arbitrary], {
     numRuns: RUNS,
@@ -237,22 +268,22 @@ export function hostileProperty<R extends string>(
     ]),
   })(
     `${family}: every request answered with hostile bodies and statuses leaves its screen sound`,
-    async ({ row, answer }) => {
+    async (current) => {
+      const { row, answer } = current;
       const observed = observe();
       try {
         await freshStart();
         unexpected.length = 0;
         sent.clear();
-        hostile = { row, answer };
+        hostile = current;
         held = new Promise((resolve) => {
           release = resolve;
         });
-        await runOne(row, answer, observed, {
-          servers,
-          unexpected,
-          sent,
-          release: () => release(),
-        });
+        const deps = { servers, unexpected, sent, release: () => release() };
+        if (process.env.HOSTILE_TRACE && current.noise)
+          process.stderr.write(`${row.request}@${row.screen.route}: all hostile\n`);
+        if (current.noise) await runNoisy(row, observed, deps);
+        else await runOne(row, answer, observed, deps);
       } finally {
         release();
         hostile = null;
@@ -266,7 +297,7 @@ export function hostileProperty<R extends string>(
   );
 }
 
-function summary(answer: HostileAnswer): string {
+function summary(answer: unknown): string {
   const text = JSON.stringify(answer, (_key, v: unknown) =>
     v !== null && typeof v === 'object' && 'k' in v ? writeJson(v as Json) : v,
   );
@@ -402,6 +433,7 @@ function outcomeOf<R extends string>(row: Row<R>, answer: SettledAnswer): Outcom
   if (decided) return decided;
   if (answer.kind === 'refused') return 'refused';
   if (answer.kind === 'broken') return 'failed';
+
   const accepts = row.accepts ?? (() => true);
   const taken = accepts(answer.json);
   return taken === 'either' ? 'either' : taken ? 'accepted' : 'failed';
@@ -420,12 +452,8 @@ function channel(seen: Observed, way: FailureForm['way']): string[] {
   }
 }
 
-async function runOne<R extends string>(
-  row: Row<R>,
-  answer: HostileAnswer,
-  o: Observers,
-  deps: RunDeps,
-): Promise<void> {
+/** Opens the row's screen; every request of the run is on its way once this returns. */
+async function open<R extends string>(row: Row<R>, o: Observers, deps: RunDeps): Promise<Observed> {
   const seen: Observed = { ...o, sent: (n) => deps.sent.get(n) ?? [] };
   const { route, component } = row.screen;
   const screens: Partial<Record<RouteName, ComponentType>> = {
@@ -437,6 +465,46 @@ async function runOne<R extends string>(
   o.record();
   renderStack(screens, { index: 1, routes: [{ name: 'Splash' }, { name: route }] });
   await waitFor(() => expect(seen.routes()).toEqual(['Splash', route]));
+  return seen;
+}
+
+/**
+ * Every request hostile at once: the outcome of each is not told apart, so what is checked is
+ * what holds whatever they were: the screen stands (or the dashboard signed out), its loading
+ * ends, nothing is stored, and the always-checks.
+ */
+async function runNoisy<R extends string>(row: Row<R>, o: Observers, deps: RunDeps): Promise<void> {
+  const seen = await open(row, o, deps);
+  const { route, progress, mayWait = [] } = row.screen;
+  await waitFor(
+    () => {
+      expect(o.inflight()).toBe(0);
+      const routes = seen.routes();
+      if (routes.length === 2) {
+        expect(routes).toEqual(['Splash', route]);
+        for (const id of progress) {
+          if (!mayWait.includes(id)) expect(screen.queryAllByTestId(id)).toHaveLength(0);
+        }
+      } else {
+        // Only a failed dashboard leaves its screen, for the login screen.
+        expect(routes).toEqual(['Login']);
+      }
+    },
+    { timeout: 20_000 },
+  );
+  await quiet(o);
+  expect(seen.writes()).toEqual([]);
+  checkAlways(o, deps);
+}
+
+async function runOne<R extends string>(
+  row: Row<R>,
+  answer: HostileAnswer,
+  o: Observers,
+  deps: RunDeps,
+): Promise<void> {
+  const seen = await open(row, o, deps);
+  const { route } = row.screen;
   if (row.act) await row.act(seen);
 
   if (answer.kind === 'late') {

@@ -207,9 +207,12 @@ export type BrokenBody =
   | 'two values'
   | 'connection dropped';
 
-export function hostileAnswer(shape: AnswerShape): fc.Arbitrary<HostileAnswer> {
+/** An answer given at once: refused, broken, or JSON of any kind. */
+export function settledAnswer(
+  shape: AnswerShape,
+): fc.Arbitrary<Exclude<HostileAnswer, { kind: 'late' }>> {
   const json = jsonFor(shape);
-  const settled = fc.oneof(
+  return fc.oneof(
     fc
       .record({ status: fc.constantFrom(201, 204, 302, 404, 500), json })
       .map<HostileAnswer>((r) => ({ kind: 'refused', ...r })),
@@ -232,6 +235,10 @@ export function hostileAnswer(shape: AnswerShape): fc.Arbitrary<HostileAnswer> {
         .map<HostileAnswer>((r) => ({ kind: 'json', ...r })),
     },
   ) as fc.Arbitrary<Exclude<HostileAnswer, { kind: 'late' }>>;
+}
+
+export function hostileAnswer(shape: AnswerShape): fc.Arbitrary<HostileAnswer> {
+  const settled = settledAnswer(shape);
   return fc.oneof(
     { weight: 6, arbitrary: settled },
     settled.map<HostileAnswer>((then) => ({ kind: 'late', then })),

@@ -67,7 +67,12 @@ function expectCard(texts: string[]): void {
 
 const rows: Row<RequestName>[] = SCREENS.map(([route, component, page, progress]) => ({
   request: 'messages',
-  screen: { route, component, progress: [...progress, 'announcements-progress'] },
+  screen: {
+    route,
+    component,
+    progress: [...progress, 'announcements-progress'],
+    mayWait: ['shift-progress'],
+  },
   accepts: isArray,
   failure: { way: 'log', prefix: 'Error fetching messages: ', refused: 'Failed to load messages' },
   // Texts as they came; another kind shows its text form, checked for careless words only.

@@ -23,6 +23,7 @@ const SHIFT: ScreenSpec = {
   route: 'Shiftamount',
   component: Shiftamount,
   progress: ['shift-progress', 'shift-busy', 'announcements-progress'],
+  mayWait: ['shift-progress'],
 };
 const WITHDRAW: ScreenSpec = {
   route: 'WithdrawRequest',
