@@ -1,4 +1,5 @@
-import { numberOrNull, recordKind, textOrNull, type RecordOf } from './recordTable';
+import { recordKind, type RecordOf } from './recordTable';
+import { numberOrNull, textOrNull } from './strictRules';
 
 /** One shop category. */
 export const Catdropdown = recordKind({ id: numberOrNull, name: textOrNull });

@@ -1,4 +1,5 @@
-import { real, recordKind, textList, untyped, untypedOr, type RecordOf } from './recordTable';
+import { recordKind, untyped, untypedOr, type RecordOf } from './recordTable';
+import { real, textList } from './strictRules';
 
 /** One product of the shop's newest-products pages. */
 export const SelectcatModel = recordKind({

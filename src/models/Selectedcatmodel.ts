@@ -1,4 +1,5 @@
-import { numberOrNull, recordKind, textOrNull, untyped, type RecordOf } from './recordTable';
+import { recordKind, untyped, type RecordOf } from './recordTable';
+import { numberOrNull, textOrNull } from './strictRules';
 
 /** One product of a category's list; also what the preview is given. */
 export const Selectedcatmodel = recordKind({

@@ -3,19 +3,10 @@
 import { AppError } from '../session/errors';
 import { JsonReal, parseJson, stringifyJson, type JsonObject } from '../session/json';
 import { Catdropdown } from './Catdropdown';
-import {
-  numberOrNull,
-  real,
-  recordKind,
-  textList,
-  textOrNull,
-  under,
-  untyped,
-  untypedOr,
-  type Rule,
-} from './recordTable';
+import { recordKind, under, untyped, untypedOr, type Rule } from './recordTable';
 import { SelectcatModel } from './SelectcatModel';
 import { Selectedcatmodel } from './Selectedcatmodel';
+import { numberOrNull, real, textList, textOrNull } from './strictRules';
 
 const ABSENT = Symbol('absent');
 const FAILS = Symbol('fails');
