@@ -13,9 +13,12 @@ const PART_CHARS = 6_000;
 /** A text that wraps without a line limit, drawn no further than the member can scroll to. */
 export function LongText(props: GetTextProps) {
   const { width } = useWindowDimensions();
+  // Another text or another width lays out other lines: the parts start again.
+  const [drawing, setDrawing] = useState({ text: props.text, n: 0 });
+  if (drawing.text !== props.text) setDrawing({ text: props.text, n: drawing.n + 1 });
   if (Platform.OS !== 'web' || props.text.length <= LONG) return <GetText {...props} />;
-  // Another text or another width lays out other lines: start again.
-  return <PartedText key={`${width}:${props.text.length}`} {...props} />;
+  const n = drawing.text === props.text ? drawing.n : drawing.n + 1;
+  return <PartedText key={`${width}:${n}`} {...props} />;
 }
 
 /** Where the last line of the text drawn in `box` starts, or -1 if it cannot tell. */
