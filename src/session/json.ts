@@ -72,24 +72,74 @@ export function parseJson(text: string): JsonValue {
   }
 }
 
-// A text whose numbers are all integers of up to 15 digits, none written "-0", reads by the
-// engine's own JSON.parse to exactly what ours gives (its objects, keys and texts are the same),
-// and far faster. Numbers stand after '[', ':' or ','; a real, a long integer or "-0" found
-// there, or the same marks inside a string, send the text on to our own reader.
-const NOT_PLAIN = /[[:,]\s*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
+// A text whose numbers are all integers within 2^53, none written "-0", reads by the engine's
+// own JSON.parse to exactly what ours gives (its objects, keys and texts are the same), and far
+// faster. Numbers stand after '[', ':' or ','; a digit followed by a point or an exponent in a
+// number there is a real, and sends the text on to our own reader (the same inside a string only
+// costs a closer look), as do "-0" anywhere and an integer JSON.parse could not hold exactly.
+const MINUS_ZERO = /-0(?![\d.eE])/;
+const DIGIT_THEN_MARK = /\d[.eE]/g;
+
+/** Whether a real stands in the text: a number after '[', ':' or ',' with a point or exponent. */
+function hasReal(text: string): boolean {
+  DIGIT_THEN_MARK.lastIndex = 0;
+  for (;;) {
+    const m = DIGIT_THEN_MARK.exec(text);
+    if (m === null) return false;
+    let i = m.index;
+    let c = text.charCodeAt(i);
+    while (c >= 48 && c <= 57) c = text.charCodeAt(--i);
+    if (c === 45) c = text.charCodeAt(--i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--i);
+    if (c === 44 || c === 58 || c === 91) return true;
+  }
+}
+
+/** Whether a number in the value lies past 2^53, where JSON.parse rounds it. Any depth. */
+function hasUnsafeInteger(root: unknown): boolean {
+  const todo: unknown[] = [root];
+  while (todo.length > 0) {
+    const node = todo.pop();
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v: unknown = node[i];
+        if (typeof v === 'number') {
+          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
+        } else if (typeof v === 'object' && v !== null) {
+          todo.push(v);
+        }
+      }
+    } else if (typeof node === 'object' && node !== null) {
+      const obj = node as Record<string, unknown>;
+      // JSON.parse's objects have only own keys.
+      for (const key in obj) {
+        const v = obj[key];
+        if (typeof v === 'number') {
+          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
+        } else if (typeof v === 'object' && v !== null) {
+          todo.push(v);
+        }
+      }
+    }
+  }
+  return false;
+}
 
 /** The text read by JSON.parse when that is the same, or undefined when ours must read it. */
 function byEngine(text: string): JsonValue | undefined {
   // Containers only, and only texts worth the look.
   if (text.length < 4096) return undefined;
   const first = text.charCodeAt(0);
-  if ((first !== 91 && first !== 123) || NOT_PLAIN.test(text)) return undefined;
+  if (first !== 91 && first !== 123) return undefined;
+  if (hasReal(text) || MINUS_ZERO.test(text)) return undefined;
+  let value: unknown;
   try {
-    return JSON.parse(text) as JsonValue;
+    value = JSON.parse(text);
   } catch {
     // Ours names the fault.
     return undefined;
   }
+  return hasUnsafeInteger(value) ? undefined : (value as JsonValue);
 }
 
 /**

@@ -156,6 +156,8 @@ describe('parseJson against the reference', () => {
     ['a "-0" among the integers', (i: number) => `{"id":${i === 70 ? '-0' : i}}`],
     ['one real among the integers', (i: number) => `{"id":${i},"v":${i === 70 ? '1.0' : i}}`],
     ['one long integer', (i: number) => `{"id":${i === 70 ? '90071992547409930' : i}}`],
+    ['one real in a list', (i: number) => `{"id":${i},"l":[1, ${i === 70 ? '2.0' : '2'}]}`],
+    ['one real first in a list', (i: number) => `{"id":${i},"l":[${i === 70 ? '1e0' : '1'}]}`],
     ['marks inside strings only', (i: number) => `{"id":${i},"t":":1.5e3,[-0"}`],
   ])('reads a long list of records with %s as the reference does', (_case, record) => {
     const text = `[${Array.from({ length: 600 }, (_, i) => record(i)).join(',')}]`;
