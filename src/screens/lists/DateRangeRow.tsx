@@ -3,13 +3,11 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { decoration } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
+import { DatePicker } from './DatePicker';
 import { appTheme, colors } from '../../theme';
-
-registerTranslation('en', en);
 
 /** How a picked date is written: with dashes for the ledgers and visits, slashes for orders. */
 export type DatePattern = 'yyyy-MM-dd' | 'yyyy/MM/dd';
@@ -57,7 +55,7 @@ export function DateRangeRow({ pattern, from, to, onPick }: DateRangeRowProps) {
       <DateBox name={TO_PLACEHOLDER} picked={to} onPress={() => ask('to')} testID="to-date" />
       {open === null ? null : (
         <ThemeProvider theme={pickerTheme}>
-          <DatePickerModal
+          <DatePicker
             locale="en"
             mode="single"
             visible
