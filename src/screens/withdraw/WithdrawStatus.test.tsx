@@ -52,6 +52,8 @@ describe('WithdrawStatus', () => {
   it('shows the requests in the order of the answer, each value as it came', async () => {
     await open();
     expect(paramsOf(server.sent('withdrawslist')[0])).toEqual([['mode', 'withdrawslist']]);
+    // The announcements go their own way and may land after the list.
+    await waitFor(() => expect(server.sent('messages')).toHaveLength(1));
     expect(server.sent('messages')[0]!.query).toContainEqual(['page', 'withdrawstatus']);
     expect(cards()).toEqual([
       [
@@ -70,7 +72,7 @@ describe('WithdrawStatus', () => {
         'Status: ',
       ],
     ]);
-    expect(screen.getByTestId('announcements')).toBeTruthy();
+    expect(await screen.findByTestId('announcements')).toBeTruthy();
   });
 
   it('shows the announcements and nothing below them for an empty list', async () => {
