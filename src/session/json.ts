@@ -931,10 +931,9 @@ export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return integerText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (value instanceof JsonReal) {
-    const x = value.value;
-    return Number.isFinite(x) ? realText(x) : String(x);
-  }
+  // A number too large for a real (1e400) reads as 0, as it does everywhere amounts are read,
+  // so a figure never shows "Infinity".
+  if (value instanceof JsonReal) return realText(Number.isFinite(value.value) ? value.value : 0);
   return stringifyJson(value);
 }
 
