@@ -1,6 +1,7 @@
 // List answers read first screenful first: the first entries are read and handed over at once,
 // the rest read in idle slices (or, for a large answer on the web, in a worker) while the first
 // are drawn. The list as a whole is what it would be read in one go, and fails as it would.
+// Loaded with the first list that is opened, not with the first page.
 import { decodeBody } from './charset';
 import { AppError } from './errors';
 import {
@@ -13,6 +14,7 @@ import {
 } from './json';
 import { fromTransfer } from './jsonTransfer';
 import { readOffThread, type OffThreadReading } from './offThread';
+import { PartList, type ListAnswer } from './partList';
 import { answerOf, type Answer, type RequestSpec } from './protocol';
 
 /** Entries read before the first are handed over: more than a phone's screen shows. */
@@ -21,21 +23,8 @@ export const FIRST_SCREENFUL = 20;
 // Main-thread reading goes on in slices of at most this long, so that a slice never holds a frame.
 const SLICE_MS = 8;
 
-/**
- * A list whose first entries are read and whose rest is still being read. `whole` gives every
- * entry (the first included) once all are read, or fails if the rest turns out unreadable;
- * `cancel()` stops the reading when the list is no longer wanted (`whole` then never settles).
- */
-export class PartList<T> {
-  constructor(
-    readonly first: readonly T[],
-    readonly whole: Promise<readonly T[]>,
-    readonly cancel: () => void,
-  ) {}
-}
-
-/** What a list loader gives: the entries, or the first of them with the rest on the way. */
-export type ListAnswer<T> = readonly T[] | PartList<T>;
+export { PartList, type ListAnswer } from './partList';
+export { readValueOffThread } from './offThread';
 
 /** The next batch of elements, or null once there are no more. */
 type Elements = {

@@ -1,5 +1,6 @@
 // Large answers read off the page's thread: only the web build has a worker for that (see the
 // .web twin); elsewhere answers are read where they arrive.
+import type { JsonValue } from './json';
 import type { JsonWorkerMessage } from './jsonTransfer';
 
 /** The worker's messages one at a time; `cancel()` ends the work and the reading. */
@@ -15,4 +16,12 @@ export function readOffThread(
   _first: number,
 ): OffThreadReading | null {
   return null;
+}
+
+/** The answer's whole value read off the thread; undefined where it is to be read here. */
+export async function readValueOffThread(
+  _body: Uint8Array,
+  _contentType: string | null,
+): Promise<JsonValue | undefined> {
+  return undefined;
 }

@@ -1,11 +1,11 @@
 // On the web an answer over about 1 MB is decoded and read in a worker, so that reading it never
 // holds the page; its own file, loaded only when such an answer comes.
-import type { JsonWorkerMessage, JsonWorkerRequest } from './jsonTransfer';
+import type { JsonValue } from './json';
+import { fromTransfer, type JsonWorkerMessage, type JsonWorkerRequest } from './jsonTransfer';
+import { LARGE_ANSWER } from './protocol';
 import type { OffThreadReading } from './offThread';
 
 export type { OffThreadReading } from './offThread';
-
-const LARGE = 1024 * 1024;
 
 export function readOffThread(
   body: Uint8Array,
@@ -13,7 +13,7 @@ export function readOffThread(
   list: boolean,
   first: number,
 ): OffThreadReading | null {
-  if (body.length < LARGE || typeof Worker === 'undefined') return null;
+  if (body.length < LARGE_ANSWER || typeof Worker === 'undefined') return null;
   let worker: Worker;
   try {
     worker = new Worker(new URL('./jsonWorker', import.meta.url));
@@ -56,4 +56,22 @@ export function readOffThread(
       over = true;
     },
   };
+}
+
+/** The answer's whole value read in the worker; undefined when the worker could not start. */
+export async function readValueOffThread(
+  body: Uint8Array,
+  contentType: string | null,
+): Promise<JsonValue | undefined> {
+  const worker = readOffThread(body, contentType, false, 0);
+  if (worker === null) return undefined;
+  const m = await worker.next();
+  switch (m.kind) {
+    case 'value':
+      return fromTransfer([m.value])[0]!;
+    case 'error':
+      throw m.name === 'SyntaxError' ? new SyntaxError(m.message) : new Error(m.message);
+    default:
+      return undefined;
+  }
 }

@@ -5,8 +5,6 @@ import { decodeBody } from './charset';
 import { encodePathSegment, encodeQueryValue } from './encoding';
 import { AppError, withoutAddresses } from './errors';
 import { isJsonArray, isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
-import { fromTransfer } from './jsonTransfer';
-import { readOffThread } from './offThread';
 import { ServerSettings } from './ServerSettings';
 
 export type ServerName = 'accounts' | 'admin' | 'shop' | 'info';
@@ -71,6 +69,9 @@ export async function send(spec: RequestSpec): Promise<Answer> {
   }
 }
 
+/** From about this size an answer is read off the page's thread where the platform can. */
+export const LARGE_ANSWER = 1024 * 1024;
+
 export function readJson(answer: Answer): JsonValue {
   return parseJson(decodeBody(answer.body, answer.contentType));
 }
@@ -84,13 +85,12 @@ export async function getJson(
   refusedMessage: string | ((status: number) => string),
 ): Promise<JsonValue> {
   const answer = await answerOf(spec, refusedMessage);
-  const worker = readOffThread(answer.body, answer.contentType, false, 0);
-  if (worker !== null) {
-    const m = await worker.next();
-    if (m.kind === 'value') return fromTransfer([m.value])[0]!;
-    if (m.kind === 'error')
-      throw m.name === 'SyntaxError' ? new SyntaxError(m.message) : new Error(m.message);
-    // The worker could not start: read here.
+  if (answer.body.length >= LARGE_ANSWER) {
+    // Loaded only for such an answer; undefined where it cannot be read elsewhere.
+    // (with the list reading: one chunk of its own for both).
+    const { readValueOffThread } = await import('./listAnswer');
+    const value = await readValueOffThread(answer.body, answer.contentType);
+    if (value !== undefined) return value;
   }
   return readJson(answer);
 }

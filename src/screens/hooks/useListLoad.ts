@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PartList, type ListAnswer } from '../../session/listAnswer';
+import { PartList, type ListAnswer } from '../../session/partList';
 import { useAlive } from './useAlive';
 import { useLatest } from './useLatest';
 

@@ -2,7 +2,7 @@ import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../control
 import { textOrBlank } from '../../models/fromJson';
 import { IncomeLedgerModel } from '../../models/IncomeLedgerModel';
 import { Credentials } from '../../session/Credentials';
-import { getJsonList, type ListAnswer } from '../../session/listAnswer';
+import type { ListAnswer } from '../../session/partList';
 import { getJson, type RequestSpec } from '../../session/protocol';
 import type { AnnouncementPage } from '../announcements/announcements';
 import {
@@ -37,11 +37,9 @@ async function loadLedger(
   mode: LedgerMode,
   range: DateRange | null,
 ): Promise<ListAnswer<IncomeLedgerModel>> {
-  return getJsonList(
-    ledgerRequest(mode, range),
-    'Failed to load dashboard data',
-    IncomeLedgerModel.fromJson,
-  );
+  const request = ledgerRequest(mode, range);
+  const { getJsonList } = await import('../../session/listAnswer');
+  return getJsonList(request, 'Failed to load dashboard data', IncomeLedgerModel.fromJson);
 }
 
 export function LedgerCard({ item }: { item: IncomeLedgerModel }) {

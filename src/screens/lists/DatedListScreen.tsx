@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GetButton } from '../../controls/GetButton';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { logErrorFetchingData } from '../../session/errors';
-import { PartList, type ListAnswer } from '../../session/listAnswer';
+import { PartList, type ListAnswer } from '../../session/partList';
 import type { QueryParam } from '../../session/protocol';
 import { colors } from '../../theme';
 import { fetchMessages, type AnnouncementPage } from '../announcements/announcements';

@@ -5,7 +5,7 @@ import { CentredProgress } from '../../controls/CentredProgress';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { GetText } from '../../controls/GetText';
 import type { JsonValue } from '../../session/json';
-import type { ListAnswer } from '../../session/listAnswer';
+import type { ListAnswer } from '../../session/partList';
 import { logErrorFetchingData } from '../../session/errors';
 import { colors } from '../../theme';
 import type { AnnouncementPage } from '../announcements/announcements';

@@ -1,6 +1,6 @@
 import { Credentials } from '../../session/Credentials';
 import type { JsonObject, JsonValue } from '../../session/json';
-import { getJsonList, type ListAnswer } from '../../session/listAnswer';
+import type { ListAnswer } from '../../session/partList';
 import { getJson, type RequestSpec } from '../../session/protocol';
 
 export type MembersMode = 'mynewmembers' | 'mynetworkmembers' | 'referredmembers' | 'myreferences';
@@ -22,7 +22,9 @@ export async function loadMemberList<T>(
   fromJson: (json: JsonObject) => T,
 ): Promise<ListAnswer<T>> {
   // The query is built before anything is sent: no stored session fails here, as it always did.
-  return getJsonList(membersRequest(mode), 'Failed to load dashboard data', fromJson);
+  const request = membersRequest(mode);
+  const { getJsonList } = await import('../../session/listAnswer');
+  return getJsonList(request, 'Failed to load dashboard data', fromJson);
 }
 
 /**
