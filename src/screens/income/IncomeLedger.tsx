@@ -3,7 +3,7 @@ import { textOrBlank } from '../../models/fromJson';
 import { IncomeLedgerModel } from '../../models/IncomeLedgerModel';
 import { Credentials } from '../../session/Credentials';
 import type { ListAnswer } from '../../session/partList';
-import { getJson, type RequestSpec } from '../../session/protocol';
+import { answerOf, getJson, type RequestSpec } from '../../session/protocol';
 import type { AnnouncementPage } from '../announcements/announcements';
 import {
   rangeQuery,
@@ -37,9 +37,12 @@ async function loadLedger(
   mode: LedgerMode,
   range: DateRange | null,
 ): Promise<ListAnswer<IncomeLedgerModel>> {
-  const request = ledgerRequest(mode, range);
-  const { getJsonList } = await import('../../session/listAnswer');
-  return getJsonList(request, 'Failed to load dashboard data', IncomeLedgerModel.fromJson);
+  // Sent at once; the reading loads meanwhile.
+  const [answer, { readListAnswer }] = await Promise.all([
+    answerOf(ledgerRequest(mode, range), 'Failed to load dashboard data'),
+    import('../../session/listAnswer'),
+  ]);
+  return readListAnswer(answer, IncomeLedgerModel.fromJson);
 }
 
 export function LedgerCard({ item }: { item: IncomeLedgerModel }) {

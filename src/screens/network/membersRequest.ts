@@ -1,7 +1,7 @@
 import { Credentials } from '../../session/Credentials';
 import type { JsonObject, JsonValue } from '../../session/json';
 import type { ListAnswer } from '../../session/partList';
-import { getJson, type RequestSpec } from '../../session/protocol';
+import { answerOf, getJson, type RequestSpec } from '../../session/protocol';
 
 export type MembersMode = 'mynewmembers' | 'mynetworkmembers' | 'referredmembers' | 'myreferences';
 
@@ -22,9 +22,12 @@ export async function loadMemberList<T>(
   fromJson: (json: JsonObject) => T,
 ): Promise<ListAnswer<T>> {
   // The query is built before anything is sent: no stored session fails here, as it always did.
-  const request = membersRequest(mode);
-  const { getJsonList } = await import('../../session/listAnswer');
-  return getJsonList(request, 'Failed to load dashboard data', fromJson);
+  // Sent at once; the reading loads meanwhile.
+  const [answer, { readListAnswer }] = await Promise.all([
+    answerOf(membersRequest(mode), 'Failed to load dashboard data'),
+    import('../../session/listAnswer'),
+  ]);
+  return readListAnswer(answer, fromJson);
 }
 
 /**
