@@ -374,7 +374,25 @@ describe('at 200 % zoom', () => {
       await page.getByTestId('balance').waitFor({ timeout: 10000 });
 
       assert.equal(await isCut(appBarTitle(page, 'DASHBOARD')), false, 'the title is cut');
+      // Nor drawn under the bar's buttons.
+      const title = await appBarTitle(page, 'DASHBOARD').boundingBox();
+      for (const name of ['Open navigation menu', 'Notifications', 'Account menu']) {
+        const b = await page.getByRole('button', { name, exact: true }).boundingBox();
+        const apart =
+          title.x >= b.x + b.width ||
+          b.x >= title.x + title.width ||
+          title.y >= b.y + b.height ||
+          b.y >= title.y + title.height;
+        assert.ok(apart, `the title overlaps "${name}"`);
+      }
       assert.equal(await isCut(page.getByTestId('balance')), false, 'the balance is cut');
+      // The announcements' title stays inside its card.
+      const box = await page.getByTestId('announcements').boundingBox();
+      const heading = await page
+        .getByTestId('announcements')
+        .getByText('Announcements', { exact: true })
+        .boundingBox();
+      assert.ok(heading.x + heading.width <= box.x + box.width, 'the title runs past its card');
       const rows = page.getByTestId('figure-row');
       assert.equal(await rows.count(), 14, 'one card a row');
       for (const value of ['Rs. 850.25', 'Rs. 1500.0', 'Rs. 150.5', '50']) {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { decorativeImage } from '../../controls/decoration';
-import { GetText } from '../../controls/GetText';
+import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { colors } from '../../theme';
 import { _formatMessages, fetchMessages, type AnnouncementPage } from './announcements';
 import { usePending, type Pending } from '../hooks/usePending';
@@ -44,7 +44,7 @@ export function Announcements({ text }: { text: string }) {
           fontWeight="bold"
           fontSize={16}
           color={colors.onAccentLight}
-          style={styles.title}
+          style={[styles.title, wrapAnywhere]}
         />
       </View>
       <View style={styles.divider} />
@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 28, height: 28 },
-  title: { marginLeft: 8 },
+  // A large font wraps the title inside the card rather than running past its edge.
+  title: { marginLeft: 8, flexShrink: 1, minWidth: 0 },
   divider: {
     height: StyleSheet.hairlineWidth * 2,
     marginVertical: 8,

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { decorativeImage } from '../../controls/decoration';
-import { GetText } from '../../controls/GetText';
+import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { colors } from '../../theme';
 
 const brand = require('../../../assets/images/trelvix0.png');
@@ -31,32 +31,39 @@ export const CustomAppBar = memo(function CustomAppBar({
   onBell,
   onAccount,
 }: CustomAppBarProps) {
+  // Where the title would be squeezed between the buttons (a large font, a zoomed browser), it
+  // takes a line of its own under them.
+  const { width, fontScale } = useWindowDimensions();
+  const stacked = width / fontScale < TITLE_BESIDE_MIN_WIDTH;
+  const titleRow = (
+    <View style={stacked ? styles.titleLine : styles.titleRow} testID="appbar-title">
+      {/* The brand mark is decoration; the title says where the member is. */}
+      <Image
+        source={brand}
+        style={styles.brand}
+        contentFit="contain"
+        accessibilityIgnoresInvertColors
+        {...decorativeImage}
+      />
+      <GetText
+        text={title}
+        fontWeight="bold"
+        fontSize={18}
+        style={[styles.title, wrapAnywhere]}
+        role="heading"
+        aria-level={1}
+      />
+    </View>
+  );
   return (
-    <Appbar.Header style={growingBar} statusBarHeight={undefined}>
+    <Appbar.Header style={stacked ? stackedBar : growingBar} statusBarHeight={undefined}>
       <Appbar.Action
         ref={menuButton}
         icon="menu"
         onPress={onMenu}
         accessibilityLabel="Open navigation menu"
       />
-      <View style={styles.titleRow}>
-        {/* The brand mark is decoration; the title says where the member is. */}
-        <Image
-          source={brand}
-          style={styles.brand}
-          contentFit="contain"
-          accessibilityIgnoresInvertColors
-          {...decorativeImage}
-        />
-        <GetText
-          text={title}
-          fontWeight="bold"
-          fontSize={18}
-          style={styles.title}
-          role="heading"
-          aria-level={1}
-        />
-      </View>
+      {stacked ? <View style={styles.spacer} /> : titleRow}
       <View ref={bellAnchor} collapsable={false} testID="bell-anchor">
         <Appbar.Action icon="bell-outline" onPress={onBell} accessibilityLabel="Notifications" />
       </View>
@@ -67,6 +74,7 @@ export const CustomAppBar = memo(function CustomAppBar({
           accessibilityLabel="Account menu"
         />
       </View>
+      {stacked ? titleRow : null}
     </Appbar.Header>
   );
 });
@@ -74,10 +82,22 @@ export const CustomAppBar = memo(function CustomAppBar({
 const styles = StyleSheet.create({
   // A larger font wraps the title onto more lines; the bar grows with it instead of hiding it.
   bar: { backgroundColor: colors.white, elevation: 2, minHeight: 64, paddingVertical: 4 },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  titleLine: {
+    flexBasis: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+  },
+  spacer: { flex: 1 },
   brand: { width: 32, height: 32 },
-  title: { marginLeft: 8, color: colors.text, flexShrink: 1 },
+  title: { marginLeft: 8, color: colors.text, flexShrink: 1, minWidth: 0 },
 });
 
 // Paper fixes the bar's height unless it is given one; 'auto' lets it follow its content.
 const growingBar = [styles.bar, { height: 'auto' as unknown as number }];
+const stackedBar = [...growingBar, { flexWrap: 'wrap' as const }];
+
+/** The width, in text-sized units, below which the title goes under the buttons. */
+export const TITLE_BESIDE_MIN_WIDTH = 300;

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { focusInto } from '../../controls/focus';
-import { GetText } from '../../controls/GetText';
+import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { goBack } from '../../navigation/routes';
 import { colors } from '../../theme';
 import type { AnnouncementPage } from '../announcements/announcements';
@@ -35,7 +35,7 @@ export function PushedScreen({ title, children, blocked = false, actions }: Push
           text={title}
           fontWeight="bold"
           fontSize={18}
-          style={styles.title}
+          style={[styles.title, wrapAnywhere]}
           accessibilityRole="header"
         />
         {actions}
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   // A larger font wraps the title onto more lines; the bar grows with it instead of hiding it.
   bar: { backgroundColor: colors.white, elevation: 2, minHeight: 64, paddingVertical: 4 },
-  title: { flex: 1, marginLeft: 4, color: colors.text },
+  title: { flex: 1, minWidth: 0, marginLeft: 4, color: colors.text },
   body: { flex: 1 },
 });
 

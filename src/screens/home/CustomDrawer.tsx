@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   chevron: { justifyContent: 'center' },
   iconBox: { width: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   imageIcon: { width: 24, height: 24 },
-  nested: { paddingLeft: 24 },
+  nested: { paddingLeft: 16 },
   groupTitle: { color: colors.text },
   footer: { textAlign: 'center', paddingVertical: 8 },
 });

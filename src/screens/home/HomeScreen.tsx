@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,6 +53,9 @@ const ProductsScreen = lazyScreen(() =>
   import('../promotion/ProductsScreen').then((m) => m.ProductsScreen),
 );
 
+/** The width, in text-sized units, below which the drawer widens. */
+const NARROW_WIDTH = 300;
+
 const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];
 
 type TabTouchableProps = Parameters<
@@ -94,6 +97,10 @@ export function HomeScreen() {
   // Each opening draws the drawer afresh, so its groups start closed.
   const [openings, setOpenings] = useState(0);
   const insets = useSafeAreaInsets();
+  // With little room for text (a large font, a zoomed browser) the drawer takes more of the
+  // width, so its entries wrap between words rather than inside them.
+  const { width, fontScale } = useWindowDimensions();
+  const drawerStyle = width / fontScale < NARROW_WIDTH ? styles.wideDrawer : styles.drawer;
   const menuButton = useRef<View>(null);
   // Focus goes back to the menu button only after the drawer had it.
   const wasOpen = useRef(false);
@@ -147,7 +154,7 @@ export function HomeScreen() {
         open={open}
         onOpen={openDrawer}
         onClose={closeDrawer}
-        drawerStyle={styles.drawer}
+        drawerStyle={drawerStyle}
         renderDrawerContent={() => <CustomDrawer key={openings} open={open} />}
       >
         <HiddenFromReaders hidden={open} style={styles.page}>
@@ -174,6 +181,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   drawer: { width: '70%', backgroundColor: colors.white },
+  wideDrawer: { width: '90%', backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   bar: { backgroundColor: colors.accent },
