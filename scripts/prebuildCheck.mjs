@@ -34,21 +34,6 @@ const EXPECTED = {
   iconBackground: '#F7931E',
 };
 
-const hasPackage = (name) => {
-  try {
-    require.resolve(`${name}/package.json`, { paths: [ROOT] });
-    return true;
-  } catch {
-    return false;
-  }
-};
-
-// Until expo-system-ui is installed the generator says `userInterfaceStyle` needs it; once it is,
-// any warning fails the check.
-const knownWarnings = hasPackage('expo-system-ui')
-  ? []
-  : [/userInterfaceStyle: Install expo-system-ui/];
-
 const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
 const problems = [];
 try {
@@ -85,12 +70,7 @@ try {
   if (run.status !== 0) problems.push(`expo prebuild exited with ${run.status ?? run.signal}`);
 
   for (const line of output.split('\n')) {
-    if (!/^\s*(»|⚠|warn|Warning)/i.test(line)) continue;
-    if (knownWarnings.some((k) => k.test(line))) {
-      console.log(`known until expo-system-ui is installed: ${line.trim()}`);
-    } else {
-      problems.push(`warning: ${line.trim()}`);
-    }
+    if (/^\s*(»|⚠|warn|Warning)/i.test(line)) problems.push(`warning: ${line.trim()}`);
   }
 
   const app = join(work, 'android', 'app');
