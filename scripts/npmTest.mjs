@@ -30,7 +30,7 @@ process.chdir(ROOT);
 
 const LOGS = join(ROOT, '.cache', 'test-logs');
 const TIMES = join(ROOT, '.cache', 'journey-times.json');
-const STACKS = 3;
+const STACKS = 5;
 const BASE = Number(process.env.E2E_PORT_BASE ?? 18700);
 
 rmSync(LOGS, { recursive: true, force: true });
