@@ -1,5 +1,5 @@
 // `npm test`: every check at once. The static checks run side by side, and the browser journeys
-// are shared out among three stacks of their own (own ports, own build, own bundler folder), each
+// are shared out among five stacks of their own (own ports, own build, own bundler folder), each
 // taking the next journey file when it is free. Prints each step's time and the wall time; a
 // failed step is named with its log. E2E_PORT_BASE (18700) moves the stacks' ports: the stacks
 // use the base, base+100 and base+200 (each base..base+4 and base+80).

@@ -7,7 +7,7 @@ import {
   journey,
   openDrawer,
   openToDashboard,
-  storedSession,
+  waitForStoredSession,
 } from '../harness.mjs';
 
 // The runner searches every journey's browser profile for the session afterwards; this page is
@@ -17,7 +17,8 @@ describe('the session in a page address', () => {
     '"Build Team" opens the team page with the stored pair, and only there',
     journey(async ({ page, context }) => {
       await openToDashboard(page);
-      const box = await storedSession(page);
+      // The dashboard can show before the sign-in's save has landed.
+      const box = await waitForStoredSession(page, (b) => (b?.auth && b?.code ? b : null));
       await openDrawer(page);
       const [team] = await Promise.all([
         context.waitForEvent('page'),
