@@ -15,7 +15,9 @@ import {
 import { fromTransfer } from './jsonTransfer';
 import { readOffThread, type OffThreadReading } from './offThread';
 import { PartList, type ListAnswer } from './partList';
-import { answerOf, type Answer, type RequestSpec } from './protocol';
+
+/** What the reading takes of an accepted answer (protocol's `answerOf` gives it). */
+type Answer = { contentType: string | null; body: Uint8Array };
 
 /** Entries read before the first are handed over: more than a phone's screen shows. */
 export const FIRST_SCREENFUL = 20;
@@ -154,18 +156,9 @@ function wholeList<T>(text: string, fromJson: (json: JsonObject) => T): T[] {
 }
 
 /**
- * A list request answered by a JSON list of objects, each read by `fromJson`: status 200 only
- * (else `refusedMessage`), the first screenful read first (see PartList).
+ * An accepted answer (status 200, see protocol's `answerOf`) read as a list of objects, each by
+ * `fromJson`: the first screenful first (see PartList).
  */
-export async function getJsonList<T>(
-  spec: RequestSpec,
-  refusedMessage: string | ((status: number) => string),
-  fromJson: (json: JsonObject) => T,
-): Promise<ListAnswer<T>> {
-  return readListAnswer(await answerOf(spec, refusedMessage), fromJson);
-}
-
-/** An accepted answer read as a list of objects, each by `fromJson` (see getJsonList). */
 export async function readListAnswer<T>(
   answer: Answer,
   fromJson: (json: JsonObject) => T,
