@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -58,13 +58,13 @@ describe('dialogs', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
     await findDialog('Are you sure?');
-    expect(pageReadable()).toBe(false);
+    await waitFor(() => expect(pageReadable()).toBe(false));
     expect(screen.getByText('Page behind', { includeHiddenElements: true })).toBeTruthy();
 
     // "Yes" closes the question and opens the message: the page stays hidden throughout.
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await findDialog('Amount shifted');
-    expect(pageReadable()).toBe(false);
+    await waitFor(() => expect(pageReadable()).toBe(false));
 
     fireEvent.press(screen.getByRole('button', { name: 'ok' }));
     await act(async () => {});

@@ -33,6 +33,8 @@ export function DialogLayer({ children }: { children: ReactNode }) {
   const [count, setCount] = useState(0);
   const stack = useRef<OpenDialog[]>([]);
   const returnTo = useRef<HTMLElement | null>(null);
+  const [hideBehind, setHideBehind] = useState(false);
+  const [openings, setOpenings] = useState(0);
 
   const layer = useMemo<Layer>(
     () => ({
@@ -43,15 +45,25 @@ export function DialogLayer({ children }: { children: ReactNode }) {
         }
         stack.current.push(dialog);
         setCount(stack.current.length);
+        setOpenings((n) => n + 1);
         return () => {
           stack.current = stack.current.filter((d) => d !== dialog);
           setCount(stack.current.length);
+          if (stack.current.length === 0) setHideBehind(false);
           stack.current.at(-1)?.focus();
         };
       },
     }),
     [],
   );
+
+  // The app behind is hidden from readers one frame after a dialog opens: hiding the whole page
+  // costs a style pass that the dialog's first frame need not wait for. Shown again at once.
+  useEffect(() => {
+    if (openings === 0) return;
+    const frame = requestAnimationFrame(() => setHideBehind(true));
+    return () => cancelAnimationFrame(frame);
+  }, [openings]);
 
   useEffect(() => {
     if (count > 0 || !returnTo.current) return;
@@ -75,7 +87,7 @@ export function DialogLayer({ children }: { children: ReactNode }) {
 
   return (
     <LayerContext.Provider value={layer}>
-      <HiddenFromReaders hidden={count > 0} style={styles.fill}>
+      <HiddenFromReaders hidden={hideBehind && count > 0} style={styles.fill}>
         {children}
       </HiddenFromReaders>
     </LayerContext.Provider>
