@@ -2,12 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { CentredProgress } from '../../controls/CentredProgress';
+import { CentredError, CentredProgress } from '../../controls/CentredProgress';
 import { decoration } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
 import { readOnlyField } from '../../controls/GetTextFieldWithLabel';
 import { fetchProfile, type ProfileField, type ProfileModel } from '../../models/ProfileModel';
-import { failureText } from '../../session/errors';
 import { textForm, type JsonValue } from '../../session/json';
 import { colors, fonts } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
@@ -49,9 +48,7 @@ export function Profile() {
       {profile.state === 'pending' ? (
         <CentredProgress testID="profile-progress" />
       ) : profile.state === 'failed' ? (
-        <View style={styles.center}>
-          <GetText text={'Error: ' + failureText(profile.error)} style={styles.error} />
-        </View>
+        <CentredError error={profile.error} />
       ) : (
         <RefreshablePage
           onRefresh={_refreshData}
@@ -104,8 +101,6 @@ function ProfileRow({ label, value, field }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { textAlign: 'center' },
   list: { paddingBottom: 24 },
   row: { marginHorizontal: 16, marginTop: 12 },
   label: { marginBottom: 4, color: colors.text },

@@ -2,12 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useDeferredValue, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CentredProgress } from '../../controls/CentredProgress';
+import { CentredError, CentredProgress } from '../../controls/CentredProgress';
 import { decoration } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { LongText } from '../../controls/LongText';
 import type { DashboardModel } from '../../models/DashboardModel';
-import { failureText } from '../../session/errors';
 import { textForm } from '../../session/json';
 import { colors } from '../../theme';
 import { DCard } from './DCard';
@@ -26,9 +25,7 @@ export function DashboardScreen() {
       {dashboard.state === 'pending' ? (
         <CentredProgress testID="dashboard-progress" />
       ) : dashboard.state === 'failed' ? (
-        <View style={styles.center}>
-          <GetText text={'Error: ' + failureText(dashboard.error)} style={styles.error} />
-        </View>
+        <CentredError error={dashboard.error} />
       ) : (
         <RefreshablePage
           onRefresh={_refreshData}
@@ -125,8 +122,6 @@ function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { textAlign: 'center' },
   list: { paddingBottom: 24, paddingHorizontal: 8 },
   balance: {
     marginHorizontal: 4,
