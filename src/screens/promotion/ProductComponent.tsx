@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
@@ -40,6 +40,9 @@ export function ProductComponent({
   onPress,
   onLayout,
 }: ProductComponentProps) {
+  // A large font (or a zoomed browser) leaves too little width beside the picture: stack them.
+  const { width, fontScale } = useWindowDimensions();
+  const stacked = width / fontScale < SIDE_BY_SIDE_MIN_WIDTH;
   const _shareOnFacebook = () => void shareProduct(slug, FACEBOOK_SUBJECT);
   const _shareOnWhatsApp = () => void shareProduct(slug, WHATSAPP_SUBJECT);
   return (
@@ -50,7 +53,7 @@ export function ProductComponent({
       onLayout={onLayout}
       accessible={false}
       focusable={false}
-      style={styles.card}
+      style={[styles.card, stacked && styles.stacked]}
       testID="product-card"
     >
       {/* The name beside it says what the picture shows. */}
@@ -102,7 +105,11 @@ export function ProductComponent({
   );
 }
 
+/** The picture and the text side by side need this much width in text-sized units. */
+const SIDE_BY_SIDE_MIN_WIDTH = 300;
+
 const styles = StyleSheet.create({
+  stacked: { flexDirection: 'column' },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,
