@@ -17,7 +17,6 @@ export function CategoryBox({ categories, loading, chosen, onChange }: Props) {
       label={chosen === null ? 'Choose Category' : 'Category: ' + chosen}
       text={chosen ?? 'Choose Category'}
       hint={chosen === null}
-      numberOfLines={1}
       loading={loading}
       items={categories.map((category) => ({
         // A category without a name cannot be chosen by it.
