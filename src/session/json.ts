@@ -76,8 +76,7 @@ export function parseJson(text: string): JsonValue {
 // own JSON.parse to exactly what ours gives (its objects, keys and texts are the same), and far
 // faster. Numbers stand after '[', ':' or ','; a digit followed by a point or an exponent in a
 // number there is a real, and sends the text on to our own reader (the same inside a string only
-// costs a closer look), as do "-0" anywhere and an integer JSON.parse could not hold exactly.
-const MINUS_ZERO = /-0(?![\d.eE])/;
+// costs a closer look), as do "-0" and an integer JSON.parse could not hold exactly.
 const DIGIT_THEN_MARK = /\d[.eE]/g;
 
 /** Whether a real stands in the text: a number after '[', ':' or ',' with a point or exponent. */
@@ -95,8 +94,14 @@ function hasReal(text: string): boolean {
   }
 }
 
-/** Whether a number in the value lies past 2^53, where JSON.parse rounds it. Any depth. */
-function hasUnsafeInteger(root: unknown): boolean {
+const NO_NUMBERS = 0;
+const INTEGERS = 1;
+// A fraction, -0 (written "-0" or "-0.0": JSON.parse cannot tell) or a number past 2^53.
+const OTHERS = 2;
+
+/** What numbers JSON.parse's value holds, at any depth. */
+function numbersIn(root: unknown): number {
+  let found = NO_NUMBERS;
   const todo: unknown[] = [root];
   while (todo.length > 0) {
     const node = todo.pop();
@@ -104,7 +109,8 @@ function hasUnsafeInteger(root: unknown): boolean {
       for (let i = 0; i < node.length; i++) {
         const v: unknown = node[i];
         if (typeof v === 'number') {
-          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
+          if (!Number.isSafeInteger(v) || (v === 0 && 1 / v < 0)) return OTHERS;
+          found = INTEGERS;
         } else if (typeof v === 'object' && v !== null) {
           todo.push(v);
         }
@@ -115,15 +121,20 @@ function hasUnsafeInteger(root: unknown): boolean {
       for (const key in obj) {
         const v = obj[key];
         if (typeof v === 'number') {
-          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
+          if (!Number.isSafeInteger(v) || (v === 0 && 1 / v < 0)) return OTHERS;
+          found = INTEGERS;
         } else if (typeof v === 'object' && v !== null) {
           todo.push(v);
         }
       }
     }
   }
-  return false;
+  return found;
 }
+
+// How much of a text is looked at for reals before JSON.parse is tried: lists of records show
+// their first real early, and a text whose reals come later costs one wasted JSON.parse.
+const FIRST_LOOK = 65536;
 
 /** The text read by JSON.parse when that is the same, or undefined when ours must read it. */
 function byEngine(text: string): JsonValue | undefined {
@@ -131,7 +142,7 @@ function byEngine(text: string): JsonValue | undefined {
   if (text.length < 4096) return undefined;
   const first = text.charCodeAt(0);
   if (first !== 91 && first !== 123) return undefined;
-  if (hasReal(text) || MINUS_ZERO.test(text)) return undefined;
+  if (hasReal(text.length > FIRST_LOOK ? text.slice(0, FIRST_LOOK) : text)) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -139,7 +150,12 @@ function byEngine(text: string): JsonValue | undefined {
     // Ours names the fault.
     return undefined;
   }
-  return hasUnsafeInteger(value) ? undefined : (value as JsonValue);
+  const numbers = numbersIn(value);
+  if (numbers === OTHERS) return undefined;
+  // Without a number in the value the text holds none (a whole real such as 1500.0 reads as an
+  // integer, so only then is the whole text looked at).
+  if (numbers === INTEGERS && text.length > FIRST_LOOK && hasReal(text)) return undefined;
+  return value as JsonValue;
 }
 
 /**
@@ -389,6 +405,13 @@ function afterComma(): void {
   if (c === 32 || c === 10 || c === 13 || c === 9) skipSpace();
 }
 
+/** The engine's own copy of a key, so that stores under it need no look-up of the text. */
+function interned(key: string): string {
+  const o: Record<string, number> = {};
+  o[key] = 0;
+  return Object.keys(o)[0]!;
+}
+
 function parseObject(): JsonObject {
   pos++;
   let c = src.charCodeAt(pos);
@@ -428,7 +451,7 @@ function parseObject(): JsonObject {
       if (keys === null) keys = predicted!.slice(0, count);
       // Only keys read without escapes can be matched against the raw text later; '' stands
       // in for an escaped one, since it matches only a raw empty key, which is then right.
-      keys.push(pos - start === key.length + 2 ? key : '');
+      keys.push(pos - start === key.length + 2 ? interned(key) : '');
       if (key === '__proto__') sawProto = true;
     }
     count++;

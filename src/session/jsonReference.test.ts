@@ -152,17 +152,36 @@ describe('parseJson against the reference', () => {
   });
 
   it.each([
-    ['integers only', (i: number) => `{"id":${i},"code":${-i},"name":"m${i}"}`],
-    ['a "-0" among the integers', (i: number) => `{"id":${i === 70 ? '-0' : i}}`],
-    ['one real among the integers', (i: number) => `{"id":${i},"v":${i === 70 ? '1.0' : i}}`],
-    ['one long integer', (i: number) => `{"id":${i === 70 ? '90071992547409930' : i}}`],
-    ['one real in a list', (i: number) => `{"id":${i},"l":[1, ${i === 70 ? '2.0' : '2'}]}`],
-    ['one real first in a list', (i: number) => `{"id":${i},"l":[${i === 70 ? '1e0' : '1'}]}`],
-    ['marks inside strings only', (i: number) => `{"id":${i},"t":":1.5e3,[-0"}`],
+    ['integers only', (i: number, odd: number) => `{"id":${i},"code":${-i},"name":"m${i}"}`],
+    ['a "-0" among the integers', (i: number, odd: number) => `{"id":${i === odd ? '-0' : i}}`],
+    [
+      'one real among the integers',
+      (i: number, odd: number) => `{"id":${i},"v":${i === odd ? '1.0' : i}}`,
+    ],
+    [
+      'one long integer',
+      (i: number, odd: number) => `{"id":${i === odd ? '90071992547409930' : i}}`,
+    ],
+    [
+      'one real in a list',
+      (i: number, odd: number) => `{"id":${i},"l":[1, ${i === odd ? '2.0' : '2'}]}`,
+    ],
+    [
+      'one real first in a list',
+      (i: number, odd: number) => `{"id":${i},"l":[${i === odd ? '1e0' : '1'}]}`,
+    ],
+    ['marks inside strings only', (i: number, odd: number) => `{"id":${i},"t":":1.5e3,[-0"}`],
+    ['no numbers, marks inside strings', () => `{"t":":1.5e3,[-0","u":[":2.0"]}`],
   ])('reads a long list of records with %s as the reference does', (_case, record) => {
-    const text = `[${Array.from({ length: 600 }, (_, i) => record(i)).join(',')}]`;
-    expect(text.length).toBeGreaterThan(4096);
-    expect(same(parseJson(text), reference(text))).toBe(true);
+    // The odd record near the start, and far past where the engine's shortcut first looks.
+    for (const [length, odd] of [
+      [600, 70],
+      [10_000, 9_900],
+    ] as const) {
+      const text = `[${Array.from({ length }, (_, i) => record(i, odd)).join(',')}]`;
+      expect(text.length).toBeGreaterThan(length === 600 ? 4096 : 100_000);
+      expect(same(parseJson(text), reference(text))).toBe(true);
+    }
   });
 
   it('reads lists of 17-digit reals with a whole one, a -0 and long integers among them', () => {
