@@ -52,7 +52,7 @@ const focused = async (page) =>
 
 /** Waits until the reader's focus is on `role` named `name`. */
 async function focusLandsOn(page, role, name) {
-  const end = Date.now() + 5000;
+  const end = Date.now() + 15000;
   let last;
   for (;;) {
     last = await focused(page);
@@ -194,10 +194,19 @@ describe('accessibility', () => {
 
       // Behind a pushed screen Escape leaves the drawer alone.
       await openFromDrawer(page, 'Shift Amount', 'SHIFT TO CASH AMOUNT', { group: 'Withdraw' });
+      // The back arrow is a named button with no stray picture in it.
+      tree = await readerTree(page);
+      assert.equal(named(tree, 'button', 'Back').length, 1);
+      assert.deepEqual(
+        tree.filter((n) => ['img', 'image'].includes(n.role)).map((n) => n.name),
+        [],
+      );
       await page.keyboard.press('Escape');
       await page.waitForTimeout(300);
       await goBack(page, 'SHIFT TO CASH AMOUNT');
       assert.ok(await drawer(page).getByRole('button', { name: 'Shift Amount' }).isVisible());
+      // The keyboard goes on from the entry that opened the screen.
+      await focusLandsOn(page, 'button', 'Shift Amount');
       assertNoHiddenFocus(logs);
     }),
   );

@@ -77,10 +77,13 @@ describe('products', () => {
       assert.ok((await cardLines(cards.nth(2))).includes('Category:-Unknown'));
 
       // The accessibility tree: the name opens the preview, the share buttons say where to.
+      // Every card has the same buttons, so their names say which product they share.
       const tree = await page.getByTestId('product-card').first().ariaSnapshot();
-      assert.match(tree, /button "Preview [^"]+"/);
-      assert.match(tree, /button "Share on Facebook"/);
-      assert.match(tree, /button "Share on WhatsApp"/);
+      assert.match(tree, /button "Preview Stoneware Mug Set No\. 3000"/);
+      assert.match(tree, /button "Share Stoneware Mug Set No\. 3000 on Facebook"/);
+      assert.match(tree, /button "Share Stoneware Mug Set No\. 3000 on WhatsApp"/);
+      // The struck-through price is read as the one before the offer.
+      assert.match(tree, /Price: was Rs\.\d+\.\d+, now\s+Rs\.\d+\.\d+/);
 
       await scrollUntil(
         page,
@@ -97,7 +100,7 @@ describe('products', () => {
       // Sharing from a card hands the sheet the product link with the member id.
       const card = cards.first();
       const name = (await cardLines(card))[0];
-      await card.getByRole('button', { name: 'Share on WhatsApp' }).click();
+      await card.getByRole('button', { name: `Share ${name} on WhatsApp` }).click();
       await eventually(async () => (await shares(page)).length === 1, { what: 'a share' });
       const [shared] = await shares(page);
       assert.match(shared.text, new RegExp(`/product/[a-z0-9-]+\\?memId=${DEMO_MEMID}$`));
@@ -108,7 +111,7 @@ describe('products', () => {
       const dialog = page.getByRole('dialog', { name: 'Preview of ' + name });
       await dialog.waitFor({ timeout: 5000 });
       const price = await page.getByTestId('preview-price').innerText();
-      assert.match(price, /^Price: Rs \d+\.\d+\s+Rs \d+\.\d+$/);
+      assert.match(price, /^Price: was Rs \d+\.\d+, now\s+Rs \d+\.\d+$/);
       await dialog.getByRole('button', { name: 'Share on Facebook' }).click();
       await eventually(async () => (await shares(page)).length === 2, { what: 'a second share' });
       assert.deepEqual((await shares(page))[1], {

@@ -118,23 +118,26 @@ describe('video lists', () => {
       const first = cards(page).first();
       assert.deepEqual(await readerControls(first), [
         'button Play Spring collection in one minute',
-        'button Share on Facebook',
-        'button Share on WhatsApp',
-        'button Copy link',
+        'button Share Spring collection in one minute on Facebook',
+        'button Share Spring collection in one minute on WhatsApp',
+        'button Copy link of Spring collection in one minute',
       ]);
       // Copy and share hand out the link exactly as the list gave it.
-      await first.getByRole('button', { name: 'Copy link' }).click();
+      await first.getByRole('button', { name: /^Copy link/ }).click();
       await toast(page, 'Link copied').waitFor({ timeout: 9000 });
       const link = 'https://www.youtube.com/watch?v=demoVideo01';
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
-      await first.getByRole('button', { name: 'Share on Facebook' }).click();
-      await first.getByRole('button', { name: 'Share on WhatsApp' }).click();
+      await first.getByRole('button', { name: /^Share .*on Facebook$/ }).click();
+      await first.getByRole('button', { name: /^Share .*on WhatsApp$/ }).click();
       assert.deepEqual(await page.evaluate(() => window.__shared), [
         { text: link, title: 'Check out this video on Facebook!' },
         { text: link, title: 'Check out this product on WhatsApp!' },
       ]);
       // The plain http link is shared as the text it is.
-      await cards(page).nth(5).getByRole('button', { name: 'Share on Facebook' }).click();
+      await cards(page)
+        .nth(5)
+        .getByRole('button', { name: /^Share .*on Facebook$/ })
+        .click();
       assert.equal(
         (await page.evaluate(() => window.__shared))[2].text,
         'http://www.youtube.com/watch?v=demoVideo08',
@@ -205,7 +208,7 @@ describe('video lists', () => {
 
       const unlinked = cards(page).nth(3);
       await page.evaluate(() => navigator.clipboard.writeText('something else'));
-      await unlinked.getByRole('button', { name: 'Copy link' }).click();
+      await unlinked.getByRole('button', { name: /^Copy link/ }).click();
       await toast(page, 'Link copied').waitFor({ timeout: 9000 });
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '');
 

@@ -2,8 +2,10 @@ import {
   createNavigationContainerRef,
   StackActions,
   useRoute,
+  type NavigationState,
   type RouteProp,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { releaseFocus } from '../controls/focus';
 
@@ -59,12 +61,54 @@ function ready(action: string, name: RouteName): boolean {
   return false;
 }
 
+// On the web the keyboard goes back to what opened a pushed screen when that screen closes, so
+// a member who opened it from the drawer goes on from the same entry.
+let opener: HTMLElement | null = null;
+const openers = new Map<string, HTMLElement>();
+let shown: string[] = [];
+
+function afterStateChange(state: NavigationState | undefined): void {
+  const now = state?.routes.map((r) => r.key) ?? [];
+  const top = now[now.length - 1];
+  if (opener !== null && top !== undefined && !shown.includes(top)) openers.set(top, opener);
+  opener = null;
+  // Of the screens closed at once, the lowest was opened from the screen now on top.
+  let back: HTMLElement | undefined;
+  for (const key of shown) {
+    if (now.includes(key)) continue;
+    back ??= openers.get(key);
+    openers.delete(key);
+  }
+  const revealed = top !== undefined && shown.includes(top);
+  shown = now;
+  if (back !== undefined && revealed) refocus(back);
+}
+
+/** Focus on `el` once the screen it is on is back within the readers' reach. */
+function refocus(el: HTMLElement): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (!el.isConnected || el.closest('[aria-hidden="true"], [inert]') !== null) return;
+      if (document.activeElement !== null && document.activeElement !== document.body) {
+        // Something on the revealed screen already took the keyboard.
+        if (document.activeElement.isConnected) return;
+      }
+      el.focus();
+    }),
+  );
+}
+
+if (Platform.OS === 'web') {
+  navigationRef.addListener('state', (e) => afterStateChange(e.data.state as NavigationState));
+}
+
 export function push<K extends RouteName>(
   ...[name, params]: RootStackParamList[K] extends undefined ? [K] : [K, RootStackParamList[K]]
 ): void {
   if (!ready('push', name)) return;
   // The covered screen is hidden from readers; the focus must not stay inside it.
-  releaseFocus();
+  const had = releaseFocus();
+  opener = had !== null && had !== document.body ? had : null;
   navigationRef.dispatch(StackActions.push(name, params));
 }
 

@@ -30,7 +30,15 @@ export function PushedScreen({ title, children, blocked = false, actions }: Push
   return (
     <View style={styles.screen} pointerEvents={blocked ? 'none' : 'auto'} testID="pushed-screen">
       <Appbar.Header style={growingBar} statusBarHeight={undefined}>
-        <Appbar.BackAction ref={back} onPress={goBack} accessibilityLabel="Back" />
+        {/* Paper's own back arrow draws its glyph as a picture readers list; this one is the
+            app's decorative icon, the button named by its label. */}
+        <Appbar.Action
+          icon="arrow-left"
+          isLeading
+          ref={back}
+          onPress={goBack}
+          accessibilityLabel="Back"
+        />
         <GetText
           text={title}
           fontWeight="bold"

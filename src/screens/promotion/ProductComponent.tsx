@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
@@ -7,6 +7,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { colors, fonts } from '../../theme';
 import { ImageView } from '../../platform/ImageView';
 import { cardPrice, productLink } from './catalogue';
+import { PriceLine } from './PriceLine';
 
 export const FACEBOOK_SUBJECT = 'Check out this product on Facebook!';
 export const WHATSAPP_SUBJECT = 'Check out this product on WhatsApp!';
@@ -76,12 +77,12 @@ export function ProductComponent({
             testID="product-name"
           />
         </Pressable>
-        <Text style={styles.line} testID="product-price">
-          <Text style={styles.bold}>Price: </Text>
-          <Text style={styles.previous}>{cardPrice(previousPrice)}</Text>
-          {'  '}
-          <Text style={styles.bold}>{cardPrice(currentPrice)}</Text>
-        </Text>
+        <PriceLine
+          previous={cardPrice(previousPrice)}
+          current={cardPrice(currentPrice)}
+          style={styles.line}
+          testID="product-price"
+        />
         <GetText
           text={'Category:-' + categoryName}
           color={colors.text}
@@ -90,12 +91,12 @@ export function ProductComponent({
         />
         <View style={styles.buttons}>
           <FacebookShareButton
-            label="Share on Facebook"
+            label={`Share ${name} on Facebook`}
             onPress={_shareOnFacebook}
             testID="share-facebook"
           />
           <WhatsAppShareButton
-            label="Share on WhatsApp"
+            label={`Share ${name} on WhatsApp`}
             onPress={_shareOnWhatsApp}
             testID="share-whatsapp"
           />
@@ -124,8 +125,6 @@ const styles = StyleSheet.create({
   picture: { width: 96, height: 128, borderRadius: 8, backgroundColor: colors.divider },
   info: { flex: 1, gap: 6 },
   line: { fontFamily: fonts.inter, fontSize: 14, color: colors.text },
-  bold: { fontWeight: 'bold' },
-  previous: { color: colors.textMuted, textDecorationLine: 'line-through' },
   category: { fontSize: 14 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
 });

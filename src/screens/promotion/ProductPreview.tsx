@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppDialog } from '../../controls/dialogs';
@@ -9,6 +9,7 @@ import { ImageView } from '../../platform/ImageView';
 import { shareText } from '../../platform/share';
 import { colors, fonts } from '../../theme';
 import { previewPrice } from './catalogue';
+import { PriceLine } from './PriceLine';
 import { FACEBOOK_SUBJECT, WHATSAPP_SUBJECT } from './ProductComponent';
 
 /** What the preview shows of one product; `link` is null when no member id is stored. */
@@ -68,12 +69,12 @@ export function ProductPreview({ product, onDismiss }: Props) {
               ellipsizeMode="tail"
               testID="preview-name"
             />
-            <Text style={styles.line} testID="preview-price">
-              <Text style={styles.bold}>Price: </Text>
-              <Text style={styles.previous}>{previewPrice(product.previousPrice)}</Text>
-              {'  '}
-              <Text style={styles.bold}>{previewPrice(product.currentPrice)}</Text>
-            </Text>
+            <PriceLine
+              previous={previewPrice(product.previousPrice)}
+              current={previewPrice(product.currentPrice)}
+              style={styles.line}
+              testID="preview-price"
+            />
             <GetText
               text={'Category: ' + product.categoryName}
               color={colors.text}
@@ -115,8 +116,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.divider },
   body: { padding: 16, gap: 8 },
   line: { fontFamily: fonts.inter, fontSize: 16, color: colors.text },
-  bold: { fontWeight: 'bold' },
-  previous: { color: colors.textMuted, textDecorationLine: 'line-through' },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
   close: { position: 'absolute', top: 0, right: 0, margin: 8 },
 });

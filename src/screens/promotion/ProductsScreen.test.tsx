@@ -356,6 +356,8 @@ describe('ProductComponent and the preview', () => {
     expect(within(first!).getByTestId('product-price')).toHaveTextContent(
       'Price: Rs.1500.00  Rs.1200.00',
     );
+    // The struck-through price is read as the one before.
+    expect(within(first!).getByLabelText('Price: was Rs.1500.00, now Rs.1200.00')).toBeTruthy();
     expect(within(second!).getByTestId('product-name')).toHaveTextContent('Unknown');
     expect(within(second!).getByTestId('product-category')).toHaveTextContent('Category:-Unknown');
     expect(within(second!).getByTestId('product-price')).toHaveTextContent(
@@ -363,8 +365,12 @@ describe('ProductComponent and the preview', () => {
     );
 
     const link = server.url + '/product/red-shoes?memId=77';
-    await act(async () => fireEvent.press(within(first!).getByLabelText('Share on Facebook')));
-    await act(async () => fireEvent.press(within(first!).getByLabelText('Share on WhatsApp')));
+    await act(async () =>
+      fireEvent.press(within(first!).getByLabelText('Share Red Shoes on Facebook')),
+    );
+    await act(async () =>
+      fireEvent.press(within(first!).getByLabelText('Share Red Shoes on WhatsApp')),
+    );
     expect(jest.mocked(shareText).mock.calls).toEqual([
       [link, 'Check out this product on Facebook!'],
       [link, 'Check out this product on WhatsApp!'],
@@ -388,7 +394,9 @@ describe('ProductComponent and the preview', () => {
 
   it('percent-encodes the member id, and shares nothing without a stored one', async () => {
     await open('7 7&x');
-    await act(async () => fireEvent.press(within(cards()[0]!).getByLabelText('Share on Facebook')));
+    await act(async () =>
+      fireEvent.press(within(cards()[0]!).getByLabelText(/^Share .+ on Facebook$/)),
+    );
     expect(shareText).toHaveBeenCalledWith(
       server.url + '/product/product-1?memId=7%207%26x',
       'Check out this product on Facebook!',
@@ -396,7 +404,9 @@ describe('ProductComponent and the preview', () => {
     jest.mocked(shareText).mockClear();
     screen.unmount();
     await open(77);
-    await act(async () => fireEvent.press(within(cards()[0]!).getByLabelText('Share on Facebook')));
+    await act(async () =>
+      fireEvent.press(within(cards()[0]!).getByLabelText(/^Share .+ on Facebook$/)),
+    );
     expect(shareText).not.toHaveBeenCalled();
   });
 });

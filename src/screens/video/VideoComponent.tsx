@@ -36,6 +36,8 @@ const hidden = {
 
 export function VideoComponent({ image, title, link, onPlay }: VideoComponentProps) {
   const name = title === '' ? 'Play video' : 'Play ' + title;
+  // Every card has the same buttons: their names say which video they act on.
+  const of = title === '' ? '' : ' ' + title;
   return (
     <View style={styles.card} testID="video-card">
       {/* The play target lies under the card's contents, which let touches through to it
@@ -65,18 +67,18 @@ export function VideoComponent({ image, title, link, onPlay }: VideoComponentPro
           </View>
           <View style={styles.controls}>
             <FacebookShareButton
-              label="Share on Facebook"
+              label={`Share${of} on Facebook`}
               onPress={() => void _shareOnFacebook(link)}
               style={styles.chip}
             />
             <WhatsAppShareButton
-              label="Share on WhatsApp"
+              label={`Share${of} on WhatsApp`}
               onPress={() => void _shareOnWhatsApp(link)}
               style={styles.chip}
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy link"
+              accessibilityLabel={title === '' ? 'Copy link' : `Copy link of ${title}`}
               onPress={() => void _copyToClipboard(link)}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
               testID="video-copy"

@@ -112,11 +112,11 @@ describe('video lists', () => {
     videosReply = { body: [{ title: 'Old', link: plain, real: '0' }] };
     open(Promotions);
     await screen.findByRole('button', { name: 'Play Old' });
-    await press('Copy link');
+    await press('Copy link of Old');
     expect(copyText).toHaveBeenCalledWith(plain);
     expect(showToast).toHaveBeenCalledWith('Link copied');
-    await press('Share on Facebook');
-    await press('Share on WhatsApp');
+    await press('Share Old on Facebook');
+    await press('Share Old on WhatsApp');
     expect(jest.mocked(shareText).mock.calls).toEqual([
       [plain, 'Check out this video on Facebook!'],
       [plain, 'Check out this product on WhatsApp!'],
@@ -127,7 +127,7 @@ describe('video lists', () => {
     jest.mocked(copyText).mockResolvedValue(false);
     open(Promotions);
     await screen.findByRole('button', { name: 'Play Spring collection' });
-    await press('Copy link');
+    await press('Copy link of Spring collection');
     expect(showToast).not.toHaveBeenCalled();
   });
 
