@@ -407,6 +407,8 @@ function afterComma(): void {
 
 /** The engine's own copy of a key, so that stores under it need no look-up of the text. */
 function interned(key: string): string {
+  // A store under "__proto__" would set the prototype, not a key.
+  if (key === '__proto__') return key;
   const o: Record<string, number> = {};
   o[key] = 0;
   return Object.keys(o)[0]!;
