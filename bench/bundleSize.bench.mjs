@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from '../scripts/expo.mjs';
+import { goalLine } from './goals.mjs';
 
 const GOAL = 671_600;
 const OUT = 'dist-bench';
@@ -42,3 +43,5 @@ console.log(
   `  total gzip ${n(total)} bytes; goal <= ${n(GOAL)}: ` +
     (total <= GOAL ? 'met' : `NOT met (${n(total - GOAL)} over)`),
 );
+const once = { min: total, median: total, max: total };
+console.log(goalLine('first page scripts, gzip', once, 'B', `<= ${n(GOAL)} B`, total <= GOAL));

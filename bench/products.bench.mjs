@@ -6,6 +6,7 @@
 //
 //   BENCH_RUNS (3 visits of the tab, after one warm-up page), plus the settings of webListBench.mjs.
 import { SHOP_API_KEY } from '../servers/start.mjs';
+import { goalLine } from './goals.mjs';
 import { fmt, runWebBench, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -145,5 +146,16 @@ await runWebBench('products', async ({ page, control }) => {
   console.log(
     `  JS heap after 1 page ${fmt(s('heap1'), 1, ' MB')}; after ${PAGES} pages ${fmt(s('heap100'), 1, ' MB')};` +
       ` ratio of medians ${ratio('heap100', 'heap1').toFixed(2)}x`,
+  );
+  // Visit by visit, so that the table's figure has its spread.
+  const perVisit = stats(runs.map((r) => r.last / r.first));
+  console.log(
+    goalLine(
+      `products: answer to first new card, page ${PAGES} / page 1`,
+      perVisit,
+      'x',
+      '<= 1.5x median, visit by visit',
+      perVisit.median <= 1.5,
+    ),
   );
 });
