@@ -11,8 +11,11 @@ import { GetText } from './GetText';
 const whatsappImage = require('../../assets/images/whatsapp.png');
 
 type Props = {
-  /** What a screen reader says, e.g. "Share on Facebook". */
-  label: string;
+  /**
+   * What is shared, where a screen holds many such buttons: readers then hear "Share <what> on
+   * Facebook" rather than the same name on every card. Without it, "Share on Facebook".
+   */
+  what?: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -23,6 +26,7 @@ export function FacebookShareButton(props: Props) {
   return (
     <ShareButton
       {...props}
+      to="Facebook"
       color={colors.facebook}
       icon={
         <MaterialCommunityIcons name="facebook" size={22} color={colors.white} {...decoration} />
@@ -36,6 +40,7 @@ export function WhatsAppShareButton(props: Props) {
   return (
     <ShareButton
       {...props}
+      to="WhatsApp"
       color={colors.whatsapp}
       icon={
         <Image
@@ -50,20 +55,22 @@ export function WhatsAppShareButton(props: Props) {
 }
 
 function ShareButton({
+  to,
+  what,
   color,
-  label,
   icon,
   onPress,
   style,
   testID,
 }: Props & {
+  to: string;
   color: string;
   icon: ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={what ? `Share ${what} on ${to}` : `Share on ${to}`}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

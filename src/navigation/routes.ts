@@ -89,11 +89,9 @@ function refocus(el: HTMLElement): void {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       if (!el.isConnected || el.closest('[aria-hidden="true"], [inert]') !== null) return;
-      if (document.activeElement !== null && document.activeElement !== document.body) {
-        // Something on the revealed screen already took the keyboard.
-        if (document.activeElement.isConnected) return;
-      }
-      el.focus();
+      // Something on the revealed screen may already have taken the keyboard.
+      const held = document.activeElement;
+      if (held === null || held === document.body || !held.isConnected) el.focus();
     }),
   );
 }

@@ -99,6 +99,11 @@ const INTEGERS = 1;
 // A fraction, -0 (written "-0" or "-0.0": JSON.parse cannot tell) or a number past 2^53.
 const OTHERS = 2;
 
+/** An integer our reader gives just as JSON.parse does. */
+function isPlainInteger(v: number): boolean {
+  return Number.isSafeInteger(v) && !(v === 0 && 1 / v < 0);
+}
+
 /** What numbers JSON.parse's value holds, at any depth. */
 function numbersIn(root: unknown): number {
   let found = NO_NUMBERS;
@@ -109,7 +114,7 @@ function numbersIn(root: unknown): number {
       for (let i = 0; i < node.length; i++) {
         const v: unknown = node[i];
         if (typeof v === 'number') {
-          if (!Number.isSafeInteger(v) || (v === 0 && 1 / v < 0)) return OTHERS;
+          if (!isPlainInteger(v)) return OTHERS;
           found = INTEGERS;
         } else if (typeof v === 'object' && v !== null) {
           todo.push(v);
@@ -121,7 +126,7 @@ function numbersIn(root: unknown): number {
       for (const key in obj) {
         const v = obj[key];
         if (typeof v === 'number') {
-          if (!Number.isSafeInteger(v) || (v === 0 && 1 / v < 0)) return OTHERS;
+          if (!isPlainInteger(v)) return OTHERS;
           found = INTEGERS;
         } else if (typeof v === 'object' && v !== null) {
           todo.push(v);

@@ -90,16 +90,8 @@ export function ProductComponent({
           testID="product-category"
         />
         <View style={styles.buttons}>
-          <FacebookShareButton
-            label={`Share ${name} on Facebook`}
-            onPress={_shareOnFacebook}
-            testID="share-facebook"
-          />
-          <WhatsAppShareButton
-            label={`Share ${name} on WhatsApp`}
-            onPress={_shareOnWhatsApp}
-            testID="share-whatsapp"
-          />
+          <FacebookShareButton what={name} onPress={_shareOnFacebook} testID="share-facebook" />
+          <WhatsAppShareButton what={name} onPress={_shareOnWhatsApp} testID="share-whatsapp" />
         </View>
       </View>
     </Pressable>

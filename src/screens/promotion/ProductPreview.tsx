@@ -83,12 +83,10 @@ export function ProductPreview({ product, onDismiss }: Props) {
             />
             <View style={styles.buttons}>
               <FacebookShareButton
-                label="Share on Facebook"
                 onPress={() => share(FACEBOOK_SUBJECT)}
                 testID="preview-share-facebook"
               />
               <WhatsAppShareButton
-                label="Share on WhatsApp"
                 onPress={() => share(WHATSAPP_SUBJECT)}
                 testID="preview-share-whatsapp"
               />

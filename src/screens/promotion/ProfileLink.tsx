@@ -96,8 +96,8 @@ function LinkCard({ link }: { link: string }) {
         />
         <GetText text="Share link by:" fontWeight="900" fontSize={16} style={styles.shareBy} />
         <View style={styles.buttons}>
-          <FacebookShareButton label="Share on Facebook" onPress={() => void _shareOnFacebook()} />
-          <WhatsAppShareButton label="Share on WhatsApp" onPress={() => void _shareOnWhatsApp()} />
+          <FacebookShareButton onPress={() => void _shareOnFacebook()} />
+          <WhatsAppShareButton onPress={() => void _shareOnWhatsApp()} />
         </View>
       </Card.Content>
       <IconButton

@@ -36,8 +36,6 @@ const hidden = {
 
 export function VideoComponent({ image, title, link, onPlay }: VideoComponentProps) {
   const name = title === '' ? 'Play video' : 'Play ' + title;
-  // Every card has the same buttons: their names say which video they act on.
-  const of = title === '' ? '' : ' ' + title;
   return (
     <View style={styles.card} testID="video-card">
       {/* The play target lies under the card's contents, which let touches through to it
@@ -67,17 +65,18 @@ export function VideoComponent({ image, title, link, onPlay }: VideoComponentPro
           </View>
           <View style={styles.controls}>
             <FacebookShareButton
-              label={`Share${of} on Facebook`}
+              what={title}
               onPress={() => void _shareOnFacebook(link)}
               style={styles.chip}
             />
             <WhatsAppShareButton
-              label={`Share${of} on WhatsApp`}
+              what={title}
               onPress={() => void _shareOnWhatsApp(link)}
               style={styles.chip}
             />
             <Pressable
               accessibilityRole="button"
+              // Every card has the same buttons: their names say which video they act on.
               accessibilityLabel={title === '' ? 'Copy link' : `Copy link of ${title}`}
               onPress={() => void _copyToClipboard(link)}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
