@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useDeferredValue, useMemo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CentredError, CentredProgress } from '../../controls/CentredProgress';
 import { decoration } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { LongText } from '../../controls/LongText';
+import { useNarrowerThan } from '../../controls/narrow';
 import type { DashboardModel } from '../../models/DashboardModel';
 import { textForm } from '../../session/json';
 import { colors } from '../../theme';
@@ -62,8 +63,7 @@ const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
     [later, model, rows],
   );
   const shown = [...rows.slice(0, FIRST_ROWS), ...laterRows.slice(FIRST_ROWS)];
-  const { width, fontScale } = useWindowDimensions();
-  const oneColumn = width / fontScale < TWO_COLUMNS_MIN_WIDTH;
+  const oneColumn = useNarrowerThan(TWO_COLUMNS_MIN_WIDTH);
   return shown.map((row, i) => {
     if (row === 'divider') return <View key={i} style={styles.divider} />;
     const cards = row.cards.map((c) => (

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, type RefObject } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { decorativeImage } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
+import { useNarrowerThan } from '../../controls/narrow';
 import { colors } from '../../theme';
 
 const brand = require('../../../assets/images/trelvix0.png');
@@ -33,8 +34,7 @@ export const CustomAppBar = memo(function CustomAppBar({
 }: CustomAppBarProps) {
   // Where the title would be squeezed between the buttons (a large font, a zoomed browser), it
   // takes a line of its own under them.
-  const { width, fontScale } = useWindowDimensions();
-  const stacked = width / fontScale < TITLE_BESIDE_MIN_WIDTH;
+  const stacked = useNarrowerThan(TITLE_BESIDE_MIN_WIDTH);
   const titleRow = (
     <View style={stacked ? styles.titleLine : styles.titleRow} testID="appbar-title">
       {/* The brand mark is decoration; the title says where the member is. */}

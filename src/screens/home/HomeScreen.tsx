@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
+import { useNarrowerThan } from '../../controls/narrow';
 import { lazyScreen } from '../../navigation/lazyScreen';
 
 // The label doubles as the tab's name: Paper draws each label and icon twice for its animation.
@@ -99,8 +100,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   // With little room for text (a large font, a zoomed browser) the drawer takes more of the
   // width, so its entries wrap between words rather than inside them.
-  const { width, fontScale } = useWindowDimensions();
-  const drawerStyle = width / fontScale < NARROW_WIDTH ? styles.wideDrawer : styles.drawer;
+  const drawerStyle = useNarrowerThan(NARROW_WIDTH) ? styles.wideDrawer : styles.drawer;
   const menuButton = useRef<View>(null);
   // Focus goes back to the menu button only after the drawer had it.
   const wasOpen = useRef(false);

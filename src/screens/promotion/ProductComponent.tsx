@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
+import { useNarrowerThan } from '../../controls/narrow';
 import { shareText } from '../../platform/share';
 import { SessionStore } from '../../session/SessionStore';
 import { colors, fonts } from '../../theme';
@@ -42,8 +43,7 @@ export function ProductComponent({
   onLayout,
 }: ProductComponentProps) {
   // A large font (or a zoomed browser) leaves too little width beside the picture: stack them.
-  const { width, fontScale } = useWindowDimensions();
-  const stacked = width / fontScale < SIDE_BY_SIDE_MIN_WIDTH;
+  const stacked = useNarrowerThan(SIDE_BY_SIDE_MIN_WIDTH);
   const _shareOnFacebook = () => void shareProduct(slug, FACEBOOK_SUBJECT);
   const _shareOnWhatsApp = () => void shareProduct(slug, WHATSAPP_SUBJECT);
   return (
