@@ -365,21 +365,41 @@ const isCut = (locator) =>
       el.getBoundingClientRect().right > window.innerWidth + 0.5,
   );
 
+/** A 412 px phone window zoomed to 200 % (half the CSS width, twice the pixel density), signed in. */
+async function signedInZoomed(browser, logs) {
+  const context = await browser.newContext({
+    viewport: { width: 206, height: 430 },
+    deviceScaleFactor: 2,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(APP_URL);
+  await page.getByLabel('Login Button').waitFor({ timeout: 15000 });
+  await signIn(page);
+  await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+  return page;
+}
+
+/** Every button in `box` shows its whole label and stays inside `box`. */
+async function assertButtonsWhole(box, what) {
+  const outer = await box.boundingBox();
+  for (const button of await box.getByRole('button').all()) {
+    const name = await button.getAttribute('aria-label');
+    if (!(await button.isVisible()) || name?.startsWith('Play')) continue;
+    assert.equal(await isCut(button), false, `${what}: "${name}" is cut`);
+    const b = await button.boundingBox();
+    assert.ok(
+      b.x >= outer.x - 0.5 && b.x + b.width <= outer.x + outer.width + 0.5,
+      `${what}: "${name}" runs out`,
+    );
+  }
+}
+
 describe('at 200 % zoom', () => {
   it(
     'no figure, title or drawer entry is cut; the figures stand in one column',
     journey(async ({ browser, logs }) => {
-      // A 412 px phone window zoomed to 200 %: half the CSS width, twice the pixel density.
-      const context = await browser.newContext({
-        viewport: { width: 206, height: 430 },
-        deviceScaleFactor: 2,
-      });
-      const page = context.pages()[0] ?? (await context.newPage());
-      page.on('console', (m) => logs.push(m.text()));
-      await page.goto(APP_URL);
-      await page.getByLabel('Login Button').waitFor({ timeout: 15000 });
-      await signIn(page);
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+      const page = await signedInZoomed(browser, logs);
       await page.getByTestId('balance').waitFor({ timeout: 10000 });
 
       assert.equal(await isCut(appBarTitle(page, 'DASHBOARD')), false, 'the title is cut');
@@ -426,6 +446,34 @@ describe('at 200 % zoom', () => {
         assert.equal(await isCut(text), false, `"${await text.innerText()}" is cut`);
       }
       assert.equal(await isCut(top(page).getByText('DIRECT INCOME', { exact: true })), false);
+      assertNoHiddenFocus(logs);
+    }),
+  );
+
+  it(
+    'the product preview, My Link and the video cards keep their buttons whole',
+    journey(async ({ browser, logs }) => {
+      const page = await signedInZoomed(browser, logs);
+      await tab(page, 'Products').click();
+      const card = page.getByTestId('product-card').first();
+      await card.waitFor({ timeout: 15000 });
+      await assertButtonsWhole(card, 'product card');
+      await card.getByRole('button').first().click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor({ timeout: 5000 });
+      await assertButtonsWhole(dialog, 'preview');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+
+      await tab(page, 'My Link').click();
+      const link = page.getByTestId('link-card');
+      await link.getByRole('button', { name: 'Share on WhatsApp' }).waitFor({ timeout: 10000 });
+      await assertButtonsWhole(link, 'My Link');
+
+      await openFromDrawer(page, 'Promotions', 'PROMOTIONS', { group: 'Video' });
+      const video = top(page).getByTestId('video-card').first();
+      await video.waitFor({ timeout: 10000 });
+      await assertButtonsWhole(video, 'video card');
       assertNoHiddenFocus(logs);
     }),
   );

@@ -87,8 +87,12 @@ function ShareButton({
 }
 
 const styles = StyleSheet.create({
+  // Side by side in equal widths where both fit; where they do not (a large font, a narrow
+  // box) a row that wraps puts each on a line of its own rather than cutting its label.
   share: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: 48,
     borderRadius: 24,
     flexDirection: 'row',

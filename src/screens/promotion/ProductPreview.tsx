@@ -114,6 +114,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.divider },
   body: { padding: 16, gap: 8 },
   line: { fontFamily: fonts.inter, fontSize: 16, color: colors.text },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  // With a large font the buttons wrap rather than squeeze their labels.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   close: { position: 'absolute', top: 0, right: 0, margin: 8 },
 });

@@ -122,6 +122,7 @@ const styles = StyleSheet.create({
   cardContent: { paddingTop: 20, paddingRight: 48, paddingBottom: 16 },
   link: { color: colors.text },
   shareBy: { marginTop: 16, color: colors.text },
-  buttons: { flexDirection: 'row', marginTop: 12, marginRight: -32, gap: 12 },
+  // With a large font the buttons wrap rather than cut their labels.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, marginRight: -32, gap: 12 },
   copy: { position: 'absolute', top: 0, right: 0, margin: 4 },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
+import { useNarrowerThan } from '../../controls/narrow';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { ImageView } from '../../platform/ImageView';
 import { copyText } from '../../platform/clipboard';
@@ -36,6 +37,8 @@ const hidden = {
 
 export function VideoComponent({ image, title, link, onPlay }: VideoComponentProps) {
   const name = title === '' ? 'Play video' : 'Play ' + title;
+  // A large font (or a zoomed browser) leaves too little width beside the picture: stack them.
+  const stacked = useNarrowerThan(SIDE_BY_SIDE_MIN_WIDTH);
   return (
     <View style={styles.card} testID="video-card">
       {/* The play target lies under the card's contents, which let touches through to it
@@ -47,7 +50,7 @@ export function VideoComponent({ image, title, link, onPlay }: VideoComponentPro
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
         testID="video-play"
       />
-      <View style={styles.row} pointerEvents="box-none">
+      <View style={[styles.row, stacked && styles.stacked]} pointerEvents="box-none">
         <View pointerEvents="none" {...hidden}>
           <ImageView uri={image} style={styles.picture} testID="video-picture" />
         </View>
@@ -91,6 +94,9 @@ export function VideoComponent({ image, title, link, onPlay }: VideoComponentPro
   );
 }
 
+/** The picture and the text side by side need this much width in text-sized units. */
+const SIDE_BY_SIDE_MIN_WIDTH = 300;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -104,6 +110,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   row: { flexDirection: 'row', padding: 10, gap: 10 },
+  stacked: { flexDirection: 'column' },
   picture: { width: 128, aspectRatio: 16 / 9, borderRadius: 8, backgroundColor: colors.divider },
   right: { flex: 1, gap: 8 },
   // On a narrow phone or with large text the buttons wrap rather than squeeze their labels.
