@@ -1,6 +1,6 @@
 // Our JSON decoder against JSON.parse on texts of several shapes, side by side in one run, in
 // Node and in Chromium (whose engine is the one the web build runs on). The decoder is the app's
-// own src/session/json.ts, transpiled as it stands. Each round calls each decoder once, the order
+// own src/json/index.ts, transpiled as it stands. Each round calls each decoder once, the order
 // alternating from round to round, so drift in the machine's load hits both alike; the ratio is
 // taken within a round, and min / median / max are over the rounds.
 //
@@ -15,7 +15,7 @@ import { goalLine } from './goals.mjs';
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
 
-const SOURCE = process.env.BENCH_JSON_SOURCE ?? new URL('../src/session/json.ts', import.meta.url);
+const SOURCE = process.env.BENCH_JSON_SOURCE ?? new URL('../src/json/index.ts', import.meta.url);
 
 function transpile(path) {
   const source = readFileSync(path, 'utf8');

@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import { initializeApp } from 'firebase/app';
 
 import { MyApp, Root } from './main';
-import { navigationRef } from './navigation/routes';
+import { navigationRef } from './routes/routes';
 import { lockPortrait } from './platform/orientation';
 import { OPEN_DEADLINE_MS, SessionStore, __resetForTests } from './session/SessionStore';
 import { prepareApp } from './startup';

@@ -3,8 +3,8 @@ import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import * as Font from 'expo-font';
 
 import { connectFirebase } from './platform/firebase';
-import { failureText } from './session/errors';
-import { log } from './session/log';
+import { failureText } from './base/errors';
+import { log } from './base/log';
 import { SessionStore } from './session/SessionStore';
 
 async function registerPlatformServices(): Promise<void> {

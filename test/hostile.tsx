@@ -13,10 +13,10 @@ import type { ComponentType } from 'react';
 
 import * as TopBanner from '../src/controls/TopBanner';
 import { PackageStatus } from '../src/models/PackageStatus';
-import { goBack, navigationRef, type RouteName } from '../src/navigation/routes';
+import { goBack, navigationRef, type RouteName } from '../src/routes/routes';
 import * as toast from '../src/platform/toast';
-import { clearLogSecrets } from '../src/session/log';
-import type { ServerName } from '../src/session/protocol';
+import { clearLogSecrets } from '../src/base/log';
+import type { ServerName } from '../src/protocol/protocol';
 import { SessionStore, type SessionKey, type StoredValue } from '../src/session/SessionStore';
 import {
   field,

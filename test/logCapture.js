@@ -37,8 +37,8 @@ function startCapture() {
     };
   }
 
-  jest.mock('../src/session/log', () => {
-    const actual = jest.requireActual('../src/session/log');
+  jest.mock('../src/base/log', () => {
+    const actual = jest.requireActual('../src/base/log');
     return {
       ...actual,
       addLogSecret: (value) => {

@@ -12,7 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../src/controls/ToastHost';
-import { navigationRef, type RootStackParamList, type RouteName } from '../src/navigation/routes';
+import { navigationRef, type RootStackParamList, type RouteName } from '../src/routes/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

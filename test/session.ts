@@ -1,7 +1,7 @@
 // Common ground for tests that use the session store and the server settings.
 import * as SecureStore from 'expo-secure-store';
 
-import { ServerSettings, type ServerSettingsType } from '../src/session/ServerSettings';
+import { ServerSettings, type ServerSettingsType } from '../src/base/ServerSettings';
 import {
   SessionStore,
   __resetForTests,

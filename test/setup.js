@@ -27,7 +27,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 // Settings are frozen in the app; tests point them at their own loopback servers.
-jest.mock('../src/session/ServerSettings', () => {
-  const actual = jest.requireActual('../src/session/ServerSettings');
+jest.mock('../src/base/ServerSettings', () => {
+  const actual = jest.requireActual('../src/base/ServerSettings');
   return { ServerSettings: { ...actual.ServerSettings } };
 });

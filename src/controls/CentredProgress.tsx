@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { failureText } from '../session/errors';
+import { failureText } from '../base/errors';
 import { colors } from '../theme';
 import { GetText } from './GetText';
 

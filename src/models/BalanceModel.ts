@@ -1,4 +1,4 @@
-import type { JsonObject } from '../session/json';
+import type { JsonObject } from '../json';
 import { balanceText, real } from './fromJson';
 
 /** The member's balances; each is a floating-point number, 0 when absent or unreadable. */

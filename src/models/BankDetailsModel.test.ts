@@ -1,4 +1,4 @@
-import { parseJson } from '../session/json';
+import { parseJson } from '../json';
 import { BankDetailsModel } from './BankDetailsModel';
 import { BankListModel } from './BankListModel';
 

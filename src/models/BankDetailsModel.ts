@@ -1,5 +1,5 @@
-import { AppError } from '../session/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../session/json';
+import { AppError } from '../base/errors';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { textOrEmpty } from './fromJson';
 
 /** The member's stored bank account, as the details request answers it. */

@@ -1,4 +1,4 @@
-import { textForm, type JsonObject, type JsonValue } from '../session/json';
+import { textForm, type JsonObject, type JsonValue } from '../json';
 import { fromJsonList, rawValue } from './fromJson';
 
 /** One bank the member may choose; a missing id or title stands as "Unknown". */

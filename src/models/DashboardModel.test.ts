@@ -1,4 +1,4 @@
-import { JsonReal, parseJson, type JsonObject } from '../session/json';
+import { JsonReal, parseJson, type JsonObject } from '../json';
 import { DashboardModel } from './DashboardModel';
 
 const read = (text: string) => DashboardModel.fromJson(parseJson(text) as JsonObject);

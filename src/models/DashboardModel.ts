@@ -1,4 +1,4 @@
-import { stringifyJson, type JsonObject, type JsonValue } from '../session/json';
+import { stringifyJson, type JsonObject, type JsonValue } from '../json';
 import { rawValue as raw, textFormOf as text } from './fromJson';
 
 /** The dashboard figures; absent or null keys take the defaults below. */

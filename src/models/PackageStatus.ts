@@ -1,7 +1,7 @@
 import { Credentials } from '../session/Credentials';
-import { AppError, errorFetchingData, failureText } from '../session/errors';
-import { log } from '../session/log';
-import { expectObject, getJson } from '../session/protocol';
+import { AppError, errorFetchingData, failureText } from '../base/errors';
+import { log } from '../base/log';
+import { expectObject, getJson } from '../protocol/protocol';
 
 /** One record for the whole process; filled by the home shell, read by the gated screens. */
 export const PackageStatus: { access: string; message: string } = {

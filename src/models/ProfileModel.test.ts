@@ -1,5 +1,5 @@
-import { JsonReal, parseJson, stringifyJson } from '../session/json';
-import { expectObject } from '../session/protocol';
+import { JsonReal, parseJson, stringifyJson } from '../json';
+import { expectObject } from '../protocol/protocol';
 import { PROFILE_KEYS, ProfileModel } from './ProfileModel';
 
 const KEYS = PROFILE_KEYS.map(([, key]) => key);

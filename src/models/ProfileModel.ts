@@ -1,6 +1,6 @@
 import { Credentials } from '../session/Credentials';
-import type { JsonObject, JsonValue } from '../session/json';
-import { expectObject, getJson } from '../session/protocol';
+import type { JsonObject, JsonValue } from '../json';
+import { expectObject, getJson } from '../protocol/protocol';
 
 /** The member's profile, every value kept as the server sent it; an absent key reads as null. */
 export type ProfileModel = {

@@ -1,4 +1,4 @@
-import { JsonReal, parseJson, type JsonObject } from '../session/json';
+import { JsonReal, parseJson, type JsonObject } from '../json';
 import { IncomeLedgerModel } from './IncomeLedgerModel';
 import { billAmount, firstEntryOf, ReferenceOrder } from './ReferenceOrder';
 import { VisitorsModel } from './VisitorsModel';

@@ -8,7 +8,7 @@ import {
   textForm,
   type JsonObject,
   type JsonValue,
-} from '../session/json';
+} from '../json';
 import { decimalOrNull, finite, fromJsonList, textOrBlank } from './fromJson';
 
 /** What an order's card shows, each value already in its text form. */

@@ -1,5 +1,5 @@
-import { AppError } from '../session/errors';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../session/json';
+import { AppError } from '../base/errors';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
 
 /** One person of the references answer, as the three texts its fields show. */
 export type ReferencePerson = { full_name: string; mobile1: string; mobile2: string };

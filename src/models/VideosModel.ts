@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../session/json';
+import type { JsonObject, JsonValue } from '../json';
 import { fromJsonList, heldValue, textOrBlank } from './fromJson';
 
 /** One video of a list; every value is kept as it came, null when absent. */

@@ -1,4 +1,4 @@
-import { parseJson } from '../session/json';
+import { parseJson } from '../json';
 import { WithdrawListModel } from './WithdrawListModel';
 
 describe('a withdrawal card', () => {

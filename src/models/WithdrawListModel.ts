@@ -1,4 +1,4 @@
-import { textForm, type JsonObject, type JsonValue } from '../session/json';
+import { textForm, type JsonObject, type JsonValue } from '../json';
 import { fromJsonList, heldValue } from './fromJson';
 
 /** One withdrawal request; every value is kept as it came, null when absent. */

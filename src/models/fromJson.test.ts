@@ -1,4 +1,4 @@
-import { parseJson, type JsonObject, type JsonValue } from '../session/json';
+import { parseJson, type JsonObject, type JsonValue } from '../json';
 import {
   balanceLabel,
   balanceText,

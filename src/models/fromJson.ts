@@ -1,5 +1,5 @@
 // Readers shared by every record: how a value found under a key becomes a field.
-import { AppError } from '../session/errors';
+import { AppError } from '../base/errors';
 import {
   isInteger,
   isJsonObject,
@@ -8,7 +8,7 @@ import {
   textForm,
   type JsonObject,
   type JsonValue,
-} from '../session/json';
+} from '../json';
 
 const absent = (v: JsonValue | undefined): v is undefined | null => v === undefined || v === null;
 

@@ -1,7 +1,7 @@
 // The reading rules, each against the kinds of value a server may send, and the catalogue
 // records built from them.
-import { AppError } from '../session/errors';
-import { JsonReal, parseJson, stringifyJson, type JsonObject } from '../session/json';
+import { AppError } from '../base/errors';
+import { JsonReal, parseJson, stringifyJson, type JsonObject } from '../json';
 import { Catdropdown } from './Catdropdown';
 import { recordKind, under, untyped, untypedOr, type Rule } from './recordTable';
 import { SelectcatModel } from './SelectcatModel';

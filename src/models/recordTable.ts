@@ -1,6 +1,6 @@
 // A record declared once, as a table of field -> reading rule: the type, the reader and the
 // writer all come from the table, so a key is written in one place only.
-import type { JsonObject, JsonValue } from '../session/json';
+import type { JsonObject, JsonValue } from '../json';
 import { fromJsonList } from './fromJson';
 
 /** How one field is read from the value under its key, and written back. */

@@ -1,6 +1,6 @@
 // The rules that refuse a value of the wrong kind, which makes the whole answer unreadable. Only
 // the catalogue's records use them, so they load with its screen.
-import { AppError } from '../session/errors';
+import { AppError } from '../base/errors';
 import {
   isInteger,
   isJsonArray,
@@ -9,7 +9,7 @@ import {
   parseJson,
   stringifyJson,
   type JsonValue,
-} from '../session/json';
+} from '../json';
 import type { Rule } from './recordTable';
 
 const wrongKind = (key: string, kind: string) =>

@@ -19,8 +19,8 @@ import { BankDetails } from '../screens/withdraw/BankDetails';
 import { Shiftamount } from '../screens/withdraw/Shiftamount';
 import { WithdrawRequest } from '../screens/withdraw/WithdrawRequest';
 import { WithdrawStatus } from '../screens/withdraw/WithdrawStatus';
-import { lazyScreen } from './lazyScreen';
-import type { RouteName } from './routes';
+import { lazyScreen } from '../routes/lazyScreen';
+import type { RouteName } from '../routes/routes';
 
 // The players carry the video libraries and, like the lists and the help desk, are seldom
 // opened: they load on first show, outside the first page's script.

@@ -1,5 +1,5 @@
-import { failureText } from '../session/errors';
-import { log } from '../session/log';
+import { failureText } from '../base/errors';
+import { log } from '../base/log';
 
 /**
  * A page that cannot be opened is only logged, never thrown to the caller. log() drops the

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { failureText } from '../session/errors';
-import { log } from '../session/log';
+import { failureText } from '../base/errors';
+import { log } from '../base/log';
 
 /** Puts the whole text on the clipboard; tells whether it got there. */
 export async function copyText(text: string): Promise<boolean> {

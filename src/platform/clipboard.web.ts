@@ -1,5 +1,5 @@
-import { failureText } from '../session/errors';
-import { log } from '../session/log';
+import { failureText } from '../base/errors';
+import { log } from '../base/log';
 
 type ClipboardNavigator = { clipboard?: { writeText?: (text: string) => Promise<void> } };
 

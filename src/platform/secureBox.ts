@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { AppError } from '../session/errors';
+import { AppError } from '../base/errors';
 
 // One SecureStore item per box: the value is enciphered with a key the Android Keystore holds,
 // so the text can be handed over as it is.

@@ -1,5 +1,5 @@
-import { AppError, failureText } from '../session/errors';
-import { log } from '../session/log';
+import { AppError, failureText } from '../base/errors';
+import { log } from '../base/log';
 
 // The browser has no keystore: boxes are enciphered with AES-GCM under a key that WebCrypto
 // made non-extractable. IndexedDB keeps the CryptoKey object itself (a structured clone stays

@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
-import { failureText } from '../session/errors';
-import { log } from '../session/log';
+import { failureText } from '../base/errors';
+import { log } from '../base/log';
 
 /** Opens the system share sheet with a text and a subject; a refusal only reaches the log. */
 export async function shareText(text: string, subject = ''): Promise<void> {

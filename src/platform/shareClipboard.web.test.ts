@@ -4,7 +4,7 @@ import { shareText } from './share.web';
 
 const mockLog = jest.fn();
 const mockToasts: string[] = [];
-jest.mock('../session/log', () => ({ log: (line: string) => mockLog(line) }));
+jest.mock('../base/log', () => ({ log: (line: string) => mockLog(line) }));
 // The web build resolves the share module's clipboard to its web twin too.
 jest.mock('./clipboard', () => jest.requireActual('./clipboard.web'));
 jest.mock('./toast', () => ({ showToast: (t: string) => mockToasts.push(t) }));

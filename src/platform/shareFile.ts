@@ -1,8 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { failureText } from '../session/errors';
-import { log } from '../session/log';
+import { failureText } from '../base/errors';
+import { log } from '../base/log';
 import { showToast } from './toast';
 
 export type SharedFile = { name: string; mimeType: string; text: string };

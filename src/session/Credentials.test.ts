@@ -1,5 +1,5 @@
 import { Credentials } from './Credentials';
-import { JsonReal } from './json';
+import { JsonReal } from '../json';
 import { SessionStore, __resetForTests, type StoredValue } from './SessionStore';
 
 jest.mock('expo-secure-store', () => ({

@@ -1,6 +1,6 @@
-import { AppError } from './errors';
-import type { QueryParam } from './protocol';
-import { stringifyJson } from './json';
+import { AppError } from '../base/errors';
+import type { QueryParam } from '../protocol/protocol';
+import { stringifyJson } from '../json';
 import { SessionStore, type StoredValue } from './SessionStore';
 
 export type CredentialPair = { auth: string; code: string };

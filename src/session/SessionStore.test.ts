@@ -1,8 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { realStructuredClone } from '../../test/realStructuredClone';
-import { JsonReal } from './json';
-import { log } from './log';
+import { JsonReal } from '../json';
+import { log } from '../base/log';
 import {
   OPEN_DEADLINE_MS,
   SESSION_KEYS,
@@ -41,8 +41,8 @@ jest.mock('../platform/secureBox', () => {
 });
 
 // The store's own lines are collected; the secrets it hands over reach the real redaction.
-jest.mock('./log', () => ({ ...jest.requireActual('./log'), log: jest.fn() }));
-const realLog = jest.requireActual<typeof import('./log')>('./log');
+jest.mock('../base/log', () => ({ ...jest.requireActual('../base/log'), log: jest.fn() }));
+const realLog = jest.requireActual<typeof import('../base/log')>('../base/log');
 
 const polyfilledClone = globalThis.structuredClone;
 beforeAll(() => {

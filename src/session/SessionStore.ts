@@ -1,7 +1,7 @@
 import { deleteBox, loadBox, saveBox } from '../platform/secureBox';
-import { AppError, failureText } from './errors';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
-import { addLogSecret, log } from './log';
+import { AppError, failureText } from '../base/errors';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json';
+import { addLogSecret, log } from '../base/log';
 
 export type StoredValue = JsonValue;
 

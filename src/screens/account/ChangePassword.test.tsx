@@ -10,7 +10,7 @@ import {
 } from '../../../test/loopback';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt, testSettings } from '../../../test/session';
-import { push } from '../../navigation/routes';
+import { push } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
 import { ChangePassword } from './ChangePassword';

@@ -3,8 +3,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { push } from '../../navigation/routes';
-import { JsonReal } from '../../session/json';
+import { push } from '../../routes/routes';
+import { JsonReal } from '../../json';
 import { SessionStore, type StoredValue } from '../../session/SessionStore';
 import { Pincode } from './Pincode';
 

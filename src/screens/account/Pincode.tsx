@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
-import { textForm } from '../../session/json';
+import { textForm } from '../../json';
 import { SessionStore } from '../../session/SessionStore';
 import { colors } from '../../theme';
 import { PushedPage } from '../frames/PushedScreen';

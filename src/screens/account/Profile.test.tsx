@@ -10,7 +10,7 @@ import {
 } from '../../../test/loopback';
 import { renderStack, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { push } from '../../navigation/routes';
+import { push } from '../../routes/routes';
 import { Profile, PROFILE_ROWS } from './Profile';
 
 const FULL = {

@@ -7,7 +7,7 @@ import { decoration } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
 import { readOnlyField } from '../../controls/GetTextFieldWithLabel';
 import { fetchProfile, type ProfileField, type ProfileModel } from '../../models/ProfileModel';
-import { textForm, type JsonValue } from '../../session/json';
+import { textForm, type JsonValue } from '../../json';
 import { colors, fonts } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';

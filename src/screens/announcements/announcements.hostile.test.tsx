@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { hostileProperty, readBackText, textsIn, type Row } from '../../../test/hostile';
 import { isArray, items } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../routes/routes';
 import { ChangePassword } from '../account/ChangePassword';
 import { Pincode } from '../account/Pincode';
 import { Profile } from '../account/Profile';

@@ -1,8 +1,8 @@
 import { Credentials } from '../../session/Credentials';
-import { failureText } from '../../session/errors';
-import { textForm } from '../../session/json';
-import { log } from '../../session/log';
-import { expectArray, getJson } from '../../session/protocol';
+import { failureText } from '../../base/errors';
+import { textForm } from '../../json';
+import { log } from '../../base/log';
+import { expectArray, getJson } from '../../protocol/protocol';
 
 /** The key that names a screen to the announcements server. */
 export type AnnouncementPage =

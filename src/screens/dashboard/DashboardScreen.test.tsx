@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
 import { renderStack, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { navigationRef } from '../../navigation/routes';
+import { navigationRef } from '../../routes/routes';
 import { openInApp } from '../../platform/browser';
 import { showToast } from '../../platform/toast';
 import { resetToastsForTests } from '../../platform/toastQueue';

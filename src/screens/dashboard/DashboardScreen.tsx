@@ -8,7 +8,7 @@ import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { LongText } from '../../controls/LongText';
 import { useNarrowerThan } from '../../controls/narrow';
 import type { DashboardModel } from '../../models/DashboardModel';
-import { textForm } from '../../session/json';
+import { textForm } from '../../json';
 import { colors } from '../../theme';
 import { DCard } from './DCard';
 import { figureRows } from './figureRows';

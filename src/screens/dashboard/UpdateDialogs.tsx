@@ -5,7 +5,7 @@ import { Dialog } from 'react-native-paper';
 import { AccentAction, AppDialog } from '../../controls/dialogs';
 import { GetText } from '../../controls/GetText';
 import { openInApp } from '../../platform/browser';
-import { ServerSettings } from '../../session/ServerSettings';
+import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
 
 export type UpdateDialogsState = { ids: number[]; show: () => void; close: (id: number) => void };

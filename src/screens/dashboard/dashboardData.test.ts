@@ -1,10 +1,10 @@
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { resetTo } from '../../navigation/routes';
+import { resetTo } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
-import { failureText } from '../../session/errors';
-import { JsonReal } from '../../session/json';
-import { ServerSettings } from '../../session/ServerSettings';
+import { failureText } from '../../base/errors';
+import { JsonReal } from '../../json';
+import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore, type SessionKey } from '../../session/SessionStore';
 import {
   _loadLastRefreshTime,
@@ -14,7 +14,7 @@ import {
 } from './dashboardData';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../navigation/routes', () => ({ resetTo: jest.fn() }));
+jest.mock('../../routes/routes', () => ({ resetTo: jest.fn() }));
 
 let server: Loopback;
 let reply: Reply;

@@ -1,12 +1,12 @@
 import { DashboardModel } from '../../models/DashboardModel';
-import { resetTo } from '../../navigation/routes';
+import { resetTo } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { Credentials } from '../../session/Credentials';
-import { AppError, errorFetchingData, failureText } from '../../session/errors';
-import { jsonEquals } from '../../session/json';
-import { log } from '../../session/log';
-import { expectObject, getJson } from '../../session/protocol';
-import { ServerSettings } from '../../session/ServerSettings';
+import { AppError, errorFetchingData, failureText } from '../../base/errors';
+import { jsonEquals } from '../../json';
+import { log } from '../../base/log';
+import { expectObject, getJson } from '../../protocol/protocol';
+import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
 import { parseIsoLocal, toIsoLocal } from './refreshTime';
 

@@ -1,5 +1,5 @@
 import type { DashboardModel } from '../../models/DashboardModel';
-import { textForm } from '../../session/json';
+import { textForm } from '../../json';
 import { colors } from '../../theme';
 
 const icons = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { push } from '../../navigation/routes';
+import { push } from '../../routes/routes';
 import { startLoopback, type Loopback } from '../../../test/loopback';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';

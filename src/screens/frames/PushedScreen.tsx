@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { focusInto } from '../../controls/focus';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
-import { goBack } from '../../navigation/routes';
+import { goBack } from '../../routes/routes';
 import { colors } from '../../theme';
 import type { AnnouncementPage } from '../announcements/announcements';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';

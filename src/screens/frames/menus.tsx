@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
-import { push, type PlainRoute } from '../../navigation/routes';
+import { push, type PlainRoute } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { colors } from '../../theme';
 import type { Anchor } from './CustomAppBar';

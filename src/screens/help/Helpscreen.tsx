@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { tryOpenInApp } from '../../platform/browser';
-import { log } from '../../session/log';
-import { ServerSettings } from '../../session/ServerSettings';
+import { log } from '../../base/log';
+import { ServerSettings } from '../../base/ServerSettings';
 import { PushedScreen } from '../frames/PushedScreen';
 import { CustomCard } from './CustomCard';
 

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusInto, releaseFocus } from '../../controls/focus';
 import { fetchPackageStatus } from '../../models/PackageStatus';
-import { navigationRef } from '../../navigation/routes';
+import { navigationRef } from '../../routes/routes';
 import { colors } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -22,7 +22,7 @@ import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
 import { useNarrowerThan } from '../../controls/narrow';
-import { lazyScreen } from '../../navigation/lazyScreen';
+import { lazyScreen } from '../../routes/lazyScreen';
 
 // The label doubles as the tab's name: Paper draws each label and icon twice for its animation.
 const TABS = [

@@ -1,4 +1,4 @@
-import { resetTo } from '../../navigation/routes';
+import { resetTo } from '../../routes/routes';
 import { SessionStore } from '../../session/SessionStore';
 
 /** Both sign-outs end here: the session pair goes, and the login screen becomes the only one. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { deferred, type Deferred } from '../../../test/deferred';
-import { PartList, type ListAnswer } from '../../session/listAnswer';
+import { PartList, type ListAnswer } from '../../protocol/listAnswer';
 import { useListLoad, type ListLoader } from './useListLoad';
 
 // Each request takes the next deferred answer, so a test decides when and in which order they land.

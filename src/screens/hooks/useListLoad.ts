@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PartList, type ListAnswer } from '../../session/partList';
+import { PartList, type ListAnswer } from '../../protocol/partList';
 import { useAlive } from './useAlive';
 import { useLatest } from './useLatest';
 

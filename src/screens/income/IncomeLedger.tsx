@@ -2,8 +2,8 @@ import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../control
 import { textOrBlank } from '../../models/fromJson';
 import { IncomeLedgerModel } from '../../models/IncomeLedgerModel';
 import { Credentials } from '../../session/Credentials';
-import type { ListAnswer } from '../../session/partList';
-import { answerOf, getJson, type RequestSpec } from '../../session/protocol';
+import type { ListAnswer } from '../../protocol/partList';
+import { answerOf, getJson, type RequestSpec } from '../../protocol/protocol';
 import type { AnnouncementPage } from '../announcements/announcements';
 import {
   rangeQuery,
@@ -40,7 +40,7 @@ async function loadLedger(
   // Sent at once; the reading loads meanwhile.
   const [answer, { readListAnswer }] = await Promise.all([
     answerOf(ledgerRequest(mode, range), 'Failed to load dashboard data'),
-    import('../../session/listAnswer'),
+    import('../../protocol/listAnswer'),
   ]);
   return readListAnswer(answer, IncomeLedgerModel.fromJson);
 }

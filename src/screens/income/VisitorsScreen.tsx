@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { GetText } from '../../controls/GetText';
 import { textOrBlank } from '../../models/fromJson';
 import { VisitorsModel } from '../../models/VisitorsModel';
-import { AppError } from '../../session/errors';
-import { textForm } from '../../session/json';
-import { getJson, type PathPart } from '../../session/protocol';
-import { ServerSettings } from '../../session/ServerSettings';
+import { AppError } from '../../base/errors';
+import { textForm } from '../../json';
+import { getJson, type PathPart } from '../../protocol/protocol';
+import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
 import { colors } from '../../theme';
 import {

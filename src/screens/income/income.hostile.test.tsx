@@ -13,7 +13,7 @@ import {
 } from '../../../test/hostile';
 import { escapeBeforeDeep, isArrayOfObjects } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../routes/routes';
 import { DirectIncome } from './DirectIncome';
 import { NetworkIncome } from './NetworkIncome';
 import { ReferralIncome } from './ReferralIncome';

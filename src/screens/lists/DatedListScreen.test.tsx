@@ -13,7 +13,7 @@ import {
 import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt, testSettings } from '../../../test/session';
 import { PackageStatus } from '../../models/PackageStatus';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../routes/routes';
 import type { StoredValue } from '../../session/SessionStore';
 import { MyReferenceOrders } from '../network/MyReferenceOrders';
 import { DirectIncome } from '../income/DirectIncome';

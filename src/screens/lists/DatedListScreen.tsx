@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetButton } from '../../controls/GetButton';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
-import { logErrorFetchingData } from '../../session/errors';
-import { PartList, type ListAnswer } from '../../session/partList';
-import type { QueryParam } from '../../session/protocol';
+import { logErrorFetchingData } from '../../base/errors';
+import { PartList, type ListAnswer } from '../../protocol/partList';
+import type { QueryParam } from '../../protocol/protocol';
 import { colors } from '../../theme';
 import { fetchMessages, type AnnouncementPage } from '../announcements/announcements';
 import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';

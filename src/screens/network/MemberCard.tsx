@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { LabelledText, TintedCard } from '../../controls/TintedCard';
 import { textOrBlank } from '../../models/fromJson';
-import type { JsonValue } from '../../session/json';
+import type { JsonValue } from '../../json';
 
 export { CardLine } from '../../controls/TintedCard';
 

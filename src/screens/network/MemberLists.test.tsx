@@ -7,7 +7,7 @@ import { startLoopback, type Loopback, type Received, type Reply } from '../../.
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
 import { PackageStatus } from '../../models/PackageStatus';
-import { push } from '../../navigation/routes';
+import { push } from '../../routes/routes';
 import { SessionStore } from '../../session/SessionStore';
 import { MyNetworkMembers } from './MyNetworkMembers';
 import { MyNewMembers } from './MyNewMembers';

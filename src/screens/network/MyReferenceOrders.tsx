@@ -1,7 +1,7 @@
 import { ReferenceOrder } from '../../models/ReferenceOrder';
-import { AppError } from '../../session/errors';
-import { getJson } from '../../session/protocol';
-import { ServerSettings } from '../../session/ServerSettings';
+import { AppError } from '../../base/errors';
+import { getJson } from '../../protocol/protocol';
+import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
 import {
   DatedListScreen,

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { push } from '../../navigation/routes';
+import { push } from '../../routes/routes';
 import { SessionStore } from '../../session/SessionStore';
 import { MyReferences } from './MyReferences';
 

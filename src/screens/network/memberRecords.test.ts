@@ -2,8 +2,8 @@
 import { MyNetworkMembersModel } from '../../models/MyNetworkMembersModel';
 import { MyNewMembersModel } from '../../models/MyNewMembersModel';
 import { MyReferredMembersModel } from '../../models/MyReferredMembersModel';
-import { AppError } from '../../session/errors';
-import { isReal, parseJson, stringifyJson, type JsonObject } from '../../session/json';
+import { AppError } from '../../base/errors';
+import { isReal, parseJson, stringifyJson, type JsonObject } from '../../json';
 
 const RECORDS = [
   {

@@ -1,7 +1,7 @@
 import { Credentials } from '../../session/Credentials';
-import type { JsonObject, JsonValue } from '../../session/json';
-import type { ListAnswer } from '../../session/partList';
-import { answerOf, getJson, type RequestSpec } from '../../session/protocol';
+import type { JsonObject, JsonValue } from '../../json';
+import type { ListAnswer } from '../../protocol/partList';
+import { answerOf, getJson, type RequestSpec } from '../../protocol/protocol';
 
 export type MembersMode = 'mynewmembers' | 'mynetworkmembers' | 'referredmembers' | 'myreferences';
 
@@ -25,7 +25,7 @@ export async function loadMemberList<T>(
   // Sent at once; the reading loads meanwhile.
   const [answer, { readListAnswer }] = await Promise.all([
     answerOf(membersRequest(mode), 'Failed to load dashboard data'),
-    import('../../session/listAnswer'),
+    import('../../protocol/listAnswer'),
   ]);
   return readListAnswer(answer, fromJson);
 }

@@ -23,7 +23,7 @@ import {
   type Json,
 } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../routes/routes';
 import { MyNetworkMembers } from './MyNetworkMembers';
 import { MyNewMembers } from './MyNewMembers';
 import { MyReferenceOrders } from './MyReferenceOrders';

@@ -6,7 +6,7 @@ import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
 import { shareText } from '../../platform/share';
 import { Selectedcatmodel } from '../../models/Selectedcatmodel';
-import { ServerSettings } from '../../session/ServerSettings';
+import { ServerSettings } from '../../base/ServerSettings';
 import { ProductsScreen } from './ProductsScreen';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CentredProgress } from '../../controls/CentredProgress';
 import type { SelectcatModel } from '../../models/SelectcatModel';
 import type { Selectedcatmodel } from '../../models/Selectedcatmodel';
-import { textForm, type JsonValue } from '../../session/json';
+import { textForm, type JsonValue } from '../../json';
 import { SessionStore } from '../../session/SessionStore';
 import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
 import { TabScreen } from '../frames/TabScreen';

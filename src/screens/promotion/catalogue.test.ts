@@ -1,4 +1,4 @@
-import { JsonReal } from '../../session/json';
+import { JsonReal } from '../../json';
 import { categoryIdOf, cardPrice, previewPrice } from './catalogue';
 
 describe('price forms', () => {

@@ -3,10 +3,10 @@
 import { Catdropdown } from '../../models/Catdropdown';
 import { SelectcatModel } from '../../models/SelectcatModel';
 import { Selectedcatmodel } from '../../models/Selectedcatmodel';
-import { encodeQueryValue } from '../../session/encoding';
-import { isInteger, isReal, JsonReal, textForm, type JsonValue } from '../../session/json';
-import { getJson, readJson, send, type RequestSpec } from '../../session/protocol';
-import { ServerSettings } from '../../session/ServerSettings';
+import { encodeQueryValue } from '../../protocol/encoding';
+import { isInteger, isReal, JsonReal, textForm, type JsonValue } from '../../json';
+import { getJson, readJson, send, type RequestSpec } from '../../protocol/protocol';
+import { ServerSettings } from '../../base/ServerSettings';
 
 const key = () => ({ segment: ServerSettings.shopApiKey });
 

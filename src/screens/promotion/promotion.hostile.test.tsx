@@ -9,7 +9,7 @@ import {
 } from '../../../test/hostile';
 import { escapeBeforeDeep, field, isObject } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
-import { ServerSettings } from '../../session/ServerSettings';
+import { ServerSettings } from '../../base/ServerSettings';
 import { ProfileLink } from './ProfileLink';
 
 /** A query value percent-encoded: UTF-8 bytes, all but letters, digits and "-_.~" as %XX. */

@@ -8,7 +8,7 @@ import { startLoopback, type Loopback, type Received, type Reply } from '../../.
 import { renderStack, standIn, routeNames } from '../../../test/renderStack';
 import { freshSession, testSettings } from '../../../test/session';
 import { resetToastsForTests } from '../../platform/toastQueue';
-import { isReal } from '../../session/json';
+import { isReal } from '../../json';
 import { SessionStore } from '../../session/SessionStore';
 import { LoginScreen } from './LoginScreen';
 

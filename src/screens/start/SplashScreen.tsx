@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { replace } from '../../navigation/routes';
+import { replace } from '../../routes/routes';
 import { SessionStore } from '../../session/SessionStore';
 import { colors } from '../../theme';
 

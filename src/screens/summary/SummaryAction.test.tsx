@@ -12,7 +12,7 @@ import {
 import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt, testSettings } from '../../../test/session';
 import { PackageStatus } from '../../models/PackageStatus';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../routes/routes';
 import { shareFile } from '../../platform/shareFile';
 import { DirectIncome } from '../income/DirectIncome';
 import { NetworkIncome } from '../income/NetworkIncome';

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 
 import { showToast } from '../../platform/toast';
-import { failureText } from '../../session/errors';
-import { log } from '../../session/log';
+import { failureText } from '../../base/errors';
+import { log } from '../../base/log';
 import { colors } from '../../theme';
 import type { SummarySheetProps } from './SummarySheet';
 import type { SummaryRequest } from './summarySource';

@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
 
-import { JsonReal, type JsonValue } from '../../session/json';
+import { JsonReal, type JsonValue } from '../../json';
 import { csvFileName, summaryCsv } from './summaryCsv';
 import type { SummarySource } from './summarySource';
 

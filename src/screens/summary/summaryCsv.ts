@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
 
-import { textForm, type JsonValue } from '../../session/json';
+import { textForm, type JsonValue } from '../../json';
 import type { SummarySource } from './summarySource';
 
 // A spreadsheet runs a cell that begins with one of these as a formula. Papa's own pattern

@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 
-import { JsonReal, type JsonValue } from '../../session/json';
+import { JsonReal, type JsonValue } from '../../json';
 import { bucketsOf, readAmount, readDay, summaryFigures } from './summaryFigures';
 import type { SummarySource } from './summarySource';
 

@@ -2,7 +2,7 @@
 import { Big } from 'big.js';
 
 import { decimalOrNull } from '../../models/fromJson';
-import { isInteger, isReal, textForm, type JsonValue } from '../../session/json';
+import { isInteger, isReal, textForm, type JsonValue } from '../../json';
 import type { SummarySource } from './summarySource';
 
 /** The exact sum of an amount's parts; null when any part is no number, or there are none. */

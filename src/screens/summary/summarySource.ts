@@ -1,6 +1,6 @@
 // What a list tells its summary about each entry. Kept free of heavy imports: the lists carry
 // these descriptions on the first page, the sums and the chart load with the sheet.
-import type { JsonValue } from '../../session/json';
+import type { JsonValue } from '../../json';
 
 /** Money lists sum an amount per entry; a visits list counts its entries. */
 export type SummaryMeasure = 'money' | 'count';

@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { AccessibilityInfo, BackHandler, Dimensions } from 'react-native';
 
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
-import { goBack, push } from '../../navigation/routes';
+import { goBack, push } from '../../routes/routes';
 import { __resetOrientationForTests } from '../../platform/orientation';
 import type { YouTubePlayerProps } from '../../platform/youtubePlayerTypes';
 import { playerSize } from './PlayerPage';

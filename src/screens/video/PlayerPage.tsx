@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GetText } from '../../controls/GetText';
-import { goBack } from '../../navigation/routes';
+import { goBack } from '../../routes/routes';
 import { enterFullScreen, leaveFullScreen, onFullScreenLeft } from '../../platform/fullScreen';
 import { followPlayer, lockPortrait } from '../../platform/orientation';
 import { YouTubePlayer, type PlayerHandle, type PlayerState } from '../../platform/youtubePlayer';

@@ -1,4 +1,4 @@
-import { useParams } from '../../navigation/routes';
+import { useParams } from '../../routes/routes';
 import { PlayerPage } from './PlayerPage';
 
 /** A reel, taller than wide: 16 wide by 29 high. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { navigationRef } from '../../navigation/routes';
+import { navigationRef } from '../../routes/routes';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
 import { VideosModel } from '../../models/VideosModel';
-import { push } from '../../navigation/routes';
+import { push } from '../../routes/routes';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { useListLoad } from '../hooks/useListLoad';

@@ -1,4 +1,4 @@
-import { useParams } from '../../navigation/routes';
+import { useParams } from '../../routes/routes';
 import { PlayerPage } from './PlayerPage';
 
 /** A standard video, 16 wide by 9 high. */

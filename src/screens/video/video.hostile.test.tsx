@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { expectCards, hostileProperty, texts, type Row } from '../../../test/hostile';
 import { isArrayOfObjects } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../routes/routes';
 import { Promotions } from './Promotions';
 import { Tutorials } from './Tutorials';
 

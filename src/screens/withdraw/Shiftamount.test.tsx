@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack, standIn } from '../../../test/renderStack';
-import { push } from '../../navigation/routes';
+import { push } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { Shiftamount } from './Shiftamount';
 import { paramsOf, pull, setUpWalletServer } from '../../../test/walletServer';

@@ -6,7 +6,7 @@ import { ConfirmDialog, MessageDialog } from '../../controls/dialogs';
 import type { BalanceModel } from '../../models/BalanceModel';
 import { balanceText } from '../../models/fromJson';
 import { showToast } from '../../platform/toast';
-import { failureText } from '../../session/errors';
+import { failureText } from '../../base/errors';
 import { colors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack, standIn } from '../../../test/renderStack';
 import { freshSession } from '../../../test/session';
-import { push } from '../../navigation/routes';
+import { push } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
 import { fieldValue, paramsOf, pull, setUpWalletServer } from '../../../test/walletServer';

@@ -7,7 +7,7 @@ import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { BankDetailsModel } from '../../models/BankDetailsModel';
 import { balanceLabel } from '../../models/fromJson';
 import { showToast } from '../../platform/toast';
-import { errorFetchingData, failureText } from '../../session/errors';
+import { errorFetchingData, failureText } from '../../base/errors';
 import { colors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderStack, standIn } from '../../../test/renderStack';
-import { push } from '../../navigation/routes';
+import { push } from '../../routes/routes';
 import { paramsOf, pull, setUpWalletServer } from '../../../test/walletServer';
 import { WithdrawStatus } from './WithdrawStatus';
 

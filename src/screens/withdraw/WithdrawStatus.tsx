@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { CentredProgress } from '../../controls/CentredProgress';
 import { CardLine, LabelledText, TintedCard } from '../../controls/TintedCard';
 import { WithdrawListModel } from '../../models/WithdrawListModel';
-import { logErrorFetchingData } from '../../session/errors';
+import { logErrorFetchingData } from '../../base/errors';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from '../lists/RefreshableList';

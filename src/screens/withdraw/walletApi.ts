@@ -3,9 +3,9 @@ import { BalanceModel } from '../../models/BalanceModel';
 import { BankListModel } from '../../models/BankListModel';
 import { WithdrawListModel } from '../../models/WithdrawListModel';
 import { Credentials } from '../../session/Credentials';
-import { AppError } from '../../session/errors';
-import type { JsonObject, JsonValue } from '../../session/json';
-import { expectObject, getJson, type QueryParam } from '../../session/protocol';
+import { AppError } from '../../base/errors';
+import type { JsonObject, JsonValue } from '../../json';
+import { expectObject, getJson, type QueryParam } from '../../protocol/protocol';
 
 const BALANCE = '/api/member-balance.php';
 const BANK = '/api/bank-details.php';

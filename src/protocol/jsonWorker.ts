@@ -1,8 +1,8 @@
 // The web build's worker for large answers: decodes and reads the JSON off the page's thread,
 // and posts it back in batches small enough to be taken in without holding the page.
 import { decodeBody } from './charset';
-import { parseJson, startJsonList } from './json';
-import { toTransfer, type JsonWorkerMessage, type JsonWorkerRequest } from './jsonTransfer';
+import { parseJson, startJsonList } from '../json';
+import { toTransfer, type JsonWorkerMessage, type JsonWorkerRequest } from '../json/jsonTransfer';
 
 // Text read per batch after the first: its cloning into the page stays well under a frame.
 const BATCH_CHARS = 256 * 1024;

@@ -1,6 +1,6 @@
 // JSON values across a worker's message channel. Structured cloning drops the class of a real,
 // but keeps Number objects (which a JSON value never holds otherwise): reals go over as those.
-import { JsonReal, type JsonValue } from './json';
+import { JsonReal, type JsonValue } from './index';
 
 /** A request to the JSON worker: the answer's bytes, how to decode them, and what to read. */
 export type JsonWorkerRequest = {

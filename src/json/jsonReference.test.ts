@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 import { parse as referenceParse } from 'lossless-json';
 
-import { JsonReal, jsonEquals, parseJson, type JsonValue } from './json';
+import { JsonReal, jsonEquals, parseJson, type JsonValue } from './index';
 
 /** What our reader must give for a number as written. */
 function kindOf(text: string): JsonValue {

@@ -3,7 +3,7 @@
 // are drawn. The list as a whole is what it would be read in one go, and fails as it would.
 // Loaded with the first list that is opened, not with the first page.
 import { decodeBody } from './charset';
-import { AppError } from './errors';
+import { AppError } from '../base/errors';
 import {
   isJsonObject,
   parseJson,
@@ -11,8 +11,8 @@ import {
   type JsonListReading,
   type JsonObject,
   type JsonValue,
-} from './json';
-import { fromTransfer } from './jsonTransfer';
+} from '../json';
+import { fromTransfer } from '../json/jsonTransfer';
 import { readOffThread, type OffThreadReading } from './offThread';
 import { PartList, type ListAnswer } from './partList';
 

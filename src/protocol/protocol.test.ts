@@ -2,8 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type * as Protocol from './protocol';
-import type * as Json from './json';
-import type * as Errors from './errors';
+import type * as Json from '../json';
+import type * as Errors from '../base/errors';
 
 // What the stand-in server saw of the last request.
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
@@ -54,8 +54,8 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the settings are set */
   jest.isolateModules(() => {
     protocol = require('./protocol');
-    json = require('./json');
-    errors = require('./errors');
+    json = require('../json');
+    errors = require('../base/errors');
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -1,7 +1,7 @@
 // Large answers read off the page's thread: only the web build has a worker for that (see the
 // .web twin); elsewhere answers are read where they arrive.
-import type { JsonValue } from './json';
-import type { JsonWorkerMessage } from './jsonTransfer';
+import type { JsonValue } from '../json';
+import type { JsonWorkerMessage } from '../json/jsonTransfer';
 
 /** The worker's messages one at a time; `cancel()` ends the work and the reading. */
 export type OffThreadReading = {

@@ -1,7 +1,7 @@
 // On the web an answer over about 1 MB is decoded and read in a worker, so that reading it never
 // holds the page; its own file, loaded only when such an answer comes.
-import type { JsonValue } from './json';
-import { fromTransfer, type JsonWorkerMessage, type JsonWorkerRequest } from './jsonTransfer';
+import type { JsonValue } from '../json';
+import { fromTransfer, type JsonWorkerMessage, type JsonWorkerRequest } from '../json/jsonTransfer';
 import { LARGE_ANSWER } from './protocol';
 import type { OffThreadReading } from './offThread';
 

@@ -1,11 +1,11 @@
 // Every server request is formed, sent and read here, by the same rules. Nothing is kept
 // between requests.
-import { fetchOptions } from '../platform/fetchOptions';
+import { fetchOptions } from './fetchOptions';
 import { decodeBody } from './charset';
 import { encodePathSegment, encodeQueryValue } from './encoding';
-import { AppError, withoutAddresses } from './errors';
-import { isJsonArray, isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
-import { ServerSettings } from './ServerSettings';
+import { AppError, withoutAddresses } from '../base/errors';
+import { isJsonArray, isJsonObject, parseJson, type JsonObject, type JsonValue } from '../json';
+import { ServerSettings } from '../base/ServerSettings';
 
 export type ServerName = 'accounts' | 'admin' | 'shop' | 'info';
 /** Texts are fixed parts written as they stand; a `segment` is a value, encoded as a path segment. */

@@ -1,7 +1,7 @@
 import { realStructuredClone } from '../../test/realStructuredClone';
-import { AppError } from './errors';
-import { JsonReal, jsonEquals, parseJson, type JsonObject, type JsonValue } from './json';
-import { fromTransfer, toTransfer } from './jsonTransfer';
+import { AppError } from '../base/errors';
+import { JsonReal, jsonEquals, parseJson, type JsonObject, type JsonValue } from '../json';
+import { fromTransfer, toTransfer } from '../json/jsonTransfer';
 import { FIRST_SCREENFUL, PartList, readListAnswer, type ListAnswer } from './listAnswer';
 
 type Entry = { id: JsonValue; name: JsonValue };

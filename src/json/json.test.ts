@@ -10,7 +10,7 @@ import {
   stringifyJson,
   textForm,
   type JsonValue,
-} from './json';
+} from './index';
 
 describe('parseJson', () => {
   it.each<[string, JsonValue]>([
