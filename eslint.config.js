@@ -1,6 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's folders from the top down (see the rule below).
+const LAYERS = [
+  'main',
+  'navigation',
+  'screens',
+  'routes',
+  'controls',
+  'models',
+  'session',
+  'protocol',
+  'platform',
+  'json',
+  'base',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,6 +40,26 @@ module.exports = defineConfig([
                 "Import each function by its own path: import { format } from 'date-fns/format' (locales from 'date-fns/locale/en-US').",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Each folder of the app imports only the folders below it: navigation (the screen
+    // registry) > screens > routes > controls > models > session > protocol > platform > json >
+    // base. A later change that imports upward fails the lint.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: LAYERS.slice(1).map((layer, i) => ({
+            target: `./src/${layer}`,
+            from: LAYERS.slice(0, i + 1).map((above) =>
+              above === 'main' ? './src/main.tsx' : `./src/${above}`,
+            ),
+            message: `src/${layer} sits below these folders and must not import from them.`,
+          })),
         },
       ],
     },
