@@ -392,6 +392,48 @@ describe('ProductComponent and the preview', () => {
     await waitFor(() => expect(screen.queryByTestId('product-preview')).toBeNull());
   });
 
+  it('shows a price too large for a real as 0, a huge one in full, and keeps the slug in its segment', async () => {
+    pages[1] = {
+      body:
+        '[{"name":"Lamp","slug":"x?memId=666&ref=9#top","discount_price":1e309,' +
+        '"previous_price":1e21,"catname":"Lamps"}]',
+    };
+    categoryReplies['4'] = {
+      body: '[{"name":"Tent","slug":"a/b","discount_price":-1e400,"previous_price":2.5e22}]',
+    };
+    await open('77');
+    const card = cards()[0]!;
+    expect(within(card).getByTestId('product-price')).toHaveTextContent(
+      'Price: Rs.1000000000000000000000.00  Rs.0.00',
+    );
+    await act(async () => fireEvent.press(within(card).getByLabelText('Share Lamp on WhatsApp')));
+    expect(shareText).toHaveBeenCalledWith(
+      server.url + '/product/x%3FmemId=666&ref=9%23top?memId=77',
+      'Check out this product on WhatsApp!',
+    );
+    await act(async () => fireEvent.press(within(card).getByLabelText('Preview Lamp')));
+    const preview = await screen.findByTestId('product-preview');
+    expect(within(preview).getByTestId('preview-price')).toHaveTextContent(
+      'Price: Rs 1e+21  Rs 0.0',
+    );
+    await act(async () => fireEvent.press(within(preview).getByLabelText('Close preview')));
+    await waitFor(() => expect(screen.queryByTestId('product-preview')).toBeNull());
+
+    await choose('Outdoor');
+    await screen.findByText('Tent');
+    expect(within(cards()[0]!).getByTestId('product-price')).toHaveTextContent(
+      'Price: Rs.25000000000000000000000.00  Rs.0.00',
+    );
+    jest.mocked(shareText).mockClear();
+    await act(async () =>
+      fireEvent.press(within(cards()[0]!).getByLabelText('Share Tent on Facebook')),
+    );
+    expect(shareText).toHaveBeenCalledWith(
+      server.url + '/product/a%2Fb?memId=77',
+      'Check out this product on Facebook!',
+    );
+  });
+
   it('percent-encodes the member id, and shares nothing without a stored one', async () => {
     await open('7 7&x');
     await act(async () =>

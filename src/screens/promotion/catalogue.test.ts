@@ -1,5 +1,6 @@
+import { ServerSettings } from '../../base/ServerSettings';
 import { JsonReal } from '../../json';
-import { categoryIdOf, cardPrice, previewPrice } from './catalogue';
+import { categoryIdOf, cardPrice, previewPrice, priceOf, productLink } from './catalogue';
 
 describe('price forms', () => {
   it.each([
@@ -8,9 +9,52 @@ describe('price forms', () => {
     [1200.456, 'Rs.1200.46', 'Rs 1200.456'],
     [0, 'Rs.0.00', 'Rs 0.0'],
     [-0, 'Rs.0.00', 'Rs 0.0'],
+    // Past 10^21 a card still writes every digit and two decimals.
+    [1e21, 'Rs.1000000000000000000000.00', 'Rs 1e+21'],
+    [-2.5e22, 'Rs.-25000000000000000000000.00', 'Rs -2.5e+22'],
+    // Whole numbers past 2^53 keep the shortest digits, not the binary noise after them.
+    [999999999999999900000, 'Rs.999999999999999900000.00', 'Rs 999999999999999900000.0'],
+    [9007199254740993, 'Rs.9007199254740992.00', 'Rs 9007199254740992.0'],
+    [4503599627370495.5, 'Rs.4503599627370495.50', 'Rs 4503599627370495.5'],
+    // Too large for a real: 0, as amounts read everywhere.
+    [Infinity, 'Rs.0.00', 'Rs 0.0'],
+    [-Infinity, 'Rs.0.00', 'Rs 0.0'],
+    [NaN, 'Rs.0.00', 'Rs 0.0'],
   ])('%p shows on a card as %s and in the preview as %s', (n, card, preview) => {
     expect(cardPrice(n)).toBe(card);
     expect(previewPrice(n)).toBe(preview);
+  });
+
+  it.each([
+    [new JsonReal(Infinity), 0],
+    [new JsonReal(-Infinity), 0],
+    [new JsonReal(-0), 0],
+    [12345678901234567890n, 12345678901234567000],
+    [null, 0],
+  ])('a category price %p reads as %p', (v, n) => {
+    expect(Object.is(priceOf(v), n)).toBe(true);
+  });
+});
+
+describe('productLink', () => {
+  const shop = ServerSettings.shopBaseUrl;
+  it.each([
+    ['red-shoes', '/product/red-shoes?memId=77'],
+    // A slug cannot add a query of its own, a fragment, or another path.
+    ['x?memId=666&ref=a', '/product/x%3FmemId=666&ref=a?memId=77'],
+    ['x#memId=666', '/product/x%23memId=666?memId=77'],
+    ['../../admin/x', '/product/..%2F..%2Fadmin%2Fx?memId=77'],
+    ['50% off', '/product/50%25%20off?memId=77'],
+    ['chaise-longue-ü', '/product/chaise-longue-%C3%BC?memId=77'],
+    [1234, '/product/1234?memId=77'],
+  ])('the slug %p links to %s', (slug, path) => {
+    const link = productLink(slug, '77');
+    expect(link).toBe(shop + path);
+    // As the shop reads it: one product page, and only the member's id.
+    const url = new URL(link);
+    expect(url.searchParams.getAll('memId')).toEqual(['77']);
+    expect(url.hash).toBe('');
+    expect(url.pathname.split('/')).toHaveLength(3);
   });
 });
 

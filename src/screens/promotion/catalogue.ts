@@ -3,7 +3,7 @@
 import { Catdropdown } from '../../models/Catdropdown';
 import { SelectcatModel } from '../../models/SelectcatModel';
 import { Selectedcatmodel } from '../../models/Selectedcatmodel';
-import { encodeQueryValue } from '../../protocol/encoding';
+import { encodePathSegment, encodeQueryValue } from '../../protocol/encoding';
 import { isInteger, isReal, JsonReal, textForm, type JsonValue } from '../../json';
 import { getJson, readJson, send, type RequestSpec } from '../../protocol/protocol';
 import { ServerSettings } from '../../base/ServerSettings';
@@ -67,21 +67,45 @@ export function productPictureUrl(thumbnail: JsonValue): string {
   return ServerSettings.shopBaseUrl + '/assets/images/thumbnails/' + textForm(thumbnail);
 }
 
-/** The shared product page: the shop counts its visits under the member id it carries. */
+/**
+ * The shared product page: the shop counts its visits under the member id it carries. The slug
+ * comes from the shop's answer and is encoded as one path segment, so no "?", "#" or "/" in it
+ * can add a query (a second member id) or move the link to another page.
+ */
 export function productLink(slug: JsonValue, memid: string): string {
   return (
-    ServerSettings.shopBaseUrl + '/product/' + textForm(slug) + '?memId=' + encodeQueryValue(memid)
+    ServerSettings.shopBaseUrl +
+    '/product/' +
+    encodePathSegment(textForm(slug)) +
+    '?memId=' +
+    encodeQueryValue(memid)
   );
 }
 
-/** A card's price: "Rs." and exactly two decimals. */
-export const cardPrice = (n: number): string => 'Rs.' + (n === 0 ? 0 : n).toFixed(2);
+/** A price too large for a real (1e309) reads as 0, as amounts do everywhere; never "-0". */
+const shownPrice = (n: number): number => (Number.isFinite(n) && n !== 0 ? n : 0);
+
+/**
+ * A card's price: "Rs." and exactly two decimals. From 2^53 on a real is a whole number whose
+ * last digits are binary noise, and toFixed turns to "1e+21" from 10^21 on: such a price is
+ * written out in full from its shortest digits, as the shop wrote it (2.5e22 gives 25 and 21
+ * zeros).
+ */
+export function cardPrice(n: number): string {
+  const p = shownPrice(n);
+  if (Math.abs(p) < 2 ** 53) return 'Rs.' + p.toFixed(2);
+  const m = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(String(p));
+  const whole = m
+    ? m[1]! + m[2]! + (m[3] ?? '') + '0'.repeat(+m[4]! - (m[3] ?? '').length)
+    : String(p);
+  return 'Rs.' + whole + '.00';
+}
 
 /** A preview's price: "Rs " and the shortest form that reads back, always with a point. */
-export const previewPrice = (n: number): string => 'Rs ' + textForm(new JsonReal(n === 0 ? 0 : n));
+export const previewPrice = (n: number): string => 'Rs ' + textForm(new JsonReal(shownPrice(n)));
 
 /** A price of a category product as a number; a missing one counts as 0, as on the newest list. */
 export function priceOf(v: number | bigint | JsonReal | null): number {
   if (v === null) return 0;
-  return isReal(v) ? v.value : Number(v);
+  return shownPrice(isReal(v) ? v.value : Number(v));
 }
