@@ -1,13 +1,18 @@
 // Draws every image asset of the app from hand-written SVG and rasterises the
-// pictures with headless Chromium. Re-runnable: `node scripts/draw-assets.mjs`.
+// pictures with headless Chromium. Re-runnable: `node scripts/draw-assets.mjs`, or with names
+// (`node scripts/draw-assets.mjs webIcon192 webMaskable`) to draw only those pictures.
 import { mkdir, readFile, writeFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { findChromium } from '../e2e/chromium.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'assets');
 const images = path.join(assets, 'images');
+// The web build's own files, copied to the root of the build as they are.
+const webIcons = path.join(root, 'public', 'icons');
 const source = path.join(assets, 'source');
 
 const ORANGE = '#F7931E';
@@ -200,6 +205,33 @@ rasters.favicon = {
   ),
 };
 
+// The installed web app's icons: the app icon's square at 192 and 512 px, Apple's home-screen
+// size, and a maskable one whose mark stays inside the safe zone (the centred circle of 40 % of
+// the side's radius) whatever shape the launcher cuts.
+const LIGHT_MARK = { bars: NAVY, line: WHITE, ring: ORANGE };
+// The mark's drawn part spans x 12..88 and y 7.5..88 of its 100-box; its centre, in the box.
+const MARK_CENTRE = [50, 47.75];
+function webIcon(size, markShare) {
+  const s = size * markShare;
+  const x = +(size / 2 - (MARK_CENTRE[0] * s) / 100).toFixed(2);
+  const y = +(size / 2 - (MARK_CENTRE[1] * s) / 100).toFixed(2);
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${ORANGE}"/>\n` +
+      placed(x, y, s, mark(LIGHT_MARK)),
+  );
+}
+for (const [name, file, size, share] of [
+  ['webIcon192', 'icon-192.png', 192, 0.625],
+  ['webIcon512', 'icon-512.png', 512, 0.625],
+  ['webAppleTouch', 'apple-touch-icon.png', 180, 0.625],
+  // The drawn part's half-diagonal is 0.55 of its box: 0.58 x 0.55 = 32 % of the side, well inside 40 %.
+  ['webMaskable', 'maskable-512.png', 512, 0.58],
+]) {
+  rasters[name] = { out: path.join(webIcons, file), w: size, h: size, svg: webIcon(size, share) };
+}
+
 // ---------------------------------------------------------------------------
 // Line-art icons for the income tiles: white on transparent, 48x48.
 const line = (body) =>
@@ -314,16 +346,23 @@ async function fontCss() {
 }
 
 async function main() {
+  const picked = process.argv.slice(2);
+  const unknown = picked.filter((n) => !rasters[n] && n !== 'lineIcons');
+  if (unknown.length) throw new Error(`no such picture: ${unknown.join(', ')}`);
+  const drawn = Object.entries(rasters).filter(([n]) => picked.length === 0 || picked.includes(n));
   await mkdir(images, { recursive: true });
   await mkdir(source, { recursive: true });
+  await mkdir(webIcons, { recursive: true });
 
-  for (const [name, body] of Object.entries(icons)) {
-    await writeFile(path.join(images, `${name}.svg`), body);
+  if (picked.length === 0 || picked.includes('lineIcons')) {
+    for (const [name, body] of Object.entries(icons)) {
+      await writeFile(path.join(images, `${name}.svg`), body);
+    }
   }
 
   const css = await fontCss();
   const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
+    executablePath: await findChromium(),
     args: [
       '--headless',
       '--disable-gpu',
@@ -336,7 +375,7 @@ async function main() {
   try {
     const ctx = await browser.newContext({ deviceScaleFactor: 1 });
     const tab = await ctx.newPage();
-    for (const [name, r] of Object.entries(rasters)) {
+    for (const [name, r] of drawn) {
       await writeFile(path.join(source, `${path.basename(r.out, path.extname(r.out))}.svg`), r.svg);
       await tab.setViewportSize({ width: r.w, height: r.h });
       await tab.setContent(page(r.w, r.h, r.svg, css));
@@ -353,7 +392,10 @@ async function main() {
   } finally {
     await browser.close();
   }
-  console.log(`${Object.keys(icons).length} line icons written to ${path.relative(root, images)}`);
+  if (picked.length === 0 || picked.includes('lineIcons'))
+    console.log(
+      `${Object.keys(icons).length} line icons written to ${path.relative(root, images)}`,
+    );
 }
 
 await main();
