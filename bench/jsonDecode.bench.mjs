@@ -1,13 +1,17 @@
 // Our JSON decoder against JSON.parse on texts of several shapes, side by side in one run, in
 // Node and in Chromium (whose engine is the one the web build runs on). The decoder is the app's
-// own src/json/index.ts, transpiled as it stands. Each round calls each decoder once, the order
-// alternating from round to round, so drift in the machine's load hits both alike; the ratio is
-// taken within a round, and min / median / max are over the rounds.
+// own src/json/, each file transpiled as it stands and loaded as an ES module of its own, its
+// imports pointed at the others (so the files' boundaries cost what they cost). Each round calls
+// each decoder once, the order alternating from round to round, so drift in the machine's load
+// hits both alike; the ratio is taken within a round, and min / median / max are over the rounds.
 //
 //   BENCH_JSON_ROUNDS (21), BENCH_JSON_SHAPES (';'-separated parts of names; all by default),
-//   BENCH_JSON_ENGINES (node,chromium), BENCH_JSON_SOURCE (another copy of the decoder to time)
-import { readFileSync } from 'node:fs';
+//   BENCH_JSON_ENGINES (node,chromium), BENCH_JSON_SOURCE (another copy of the decoder to time:
+//   its entry file, whose relative imports are loaded with it)
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { findChromium, launchChromium } from '../e2e/chromium.mjs';
 import { goalLine } from './goals.mjs';
@@ -15,7 +19,8 @@ import { goalLine } from './goals.mjs';
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
 
-const SOURCE = process.env.BENCH_JSON_SOURCE ?? new URL('../src/json/index.ts', import.meta.url);
+const SOURCE =
+  process.env.BENCH_JSON_SOURCE ?? fileURLToPath(new URL('../src/json/index.ts', import.meta.url));
 
 function transpile(path) {
   const source = readFileSync(path, 'utf8');
@@ -24,15 +29,61 @@ function transpile(path) {
   }).outputText;
 }
 
-async function loadTs(path) {
-  const code = transpile(path);
-  return import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'));
+const IMPORT = /(\b(?:from|import)\s*)(['"])(\.{1,2}\/[^'"]+)\2/g;
+
+function resolveTs(from, spec) {
+  const base = resolve(dirname(from), spec);
+  for (const path of [base, `${base}.ts`, `${base}/index.ts`]) {
+    if (path.endsWith('.ts') && existsSync(path)) return path;
+  }
+  throw new Error(`jsonDecode: cannot resolve ${spec} from ${from}`);
 }
 
-/** The module as a script that leaves its exports on globalThis.__json (no imports in it). */
-function asPageScript(path) {
-  const code = transpile(path).replace(/^export /gm, '');
-  return `globalThis.__json = (() => { ${code}\n return { parseJson, JsonReal }; })();`;
+/**
+ * The entry and every file it imports, transpiled, dependencies first: [{ path, code, deps }]
+ * where `deps` maps each relative specifier in `code` to the path it names.
+ */
+function modulesOf(entry) {
+  const order = [];
+  const seen = new Set();
+  const visit = (path, trail) => {
+    if (trail.includes(path)) throw new Error(`jsonDecode: import cycle through ${path}`);
+    if (seen.has(path)) return;
+    const code = transpile(path);
+    const deps = {};
+    for (const m of code.matchAll(IMPORT)) deps[m[3]] = resolveTs(path, m[3]);
+    for (const dep of Object.values(deps)) visit(dep, [...trail, path]);
+    seen.add(path);
+    order.push({ path, code, deps });
+  };
+  visit(entry, []);
+  return order;
+}
+
+/** Each module's code with its imports pointed at the others' URLs, made by `urlOf(code)`. */
+function linked(modules, urlOf) {
+  const urls = new Map();
+  for (const { path, code, deps } of modules) {
+    const text = code.replace(
+      IMPORT,
+      (_, head, q, spec) => `${head}${q}${urls.get(deps[spec])}${q}`,
+    );
+    urls.set(path, urlOf(text));
+  }
+  return urls.get(modules[modules.length - 1].path);
+}
+
+const MODULES = modulesOf(SOURCE);
+const dataUrl = (code) => 'data:text/javascript;base64,' + Buffer.from(code).toString('base64');
+
+/** In the page: the modules as blob URLs, the entry's exports left on globalThis.__json. */
+function loadInPage(page) {
+  return page.evaluate(`(async () => {
+    const IMPORT = ${IMPORT};
+    const linked = ${linked};
+    const blobUrl = (code) => URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
+    globalThis.__json = await import(linked(${JSON.stringify(MODULES)}, blobUrl));
+  })()`);
 }
 
 // A fixed pseudo-random sequence, so every run decodes the same texts.
@@ -243,7 +294,7 @@ function stats(values) {
   return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
 }
 
-const { parseJson, JsonReal } = await loadTs(SOURCE);
+const { parseJson, JsonReal } = await import(linked(MODULES, dataUrl));
 
 const ROUNDS = Number(process.env.BENCH_JSON_ROUNDS ?? 21);
 const only = process.env.BENCH_JSON_SHAPES?.split(';').map((s) => s.trim());
@@ -260,7 +311,7 @@ if (engines.includes('chromium')) {
   if (!executablePath) throw new Error('jsonDecode: Chromium not found');
   browser = await launchChromium({ executablePath });
   page = await browser.newPage();
-  await page.evaluate(asPageScript(SOURCE));
+  await loadInPage(page);
   await page.evaluate(`globalThis.__timeRounds = ${timeRounds.toString()};`);
 }
 
