@@ -57,12 +57,19 @@ const snippet = (buf, at, length) =>
     .toString('latin1')
     .replace(/[^\x20-\x7e]/g, '.');
 
-/** Where `needle` occurs in `buf`; a number only where no digit stands beside it. */
+// The browser names its storage areas with random UUIDs, whose four-digit groups can spell a PIN.
+const UUID = /[0-9a-f]{8}[-_][0-9a-f]{4}[-_][0-9a-f]{4}[-_][0-9a-f]{4}[-_][0-9a-f]{12}/gi;
+
+/** Where `needle` occurs in `buf`; a number only where no digit stands beside it, outside UUIDs. */
 function findIn(buf, needle, numeric) {
+  const uuids = numeric
+    ? [...buf.toString('latin1').matchAll(UUID)].map((m) => [m.index, m.index + m[0].length])
+    : [];
   for (let at = buf.indexOf(needle); at >= 0; at = buf.indexOf(needle, at + 1)) {
     if (!numeric) return at;
     const isDigit = (i) => i >= 0 && i < buf.length && buf[i] >= 0x30 && buf[i] <= 0x39;
-    if (!isDigit(at - 1) && !isDigit(at + needle.length)) return at;
+    const inUuid = uuids.some(([from, to]) => at >= from && at + needle.length <= to);
+    if (!isDigit(at - 1) && !isDigit(at + needle.length) && !inUuid) return at;
   }
   return -1;
 }

@@ -35,6 +35,12 @@ describe('profile files', () => {
     ],
     ['a PIN standing alone', '{"pin":"4821"}', ['pin plain']],
     ['a PIN inside a longer number', '_worklet_13620482185301_init', []],
+    ['a PIN spelled by a storage UUID', 'namespace-7d2c6820_e527_4821_9520_115d490c6288', []],
+    [
+      'a PIN beside a storage UUID',
+      'namespace-7d2c6820-e527-1111-9520-115d490c6288 {"pin":"4821"}',
+      ['pin plain'],
+    ],
     [
       'the team page address, which carries the session by contract',
       `https://h/join-network.php?auth=${TOKEN}&code=EM1042\0`,
