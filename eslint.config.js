@@ -70,6 +70,8 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-e2e-*/*',
       'dist-bench/*',
+      'dist-bench-floor/*',
+      '.cache/*',
       'dist-android/*',
       '.expo/*',
       'node_modules/*',

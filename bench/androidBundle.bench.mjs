@@ -2,7 +2,8 @@
 // tree, and of the same commit with the family's one entry (src/screens/video/videoScreens.ts)
 // replaced by empty screens, and prints both sizes and the difference: what the lists, the
 // players and their libraries (the embedded player and its web view) add to the phone app.
-// BENCH_BASE_REF=<ref> compares with that commit as it stands instead.
+// BENCH_BASE_REF=<ref> compares with that commit as it stands instead. The blank app of
+// bench/floor/ is built too: this tree's bundle against it is the goal row.
 //
 //   BENCH_SKIP_BUILD=1 measures the last builds again.
 import { execFileSync } from 'node:child_process';
@@ -21,6 +22,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { runExpo } from '../scripts/expo.mjs';
+import { buildFloor } from './floor.mjs';
+import { goalLine } from './goals.mjs';
+
+// The phone bundle holds every screen and library (no split files there): a ceiling at its
+// present ratio to the blank app's, so growth shows.
+const FLOOR_GOAL = 1.9;
+const FLOOR_OUT = join('.cache', 'dist-bench-floor-android');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
@@ -73,13 +81,20 @@ const baseDir = join(process.env.TMPDIR ?? tmpdir(), 'android-bundle-base');
 const baseOut = join(baseDir, 'dist-bench-android');
 const headOut = join(process.env.TMPDIR ?? tmpdir(), 'android-bundle-head');
 
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(headOut) || !existsSync(baseOut)) {
+if (
+  process.env.BENCH_SKIP_BUILD !== '1' ||
+  !existsSync(headOut) ||
+  !existsSync(baseOut) ||
+  !existsSync(FLOOR_OUT)
+) {
   checkOut(ref, baseDir, withoutVideos);
   const baseSeconds = await build(baseDir, baseOut);
   const headSeconds = await build(root, headOut);
+  const started = Date.now();
+  await buildFloor('android', FLOOR_OUT);
   console.log(
     `androidBundle: base (${git('rev-parse', '--short', ref)}) built in ${baseSeconds.toFixed(0)} s, ` +
-      `this tree in ${headSeconds.toFixed(0)} s`,
+      `this tree in ${headSeconds.toFixed(0)} s, the blank app in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
 }
 
@@ -87,6 +102,7 @@ const n = (x) => x.toLocaleString('en-US');
 const sign = (x) => (x >= 0 ? '+' : '') + n(x);
 const before = measure(baseOut);
 const after = measure(headOut);
+const floor = measure(FLOOR_OUT);
 console.log(`androidBundle: the Hermes bundle, ${baseName} and this tree`);
 console.log(`  base    ${n(before.bytes)} bytes, gzip ${n(before.gzip)}`);
 console.log(`  tree    ${n(after.bytes)} bytes, gzip ${n(after.gzip)}`);
@@ -94,4 +110,12 @@ console.log(
   `  growth  ${sign(after.bytes - before.bytes)} bytes ` +
     `(${((100 * (after.bytes - before.bytes)) / before.bytes).toFixed(1)} %), ` +
     `gzip ${sign(after.gzip - before.gzip)}`,
+);
+const ratio = after.bytes / floor.bytes;
+console.log(
+  `  blank   ${n(floor.bytes)} bytes, gzip ${n(floor.gzip)}; this tree ${ratio.toFixed(2)}x its size`,
+);
+const once = { min: ratio, median: ratio, max: ratio };
+console.log(
+  goalLine('Android bundle / blank app', once, 'x', `<= ${FLOOR_GOAL}x`, ratio <= FLOOR_GOAL),
 );

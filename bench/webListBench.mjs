@@ -32,10 +32,10 @@ async function buildOnce(base, ports) {
 }
 
 /**
- * The build served beside the stand-in servers, and Chromium started. `control(path, body)`
- * talks to the servers' control endpoint; `close()` ends it all.
+ * The build served beside the stand-in servers, and Chromium started (with `browserArgs`).
+ * `control(path, body)` talks to the servers' control endpoint; `close()` ends it all.
  */
-export async function startWebStack({ name }) {
+export async function startWebStack({ name, browserArgs = [] }) {
   process.chdir(root);
   const executablePath = await findChromium();
   if (!executablePath) {
@@ -47,7 +47,7 @@ export async function startWebStack({ name }) {
   const stack = await startStack(dir, ports);
   let browser;
   try {
-    browser = await launchChromium({ executablePath });
+    browser = await launchChromium({ executablePath, args: browserArgs });
   } catch (e) {
     await stack.close();
     throw e;
@@ -64,7 +64,7 @@ export async function startWebStack({ name }) {
     await browser.close();
     await stack.close();
   };
-  return { browser, appUrl: stack.appUrl, control, close };
+  return { browser, appUrl: stack.appUrl, dir, control, close };
 }
 
 /**
