@@ -2,8 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,12 +9,12 @@ import { DialogLayer } from './controls/dialogs';
 import { PaperIcon } from './controls/PaperIcon';
 import { ToastHost } from './controls/ToastHost';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes/routes';
-import { SCREENS } from './navigation/screens';
+import { preloadSignedIn, SCREENS } from './navigation/screens';
 import { lockPortrait } from './platform/orientation';
 import { failureText } from './base/errors';
 import { log } from './base/log';
 import { LogoPage } from './screens/start/SplashScreen';
-import { prepareApp } from './startup';
+import { connectFirebase, prepareApp } from './startup';
 import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -26,26 +24,24 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 /** The root view: the app-wide theme, the stack starting at the splash screen, the toasts. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
-          <DialogLayer>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => 'Trelvix Earn' }}
-            >
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                {Object.entries(SCREENS).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name as RouteName} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </DialogLayer>
-        </PaperProvider>
-        {/* After Paper's portal host, so a toast stands over dialogs, menus and their dim layer. */}
-        <ToastHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
+        <DialogLayer>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => 'Trelvix Earn' }}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              {Object.entries(SCREENS).map(([name, component]) => (
+                <Stack.Screen key={name} name={name as RouteName} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogLayer>
+      </PaperProvider>
+      {/* After Paper's portal host, so a toast stands over dialogs, menus and their dim layer. */}
+      <ToastHost />
+    </SafeAreaProvider>
   );
 }
 
@@ -69,7 +65,31 @@ export function Root() {
   useEffect(() => {
     if (ready) lockPortrait();
   }, [ready]);
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(preloadAfterStart, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
   return ready ? <MyApp /> : <StartingView />;
+}
+
+/**
+ * How long after the splash appears the code for after sign-in is fetched: its first paint and
+ * its first moments stay the page's own, and the rest of the 3 s wait leaves time for a slow
+ * network.
+ */
+export const PRELOAD_AFTER_MS = 1000;
+
+/**
+ * Fetches and runs the home shell's code and Firebase's while the splash waits, so neither the
+ * first page nor the sign-in waits for them. A fetch that fails is tried again when a screen of
+ * it is first shown.
+ */
+function preloadAfterStart(): void {
+  preloadSignedIn().catch((e: unknown) =>
+    log('Could not load the screens after sign-in yet: ' + failureText(e)),
+  );
+  void connectFirebase();
 }
 
 /** The root component is registered at once: the phone asks for it as soon as the bundle runs. */
@@ -81,7 +101,3 @@ export function start(): void {
 function StartingView() {
   return <LogoPage testID="starting" />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

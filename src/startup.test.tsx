@@ -3,11 +3,11 @@ import * as SecureStore from 'expo-secure-store';
 import * as Font from 'expo-font';
 import { initializeApp } from 'firebase/app';
 
-import { MyApp, Root } from './main';
+import { MyApp, PRELOAD_AFTER_MS, Root } from './main';
 import { navigationRef } from './routes/routes';
 import { lockPortrait } from './platform/orientation';
 import { OPEN_DEADLINE_MS, SessionStore, __resetForTests } from './session/SessionStore';
-import { prepareApp } from './startup';
+import { connectFirebase, prepareApp } from './startup';
 
 // Every step of start-up notes itself here, so the tests can read the order back.
 const mockSteps: string[] = [];
@@ -72,16 +72,16 @@ afterEach(() => {
 });
 
 describe('prepareApp', () => {
-  it('registers the fonts, then connects to Firebase, then opens the store', async () => {
+  it('registers the fonts, then opens the store', async () => {
     await prepareApp();
-    expect(mockSteps).toEqual(['fonts', 'firebase', 'open']);
+    expect(mockSteps).toEqual(['fonts', 'open']);
     expect(Font.loadAsync).toHaveBeenCalledWith(
       expect.objectContaining({ NunitoRegular: expect.anything(), Inter: expect.anything() }),
     );
     expect(() => SessionStore.read('auth')).not.toThrow();
   });
 
-  it('waits for the fonts before connecting to Firebase', async () => {
+  it('waits for the fonts before opening the store', async () => {
     const fonts = deferred();
     jest.mocked(Font.loadAsync).mockImplementationOnce(() => fonts.promise);
     const done = prepareApp();
@@ -89,15 +89,34 @@ describe('prepareApp', () => {
     expect(mockSteps).toEqual([]);
     fonts.resolve();
     await done;
-    expect(mockSteps).toEqual(['firebase', 'open']);
+    expect(mockSteps).toEqual(['open']);
   });
 
   it('logs a font registration that fails and goes on', async () => {
     jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('no font file'));
     await prepareApp();
-    expect(mockSteps).toEqual(['firebase', 'open']);
+    expect(mockSteps).toEqual(['open']);
     expect(logSpy.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringContaining('no font file'),
+    ]);
+  });
+});
+
+describe('connectFirebase', () => {
+  it('connects with the packaged configuration', async () => {
+    await connectFirebase();
+    expect(initializeApp).toHaveBeenCalledWith(
+      expect.objectContaining({ projectId: expect.any(String) }),
+    );
+  });
+
+  it('logs a connection that fails and does not reject', async () => {
+    jest.mocked(initializeApp).mockImplementationOnce(() => {
+      throw new Error('bad configuration');
+    });
+    await expect(connectFirebase()).resolves.toBeUndefined();
+    expect(logSpy.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Could not connect to Firebase: Error: bad configuration',
     ]);
   });
 });
@@ -121,8 +140,20 @@ describe('Root', () => {
       opened.resolve();
     });
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(mockSteps).toEqual(['fonts', 'firebase', 'open', 'orientation']);
+    expect(mockSteps).toEqual(['fonts', 'open', 'orientation']);
     expect(lockPortrait).toHaveBeenCalledTimes(1);
+  });
+
+  it('connects to Firebase while the splash waits, not before the first screen', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    render(<Root />);
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(initializeApp).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(PRELOAD_AFTER_MS));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(mockSteps).toEqual(['fonts', 'open', 'orientation', 'firebase']);
+    expect(screen.getByTestId('splash')).toBeTruthy();
   });
 });
 
@@ -176,7 +207,8 @@ describe('SplashScreen', () => {
     expect(screen.queryByTestId('username')).toBeNull();
 
     act(() => jest.advanceTimersByTime(1));
-    if (next === 'Home') expect(screen.getByText('HOME SHELL')).toBeTruthy();
+    // The home shell's code is fetched (on the web) the first time it is shown.
+    if (next === 'Home') expect(await screen.findByText('HOME SHELL')).toBeTruthy();
     else expect(screen.getByTestId('username')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     // The splash screen is gone from the stack, so back leaves the app.

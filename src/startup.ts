@@ -2,7 +2,6 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import * as Font from 'expo-font';
 
-import { connectFirebase } from './platform/firebase';
 import { failureText } from './base/errors';
 import { log } from './base/log';
 import { SessionStore } from './session/SessionStore';
@@ -21,11 +20,19 @@ async function registerPlatformServices(): Promise<void> {
 /** Everything that must be ready before the first screen, one step after another. */
 export async function prepareApp(): Promise<void> {
   await registerPlatformServices();
+  await SessionStore.open();
+}
+
+/**
+ * Connects to Firebase with the packaged configuration. Nothing in the app uses it beyond the
+ * connection, so it is made while the splash waits (its code is not on the first web page) and a
+ * failure is only logged. Never rejects.
+ */
+export async function connectFirebase(): Promise<void> {
   try {
-    connectFirebase();
+    const firebase = await import('./platform/firebase');
+    firebase.connectFirebase();
   } catch (e) {
-    // Nothing in the app uses Firebase beyond the connection, so the app can go on without it.
     log('Could not connect to Firebase: ' + failureText(e));
   }
-  await SessionStore.open();
 }

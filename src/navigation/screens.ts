@@ -1,26 +1,18 @@
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { ChangePassword } from '../screens/account/ChangePassword';
-import { Pincode } from '../screens/account/Pincode';
-import { Profile } from '../screens/account/Profile';
 import { LoginScreen } from '../screens/start/LoginScreen';
 import { SplashScreen } from '../screens/start/SplashScreen';
-import { DirectIncome } from '../screens/income/DirectIncome';
-import { NetworkIncome } from '../screens/income/NetworkIncome';
-import { ReferralIncome } from '../screens/income/ReferralIncome';
-import { VisitorsScreen } from '../screens/income/VisitorsScreen';
-import { MyReferenceOrders } from '../screens/network/MyReferenceOrders';
-import { MyNetworkMembers } from '../screens/network/MyNetworkMembers';
-import { MyNewMembers } from '../screens/network/MyNewMembers';
-import { MyReferences } from '../screens/network/MyReferences';
-import { MyReferredMembers } from '../screens/network/MyReferredMembers';
-import { BankDetails } from '../screens/withdraw/BankDetails';
-import { Shiftamount } from '../screens/withdraw/Shiftamount';
-import { WithdrawRequest } from '../screens/withdraw/WithdrawRequest';
-import { WithdrawStatus } from '../screens/withdraw/WithdrawStatus';
 import { lazyScreen } from '../routes/lazyScreen';
 import type { RouteName } from '../routes/routes';
+
+/**
+ * The code of every screen after sign-in (the home shell, its drawer's gesture and animation
+ * libraries, the pushed screens), in a file of its own on the web: the first page carries only
+ * the splash and the login. The splash fetches it (`preloadSignedIn`) while it waits.
+ */
+export const preloadSignedIn = () => import('./signedInScreens');
+type SignedIn = Awaited<ReturnType<typeof preloadSignedIn>>;
+const signedIn = (name: keyof SignedIn) => lazyScreen(() => preloadSignedIn().then((m) => m[name]));
 
 // The players carry the video libraries and, like the lists and the help desk, are seldom
 // opened: they load on first show, outside the first page's script.
@@ -35,24 +27,24 @@ const Helpscreen = lazyScreen(() => import('../screens/help/Helpscreen').then((m
 export const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   Splash: SplashScreen,
   Login: LoginScreen,
-  Home: HomeScreen,
+  Home: signedIn('HomeScreen'),
   // pushed screens
-  DirectIncome,
-  NetworkIncome,
-  ReferralIncome,
-  VisitorsScreen,
-  MyReferenceOrders,
-  Shiftamount,
-  WithdrawRequest,
-  WithdrawStatus,
-  BankDetails,
-  Profile,
-  ChangePassword,
-  Pincode,
-  MyNewMembers,
-  MyNetworkMembers,
-  MyReferredMembers,
-  MyReferences,
+  DirectIncome: signedIn('DirectIncome'),
+  NetworkIncome: signedIn('NetworkIncome'),
+  ReferralIncome: signedIn('ReferralIncome'),
+  VisitorsScreen: signedIn('VisitorsScreen'),
+  MyReferenceOrders: signedIn('MyReferenceOrders'),
+  Shiftamount: signedIn('Shiftamount'),
+  WithdrawRequest: signedIn('WithdrawRequest'),
+  WithdrawStatus: signedIn('WithdrawStatus'),
+  BankDetails: signedIn('BankDetails'),
+  Profile: signedIn('Profile'),
+  ChangePassword: signedIn('ChangePassword'),
+  Pincode: signedIn('Pincode'),
+  MyNewMembers: signedIn('MyNewMembers'),
+  MyNetworkMembers: signedIn('MyNetworkMembers'),
+  MyReferredMembers: signedIn('MyReferredMembers'),
+  MyReferences: signedIn('MyReferences'),
   Promotions,
   Tutorials,
   Helpscreen,

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -149,33 +150,37 @@ export function HomeScreen() {
   const tab = TABS[index] ?? TABS[0];
 
   return (
-    <DrawerControl.Provider value={control}>
-      <Drawer
-        open={open}
-        onOpen={openDrawer}
-        onClose={closeDrawer}
-        drawerStyle={drawerStyle}
-        renderDrawerContent={() => <CustomDrawer key={openings} open={open} />}
-      >
-        <HiddenFromReaders hidden={open} style={styles.page}>
-          <View style={styles.body}>
-            <Current key={tab.key} />
-          </View>
-          <BottomNavigation.Bar
-            navigationState={{ index, routes: TABS.map((t) => ({ ...t })) }}
-            onTabPress={({ route }) => _onItemTapped(TABS.findIndex((t) => t.key === route.key))}
-            labeled
-            shifting={false}
-            safeAreaInsets={{ bottom: insets.bottom }}
-            style={styles.bar}
-            activeColor={colors.white}
-            inactiveColor={colors.white}
-            activeIndicatorStyle={styles.indicator}
-            renderTouchable={renderTab}
-          />
-        </HiddenFromReaders>
-      </Drawer>
-    </DrawerControl.Provider>
+    // The drawer's gestures need their root here: the libraries come with this screen's code,
+    // not with the first page's.
+    <GestureHandlerRootView style={styles.body}>
+      <DrawerControl.Provider value={control}>
+        <Drawer
+          open={open}
+          onOpen={openDrawer}
+          onClose={closeDrawer}
+          drawerStyle={drawerStyle}
+          renderDrawerContent={() => <CustomDrawer key={openings} open={open} />}
+        >
+          <HiddenFromReaders hidden={open} style={styles.page}>
+            <View style={styles.body}>
+              <Current key={tab.key} />
+            </View>
+            <BottomNavigation.Bar
+              navigationState={{ index, routes: TABS.map((t) => ({ ...t })) }}
+              onTabPress={({ route }) => _onItemTapped(TABS.findIndex((t) => t.key === route.key))}
+              labeled
+              shifting={false}
+              safeAreaInsets={{ bottom: insets.bottom }}
+              style={styles.bar}
+              activeColor={colors.white}
+              inactiveColor={colors.white}
+              activeIndicatorStyle={styles.indicator}
+              renderTouchable={renderTab}
+            />
+          </HiddenFromReaders>
+        </Drawer>
+      </DrawerControl.Provider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,0 +1,18 @@
+// Every screen after sign-in, loaded as one (see `preloadSignedIn` in ./screens).
+export { HomeScreen } from '../screens/home/HomeScreen';
+export { ChangePassword } from '../screens/account/ChangePassword';
+export { Pincode } from '../screens/account/Pincode';
+export { Profile } from '../screens/account/Profile';
+export { DirectIncome } from '../screens/income/DirectIncome';
+export { NetworkIncome } from '../screens/income/NetworkIncome';
+export { ReferralIncome } from '../screens/income/ReferralIncome';
+export { VisitorsScreen } from '../screens/income/VisitorsScreen';
+export { MyReferenceOrders } from '../screens/network/MyReferenceOrders';
+export { MyNetworkMembers } from '../screens/network/MyNetworkMembers';
+export { MyNewMembers } from '../screens/network/MyNewMembers';
+export { MyReferences } from '../screens/network/MyReferences';
+export { MyReferredMembers } from '../screens/network/MyReferredMembers';
+export { BankDetails } from '../screens/withdraw/BankDetails';
+export { Shiftamount } from '../screens/withdraw/Shiftamount';
+export { WithdrawRequest } from '../screens/withdraw/WithdrawRequest';
+export { WithdrawStatus } from '../screens/withdraw/WithdrawStatus';
