@@ -157,6 +157,26 @@ function watchSignIn() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** BENCH_EXPLAIN=1: what the tasks over 30 ms from the tap to the figures were busy with. */
+function explain(events, mark, ms, until) {
+  const mine = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
+  for (const task of mine.filter(
+    (e) => e.name === 'RunTask' && e.dur > Number(process.env.BENCH_EXPLAIN_MS ?? 30) * 1000,
+  )) {
+    if (ms(task.ts + task.dur) < 0 || ms(task.ts) > until) continue;
+    console.log(`  task at ${ms(task.ts).toFixed(1)} ms, ${(task.dur / 1000).toFixed(1)} ms:`);
+    for (const e of mine) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || e.dur < 3000)
+        continue;
+      const d = e.args?.data ?? {};
+      const what = [d.functionName, d.url?.split('/').pop(), d.lineNumber, d.columnNumber, d.type]
+        .filter((x) => x !== undefined && x !== '')
+        .join(' ');
+      console.log(`    ${e.name} ${(e.dur / 1000).toFixed(1)} ms ${what}`);
+    }
+  }
+}
+
 /** One sign-in from a fresh login page: tap, answers and figures in ms from the tap. */
 async function signInOnce(browser, url) {
   const context = await phoneContext(browser, { route: false });
@@ -187,7 +207,8 @@ async function signInOnce(browser, url) {
       throw new Error(`sign-in: saw ${inPage.answers.length} answers, figures ${inPage.figuresAt}`);
     const tap = inPage.tapAt;
     const figures = inPage.figuresAt - tap;
-    const { tasks } = tasksFromMark(events, 'tap');
+    const { tasks, mark, ms } = tasksFromMark(events, 'tap');
+    if (process.env.BENCH_EXPLAIN === '1') explain(events, mark, ms, figures);
     const between = tasks.filter((t) => t.end > 0 && t.start < figures);
     return {
       figures,

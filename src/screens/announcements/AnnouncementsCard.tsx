@@ -10,9 +10,15 @@ import { usePending, type Pending } from '../hooks/usePending';
 
 const announcementImage = require('../../../assets/images/announcement.png');
 
-/** The screen's announcements, loaded on creation; the second value reloads them. */
-export function useAnnouncements(page: AnnouncementPage): [Pending<string[]>, () => void] {
-  return usePending(() => fetchMessages(page));
+/**
+ * The screen's announcements, loaded on creation (or taken from `sent`, when it gives a request
+ * already sent); the second value reloads them.
+ */
+export function useAnnouncements(
+  page: AnnouncementPage,
+  sent?: () => Promise<string[]> | undefined,
+): [Pending<string[]>, () => void] {
+  return usePending(() => sent?.() ?? fetchMessages(page));
 }
 
 /** Progress circle while loading, the card when there is something to say, else nothing. */

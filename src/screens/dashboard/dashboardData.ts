@@ -3,7 +3,7 @@ import { resetTo } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { Credentials } from '../../session/Credentials';
 import { AppError, errorFetchingData, failureText } from '../../base/errors';
-import { jsonEquals } from '../../json';
+import { jsonEquals, type JsonValue } from '../../json';
 import { log } from '../../base/log';
 import { expectObject, getJson } from '../../protocol/protocol';
 import { ServerSettings } from '../../base/ServerSettings';
@@ -16,46 +16,61 @@ export function autoSignOut(): void {
   showToast('Successfully Logged out');
 }
 
+/** Asks for the figures; fails on any fault of the request or the answer. */
+export async function requestDashboard(): Promise<DashboardModel> {
+  const body = await getJson(
+    { server: 'accounts', path: '/api/dashboard.php', query: Credentials.strictQuery() },
+    'Failed to load dashboard data\nLogging you out...',
+  );
+  return DashboardModel.fromJson(expectObject(body));
+}
+
 /**
- * Loads the figures. Any failure signs the member out through `signOut` and fails the
- * result with the text the screen shows.
+ * Loads the figures (or takes those of a request already sent, `answer`). Any failure signs the
+ * member out through `signOut` and fails the result with the text the screen shows.
  */
-export async function fetchDashboardData(signOut: () => void): Promise<DashboardModel> {
+export async function fetchDashboardData(
+  signOut: () => void,
+  answer: Promise<DashboardModel> = requestDashboard(),
+): Promise<DashboardModel> {
   try {
-    const body = await getJson(
-      { server: 'accounts', path: '/api/dashboard.php', query: Credentials.strictQuery() },
-      'Failed to load dashboard data\nLogging you out...',
-    );
-    return DashboardModel.fromJson(expectObject(body));
+    return await answer;
   } catch (e) {
     signOut();
     throw new AppError(errorFetchingData(e) + ' \nLogging you out...');
   }
 }
 
+/** Asks the admin server for the current version; a null version counts as none. */
+export async function requestVersion(): Promise<JsonValue | undefined> {
+  const body = await getJson(
+    {
+      server: 'admin',
+      path: '/api/version.php',
+      query: [
+        ['auth', ServerSettings.versionCheckToken],
+        ['mode', 'earn'],
+      ],
+    },
+    'Failed to load data',
+  );
+  // As the store reads a null value as absent.
+  return expectObject(body).version ?? undefined;
+}
+
 /**
- * Asks the admin server for the current version; a different value or kind asks to update.
- * `showFailure` shows the failure's toast (the screen drops it once it has closed).
+ * Checks the server's version (or that of a request already sent, `answer`) against the stored
+ * one; a different value or kind asks to update. `showFailure` shows the failure's toast (the
+ * screen drops it once it has closed).
  */
 export async function getversion(
   showConfirmationDialog: () => void,
   showFailure: (text: string) => void = showToast,
+  answer?: Promise<JsonValue | undefined>,
 ): Promise<void> {
   try {
     const stored = SessionStore.read('version');
-    const body = await getJson(
-      {
-        server: 'admin',
-        path: '/api/version.php',
-        query: [
-          ['auth', ServerSettings.versionCheckToken],
-          ['mode', 'earn'],
-        ],
-      },
-      'Failed to load data',
-    );
-    // A null version counts as none, as the store reads a null value as absent.
-    const version = expectObject(body).version ?? undefined;
+    const version = await (answer ?? requestVersion());
     if (!jsonEquals(version, stored)) showConfirmationDialog();
   } catch (e) {
     showFailure('Error fetching version: ' + failureText(e));

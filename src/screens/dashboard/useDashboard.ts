@@ -12,6 +12,7 @@ import {
   getversion,
   markRefreshed,
 } from './dashboardData';
+import { takeEarly } from './earlyRequests';
 import { useUpdateDialogs, type UpdateDialogsState } from './UpdateDialogs';
 
 export type Dashboard = {
@@ -25,8 +26,9 @@ export type Dashboard = {
 
 /**
  * The dashboard's state and rules: on creation the version check, the figures, the
- * announcements and the stored refresh time, none waiting for another; the refresh; and the
- * automatic sign-out, once, and never after the screen closed.
+ * announcements and the stored refresh time, none waiting for another (the first three taken
+ * from the sign-in when it already sent them); the refresh; and the automatic sign-out, once,
+ * and never after the screen closed.
  */
 export function useDashboard(): Dashboard {
   const alive = useAlive();
@@ -40,27 +42,33 @@ export function useDashboard(): Dashboard {
     autoSignOut();
   }, [alive]);
   const showDialog = dialogs.show;
-  const runVersionCheck = useCallback(() => {
-    void getversion(
-      () => {
-        if (alive.current) showDialog();
-      },
-      (text) => {
-        if (alive.current) showToast(text);
-      },
-    );
-  }, [alive, showDialog]);
+  const runVersionCheck = useCallback(
+    (answer?: ReturnType<typeof takeEarly<'version'>>) => {
+      void getversion(
+        () => {
+          if (alive.current) showDialog();
+        },
+        (text) => {
+          if (alive.current) showToast(text);
+        },
+        answer,
+      );
+    },
+    [alive, showDialog],
+  );
 
   // Created in this order, none waiting for another: version, figures, announcements, time.
   useEffect(() => {
-    runVersionCheck();
+    runVersionCheck(takeEarly('version'));
   }, [runVersionCheck]);
-  const [dashboard, reloadDashboard] = usePending(() => fetchDashboardData(signOutOnce));
-  const [messages, reloadMessages] = useAnnouncements('dashboard');
+  const [dashboard, reloadDashboard] = usePending(() =>
+    fetchDashboardData(signOutOnce, takeEarly('dashboard')),
+  );
+  const [messages, reloadMessages] = useAnnouncements('dashboard', () => takeEarly('messages'));
   const [lastRefresh, setLastRefresh] = useState<Date | null>(_loadLastRefreshTime);
 
   const _refreshData = useCallback(() => {
-    runVersionCheck();
+    runVersionCheck(undefined);
     setLastRefresh(markRefreshed());
     reloadDashboard();
     reloadMessages();

@@ -19,6 +19,7 @@ import { navigationRef } from '../../routes/routes';
 import { colors } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { takeEarly } from '../dashboard/earlyRequests';
 import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
@@ -107,7 +108,7 @@ export function HomeScreen() {
   const wasOpen = useRef(false);
 
   useEffect(() => {
-    void fetchPackageStatus();
+    void (takeEarly('packageStatus') ?? fetchPackageStatus());
   }, []);
 
   // Focus leaves first: it must never stay inside the part that is being hidden from readers.

@@ -25,6 +25,7 @@ import { SessionStore, type SessionKey } from '../../session/SessionStore';
 import { colors } from '../../theme';
 import { useTopBanners } from '../../controls/TopBanner';
 import { useAlive } from '../hooks/useAlive';
+import { startDashboardRequests } from '../dashboard/earlyRequests';
 
 const logo = require('../../../assets/images/logo.jpg');
 
@@ -75,6 +76,8 @@ export function LoginScreen() {
       if (answer.status === 200) {
         for (const key of LOGIN_ANSWER_KEYS) SessionStore.write(key, body[key]);
         SessionStore.write('version', APP_VERSION);
+        // The dashboard's requests leave now, while the home shell is drawn.
+        startDashboardRequests();
         showToast('Successfully Loged In');
         resetTo('Home');
       } else {

@@ -10,9 +10,25 @@ import type { RouteName } from '../routes/routes';
  * libraries, the pushed screens), in a file of its own on the web: the first page carries only
  * the splash and the login. The splash fetches it (`preloadSignedIn`) while it waits.
  */
-export const preloadSignedIn = () => import('./signedInScreens');
-type SignedIn = Awaited<ReturnType<typeof preloadSignedIn>>;
-const signedIn = (name: keyof SignedIn) => lazyScreen(() => preloadSignedIn().then((m) => m[name]));
+export function preloadSignedIn(): Promise<SignedIn> {
+  return import('./signedInScreens').then((m) => (signedInCode = m));
+}
+type SignedIn = typeof import('./signedInScreens');
+let signedInCode: SignedIn | null = null;
+
+/**
+ * Once the code is there the screen is drawn at once: a screen that suspends shows its progress
+ * for a while even when its code is already loaded. Before that, it loads on first show.
+ */
+function signedIn<K extends keyof SignedIn>(name: K): ComponentType {
+  const Lazy = lazyScreen(() => preloadSignedIn().then((m) => m[name] as ComponentType));
+  function SignedInScreen() {
+    const Loaded = signedInCode?.[name] as ComponentType | undefined;
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  SignedInScreen.displayName = name;
+  return SignedInScreen;
+}
 
 // The players carry the video libraries and, like the lists and the help desk, are seldom
 // opened: they load on first show, outside the first page's script.
