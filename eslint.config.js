@@ -65,6 +65,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every colour the app draws comes from the palette of the current scheme (src/theme.ts), so
+    // the dark scheme and the contrast table cover it: no colour is written anywhere else.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(|(white|black|red|green|blue|gr[ae]y|orange|navy)$)/i]',
+          message:
+            'Take the colour from the palette (useColors() or themedStyles in src/theme.ts).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(#[0-9a-fA-F]{6}\\b|(rgb|hsl)a?\\()/i]',
+          message:
+            'Take the colour from the palette (useColors() or themedStyles in src/theme.ts).',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',

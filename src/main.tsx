@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { useColorScheme } from 'react-native';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer } from './controls/dialogs';
@@ -11,21 +13,25 @@ import { ToastHost } from './controls/ToastHost';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes/routes';
 import { preloadSignedIn, SCREENS } from './navigation/screens';
 import { lockPortrait } from './platform/orientation';
+import { followScheme } from './platform/systemColors';
 import { failureText } from './base/errors';
 import { log } from './base/log';
 import { LogoPage } from './screens/start/SplashScreen';
 import { connectFirebase, prepareApp } from './startup';
-import { appTheme } from './theme';
+import { appThemes, schemeOf, type Scheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 
-/** The root view: the app-wide theme, the stack starting at the splash screen, the toasts. */
-export function MyApp() {
+/**
+ * The root view: the app-wide theme of the phone's (or the browser's) scheme, the stack starting
+ * at the splash screen, the toasts.
+ */
+export function MyApp({ scheme = 'light' }: { scheme?: Scheme }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={appThemes[scheme]} settings={PAPER_SETTINGS}>
         <DialogLayer>
           <NavigationContainer
             ref={navigationRef}
@@ -40,7 +46,9 @@ export function MyApp() {
         </DialogLayer>
       </PaperProvider>
       {/* After Paper's portal host, so a toast stands over dialogs, menus and their dim layer. */}
-      <ToastHost />
+      <ThemeProvider theme={appThemes[scheme]}>
+        <ToastHost />
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
@@ -70,7 +78,23 @@ export function Root() {
     const timer = setTimeout(preloadAfterStart, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, [ready]);
-  return ready ? <MyApp /> : <StartingView />;
+  const scheme = schemeOf(useColorScheme());
+  useEffect(() => {
+    const { palette, dark } = appThemes[scheme];
+    followScheme({ page: palette.page, bar: palette.surface, dark });
+  }, [scheme]);
+  return (
+    <>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      {ready ? (
+        <MyApp scheme={scheme} />
+      ) : (
+        <ThemeProvider theme={appThemes[scheme]}>
+          <StartingView />
+        </ThemeProvider>
+      )}
+    </>
+  );
 }
 
 /**

@@ -1,4 +1,11 @@
-import { appTheme, colors } from './theme';
+import {
+  appTheme,
+  darkAppTheme,
+  darkColors,
+  lightColors,
+  type AppTheme,
+  type Palette,
+} from './theme';
 
 /** WCAG 2 relative luminance of a #RRGGBB colour. */
 function luminance(hex: string): number {
@@ -27,57 +34,92 @@ describe('the contrast formula', () => {
   });
 });
 
-// 4.5:1 for small text, 3:1 for large bold labels and for icons that carry meaning.
+// 4.5:1 for small text, 3:1 for large bold labels, borders and icons that carry meaning.
 const SMALL = 4.5;
 const LARGE = 3;
-const c = appTheme.colors;
 
-describe('the palette', () => {
-  it.each<[string, string, string, number]>([
-    ['bottom-bar labels and icons', colors.white, colors.accent, SMALL],
-    ['the current tab icon on its indicator', colors.white, colors.navy, SMALL],
-    ['the login banner', colors.white, colors.accent, SMALL],
-    ['the drawer header', colors.white, colors.accent, SMALL],
-    ['button labels', colors.white, colors.accent, SMALL],
-    ['links on the page', colors.accent, colors.page, SMALL],
-    ['"Sign Out" and field errors', colors.error, colors.page, SMALL],
-    ['the toast', colors.white, colors.black, SMALL],
-    ['page text', colors.text, colors.page, SMALL],
-    ['announcements on their card', colors.text, colors.accentLight, SMALL],
-    ['the announcements title', colors.onAccentLight, colors.accentLight, SMALL],
-    ['icons on wallet tiles', colors.white, colors.accent, LARGE],
-    ['icons on income and member tiles', colors.white, colors.navy, LARGE],
+/** Every text (or mark) a screen draws on a background, by the roles both schemes fill. */
+function pairs(p: Palette, t: AppTheme): [string, string, string, number][] {
+  const c = t.colors;
+  return [
+    ['bottom-bar labels and icons', p.onAccent, p.accent, SMALL],
+    ['the current tab icon on its indicator', p.onAccent, p.navy, SMALL],
+    ['the login banner, the drawer header, button labels', p.onAccent, p.accent, SMALL],
+    ['links and spinners on the page', p.accent, p.page, SMALL],
+    ['links, spinners and the pull indicator on cards', p.accent, p.surface, SMALL],
+    ['"Sign Out" and field errors on the page', p.error, p.page, SMALL],
+    ['"Sign Out" in the drawer', p.error, p.surface, SMALL],
+    ['the toast', p.onToast, p.toast, SMALL],
+    ['page text', p.text, p.page, SMALL],
+    ['text on cards, dialogs, the drawer and the app bars', p.text, p.surface, SMALL],
+    ['muted text on cards and menus', p.textMuted, p.surface, SMALL],
+    ['muted text on the page', p.textMuted, p.page, SMALL],
+    ['announcements on their card, a pressed dashboard row', p.text, p.accentLight, SMALL],
+    ['the announcements title', p.onAccentLight, p.accentLight, SMALL],
+    ['the divider of a tinted card', p.accent, p.accentLight, LARGE],
+    ['icons on wallet tiles', p.onAccent, p.accent, LARGE],
+    ["icons on income and member tiles, the preview's close button", p.onNavy, p.navy, LARGE],
     ['text on Paper surfaces (menus, dialogs, pickers)', c.onSurface, c.surface, SMALL],
     ['secondary text on Paper surfaces', c.onSurfaceVariant, c.surface, SMALL],
     ['Paper filled buttons, selected days', c.onPrimary, c.primary, SMALL],
     ['Paper text buttons, picker header', c.primary, c.surface, SMALL],
     ['Paper containers', c.onPrimaryContainer, c.primaryContainer, SMALL],
     ['Paper secondary containers', c.onSecondaryContainer, c.secondaryContainer, SMALL],
+    ['Paper error containers', c.onErrorContainer, c.errorContainer, SMALL],
+    ['Paper variant surfaces', c.onSurfaceVariant, c.surfaceVariant, SMALL],
+    ['Paper page', c.onBackground, c.background, SMALL],
     ['field outlines', c.outline, c.surface, LARGE],
-    ['"Share" on the Facebook button', colors.white, colors.facebook, SMALL],
-    ['"Share" on the WhatsApp button', colors.white, colors.whatsapp, SMALL],
-    ['a date box placeholder', colors.placeholder, colors.page, SMALL],
-    ['a picked date', colors.text, colors.page, SMALL],
-    ['date box and drop-down borders', colors.outline, colors.page, LARGE],
-    ['text in a read-only field', colors.text, colors.readOnlyFill, SMALL],
-    ['the outline of a read-only field', colors.outline, colors.readOnlyFill, LARGE],
-    ['"No notifications"', colors.textMuted, c.surface, SMALL],
-  ])('%s: %s on %s reaches %f:1', (_where, fg, bg, min) => {
+    ['"Share" on the Facebook button', p.onBrand, p.facebook, SMALL],
+    ['"Share" on the WhatsApp button', p.onBrand, p.whatsapp, SMALL],
+    ['a date box placeholder', p.placeholder, p.page, SMALL],
+    ['a date box placeholder on a card', p.placeholder, p.surface, SMALL],
+    ['a picked date', p.text, p.page, SMALL],
+    ['date box and drop-down borders', p.outline, p.page, LARGE],
+    ['text in a read-only field', p.text, p.readOnlyFill, SMALL],
+    ['the outline of a read-only field', p.outline, p.readOnlyFill, LARGE],
+    ['the password eyes', p.icon, p.page, LARGE],
+    ["a visit strip's text on its grey", p.text, p.divider, SMALL],
+    ["the chart's bars on its box", p.accent, p.surface, LARGE],
+    ["the chart's zero line", p.outline, p.surface, LARGE],
+    ["the chart's labels", p.textMuted, p.surface, SMALL],
+    ["the player's controls", p.onVideo, p.video, SMALL],
+    ["the player's played line", p.accent, p.video, LARGE],
+    ["a QR code's modules", p.qrDark, p.qrLight, SMALL],
+  ];
+}
+
+describe.each([
+  ['light', lightColors, appTheme],
+  ['dark', darkColors, darkAppTheme],
+])('the %s palette', (_scheme, palette, theme) => {
+  it.each(pairs(palette, theme))('%s: %s on %s reaches %f:1', (_where, fg, bg, min) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(min);
   });
 
-  it('keeps every raised Paper surface white, with no tint of its own', () => {
-    const { level0, ...raised } = appTheme.colors.elevation;
+  it("keeps every raised Paper surface the palette's surface, with no tint of its own", () => {
+    const { level0, ...raised } = theme.colors.elevation;
     expect(level0).toBe('transparent');
-    expect(new Set(Object.values(raised))).toEqual(new Set([colors.white]));
-    expect(c.surface).toBe(colors.white);
-    expect(c.background).toBe(colors.page);
+    expect(new Set(Object.values(raised))).toEqual(new Set([palette.surface]));
+    expect(theme.colors.surface).toBe(palette.surface);
+    expect(theme.colors.background).toBe(palette.page);
+    expect(theme.palette).toBe(palette);
   });
 
   it('keeps the accent an orange: red above green above blue, green about half of red', () => {
-    const [r, g, b] = [1, 3, 5].map((i) => parseInt(colors.accent.slice(i, i + 2), 16));
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(palette.accent.slice(i, i + 2), 16));
     expect(r! > g! && g! > b!).toBe(true);
     expect(g! / r!).toBeGreaterThan(0.4);
     expect(g! / r!).toBeLessThan(0.65);
+  });
+});
+
+describe('the two schemes', () => {
+  it("are Paper's light and dark bases", () => {
+    expect(appTheme.dark).toBe(false);
+    expect(darkAppTheme.dark).toBe(true);
+  });
+
+  it('give every role a colour in both', () => {
+    expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
   });
 });

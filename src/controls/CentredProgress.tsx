@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../base/errors';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 import { GetText } from './GetText';
 
 /** A body that is still loading: only the accent progress indicator, centred in it. */
 export function CentredProgress({ testID }: { testID?: string }) {
+  const colors = useColors();
   return (
     <View style={styles.fill}>
       <ActivityIndicator color={colors.accent} size="large" testID={testID} />

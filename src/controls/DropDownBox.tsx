@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { decoration } from './decoration';
 import { GetText } from './GetText';
 
@@ -38,6 +38,8 @@ export function DropDownBox({
   style,
   testIDs,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const box = useRef<View>(null);
   // Measured at each opening, as the app bar's menus are, so the menu mounts open at its place.
   const [at, setAt] = useState<Place | null>(null);
@@ -103,7 +105,7 @@ export function DropDownBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     minHeight: 52,
     borderWidth: 1,
@@ -114,4 +116,4 @@ const styles = StyleSheet.create({
   progress: { alignSelf: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 12 },
   choice: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { GetText } from './GetText';
 
 export type GetButtonProps = {
@@ -26,6 +26,8 @@ export function GetButton({
   style,
   testID,
 }: GetButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,12 +37,12 @@ export function GetButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       testID={testID}
     >
-      {content ?? <GetText text={label} color={colors.white} fontWeight="bold" fontSize={16} />}
+      {content ?? <GetText text={label} color={colors.onAccent} fontWeight="bold" fontSize={16} />}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     alignSelf: 'stretch',
     minHeight: 48,
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.85 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fonts } from '../theme';
+import { fonts, useColors, useScheme } from '../theme';
 
 export type GetTextProps = {
   text: string;
@@ -18,7 +18,10 @@ export const wrapAnywhere = (
   Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}
 ) as TextStyle;
 
-/** A plain text in "Inter"; anything not given keeps the platform default. */
+/**
+ * A plain text in "Inter"; anything not given keeps the platform default, but for the colour in
+ * the dark scheme, where the default black would not be read: there it is the palette's text.
+ */
 export function GetText({
   text,
   fontSize,
@@ -28,10 +31,13 @@ export function GetText({
   style,
   ...rest
 }: GetTextProps) {
+  const dark = useScheme() === 'dark';
+  const colors = useColors();
   const own: TextStyle = { fontFamily: fonts.inter };
   if (fontSize !== undefined) own.fontSize = fontSize;
   if (fontWeight !== undefined) own.fontWeight = fontWeight;
   if (color !== undefined) own.color = color;
+  else if (dark) own.color = colors.text;
   if (lineHeight !== undefined) own.lineHeight = lineHeight;
   return (
     <Text {...rest} style={[own, style]}>

@@ -3,7 +3,7 @@ import type { InputModeOptions, KeyboardTypeOptions, TextInputProps } from 'reac
 import { Platform, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { colors, fonts } from '../theme';
+import { fonts, useColors, type Palette } from '../theme';
 import { GetText } from './GetText';
 
 export type GetTextFieldWithLabelProps = {
@@ -46,6 +46,7 @@ export function GetTextFieldWithLabel({
   returnKeyType,
   testID,
 }: GetTextFieldWithLabelProps) {
+  const colors = useColors();
   const error = errorText !== undefined;
   const errorId = useId();
   // The web turns an e-mail input mode into an e-mail input, which trims what is typed; there
@@ -87,7 +88,7 @@ export function GetTextFieldWithLabel({
         outlineColor={error ? colors.error : undefined}
         // A read-only field looks it: a grey fill, and no accent outline when it is focused.
         activeOutlineColor={error ? colors.error : readOnly ? colors.outline : colors.accent}
-        style={readOnly ? readOnlyField : undefined}
+        style={readOnly ? readOnlyField(colors) : undefined}
         onSubmitEditing={onSubmitEditing}
         returnKeyType={returnKeyType}
         secureTextEntry={secureTextEntry}
@@ -107,4 +108,4 @@ export function GetTextFieldWithLabel({
 }
 
 /** The fill of a field the member reads but cannot change. */
-export const readOnlyField = { backgroundColor: colors.readOnlyFill };
+export const readOnlyField = (colors: Palette) => ({ backgroundColor: colors.readOnlyFill });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { useColors } from '../theme';
 import { decoration, decorativeImage } from './decoration';
 import { GetText } from './GetText';
 
@@ -23,13 +23,14 @@ type Props = {
 
 /** The blue "Share" button with the Facebook mark. */
 export function FacebookShareButton(props: Props) {
+  const colors = useColors();
   return (
     <ShareButton
       {...props}
       to="Facebook"
       color={colors.facebook}
       icon={
-        <MaterialCommunityIcons name="facebook" size={22} color={colors.white} {...decoration} />
+        <MaterialCommunityIcons name="facebook" size={22} color={colors.onBrand} {...decoration} />
       }
     />
   );
@@ -37,6 +38,7 @@ export function FacebookShareButton(props: Props) {
 
 /** The green "Share" button with the WhatsApp mark. */
 export function WhatsAppShareButton(props: Props) {
+  const colors = useColors();
   return (
     <ShareButton
       {...props}
@@ -67,6 +69,7 @@ function ShareButton({
   color: string;
   icon: ReactNode;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,7 +84,7 @@ function ShareButton({
       ]}
     >
       {icon}
-      <GetText text="Share" color={colors.white} fontWeight="bold" fontSize={16} />
+      <GetText text="Share" color={colors.onBrand} fontWeight="bold" fontSize={16} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles, useColors } from '../theme';
 import { GetText } from './GetText';
 
 /** The light orange box of one list entry: its title in bold over a divider, then its lines. */
@@ -14,6 +14,8 @@ export function TintedCard({
   testID?: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card} testID={testID}>
       <GetText text={title} fontWeight="bold" fontSize={16} color={colors.onAccentLight} />
@@ -25,6 +27,7 @@ export function TintedCard({
 
 /** One line of labelled values spread over the card's width. */
 export function CardLine({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.line}>{children}</View>;
 }
 
@@ -40,6 +43,7 @@ export function LabelledText({
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.text, style]} testID={testID}>
       <Text style={styles.label}>{label}</Text>
@@ -58,6 +62,7 @@ export function LabelledBlock({
   value: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={[styles.text, styles.label]}>{label}</Text>
@@ -68,7 +73,7 @@ export function LabelledBlock({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.accentLight,
     borderRadius: 12,
@@ -89,4 +94,4 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold' },
   block: { flexDirection: 'row', marginTop: 6 },
   rest: { flex: 1 },
-});
+}));

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { GetText } from './GetText';
 import { subscribeToast } from '../platform/toastQueue';
 
 /** Draws the current toast near the top; it never takes touches. */
 export function ToastHost() {
+  const styles = useStyles();
+  const colors = useColors();
   const [text, setText] = useState<string | null>(null);
   const insets = useSafeAreaInsets();
   useEffect(() => subscribeToast(setText), []);
@@ -20,13 +22,13 @@ export function ToastHost() {
         accessibilityLiveRegion="polite"
         testID="toast"
       >
-        <GetText text={text} color={colors.white} fontSize={14} style={styles.text} />
+        <GetText text={text} color={colors.onToast} fontSize={14} style={styles.text} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     position: 'absolute',
     left: 0,
@@ -37,10 +39,10 @@ const styles = StyleSheet.create({
   },
   toast: {
     maxWidth: '86%',
-    backgroundColor: colors.black,
+    backgroundColor: colors.toast,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
   text: { textAlign: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GetText } from './GetText';
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 
 export const BANNER_MS = 850;
 
@@ -11,6 +11,8 @@ type Banner = { id: number; text: string };
 
 /** Banners laid over the screen near its top; each goes after 850 ms, so quick ones overlap. */
 export function useTopBanners(): [(text: string) => void, React.ReactElement] {
+  const styles = useStyles();
+  const colors = useColors();
   const [banners, setBanners] = useState<Banner[]>([]);
   const nextId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -41,7 +43,7 @@ export function useTopBanners(): [(text: string) => void, React.ReactElement] {
     >
       {banners.map((b) => (
         <View key={b.id} style={styles.banner} testID="top-banner" accessibilityRole="alert">
-          <GetText text={b.text} color={colors.white} fontSize={15} />
+          <GetText text={b.text} color={colors.onAccent} fontSize={15} />
         </View>
       ))}
     </View>
@@ -49,7 +51,7 @@ export function useTopBanners(): [(text: string) => void, React.ReactElement] {
   return [show, view];
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { position: 'absolute', left: 0, right: 0, zIndex: 900, elevation: 900 },
   // Stacked in one spot so a second banner covers the first.
   banner: {
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-});
+}));

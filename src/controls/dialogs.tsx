@@ -9,10 +9,10 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { themedStyles, useColors } from '../theme';
 import { focusInto, releaseFocus } from './focus';
 import { GetText } from './GetText';
 import { HiddenFromReaders } from './HiddenFromReaders';
@@ -30,6 +30,7 @@ const onWeb = Platform.OS === 'web';
  * it was. Paper's portal host sits outside it, so the dialogs themselves stay readable.
  */
 export function DialogLayer({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const [count, setCount] = useState(0);
   const stack = useRef<OpenDialog[]>([]);
   const returnTo = useRef<HTMLElement | null>(null);
@@ -129,6 +130,7 @@ export function AppDialog({
   initialFocus,
   children,
 }: AppDialogProps) {
+  const styles = useStyles();
   const layer = useContext(LayerContext);
   const box = useRef<View>(null);
   const dismiss = useRef(onDismiss);
@@ -181,8 +183,14 @@ export function AppDialog({
 
 /** A dialog's main action: filled with the accent colour, white label. */
 export function AccentAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const colors = useColors();
   return (
-    <Button mode="contained" buttonColor={colors.accent} textColor={colors.white} onPress={onPress}>
+    <Button
+      mode="contained"
+      buttonColor={colors.accent}
+      textColor={colors.onAccent}
+      onPress={onPress}
+    >
       {label}
     </Button>
   );
@@ -208,6 +216,7 @@ export function ConfirmDialog({
   confirmLabel = 'Yes',
   cancelLabel = 'No',
 }: ConfirmDialogProps) {
+  const colors = useColors();
   return (
     <AppDialog visible={visible} name={text} onDismiss={onDismiss} testID="confirm-dialog">
       <Dialog.Content>
@@ -232,6 +241,7 @@ export type MessageDialogProps = {
 
 /** A message centred over a centred "ok"; a tap outside or the back gesture closes it too. */
 export function MessageDialog({ message, onDismiss, buttonLabel = 'ok' }: MessageDialogProps) {
+  const styles = useStyles();
   return (
     <AppDialog
       visible={message !== null}
@@ -249,11 +259,11 @@ export function MessageDialog({ message, onDismiss, buttonLabel = 'ok' }: Messag
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
-  dialog: { backgroundColor: colors.white },
+  dialog: { backgroundColor: colors.surface },
   // A dialog held to a height lets a scrolling body inside it shrink.
   box: { flexShrink: 1 },
   centred: { textAlign: 'center' },
   centredActions: { justifyContent: 'center' },
-});
+}));

@@ -3,7 +3,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 export type ImageViewProps = {
   uri: string;
@@ -23,10 +23,11 @@ export function ImageView({
   uri,
   style,
   contentFit = 'cover',
-  errorColor = colors.error,
+  errorColor,
   accessibilityLabel,
   testID,
 }: ImageViewProps) {
+  const colors = useColors();
   const [state, setState] = useState<{ uri: string; phase: 'loading' | 'shown' | 'failed' }>({
     uri,
     phase: 'loading',

@@ -8,7 +8,7 @@ import { showToast } from '../../platform/toast';
 import { Credentials } from '../../session/Credentials';
 import { AppError, logErrorFetchingData } from '../../base/errors';
 import { expectObject, getJson } from '../../protocol/protocol';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import { PushedPage } from '../frames/PushedScreen';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -45,6 +45,7 @@ export function passwordProblem(oldPassword: string, newPassword: string, retype
 }
 
 export function ChangePassword() {
+  const colors = useColors();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [retyped, setRetyped] = useState('');
@@ -95,6 +96,7 @@ type PasswordFieldProps = { label: string; value: string; onChange: (text: strin
 
 /** One password entry with its own show/hide eye; hidden at first. */
 function PasswordField({ label, value, onChange }: PasswordFieldProps) {
+  const colors = useColors();
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.field}>
@@ -107,7 +109,7 @@ function PasswordField({ label, value, onChange }: PasswordFieldProps) {
         right={
           <TextInput.Icon
             icon={hidden ? 'eye-off' : 'eye'}
-            color={colors.black}
+            color={colors.icon}
             onPress={() => setHidden((h) => !h)}
             accessibilityLabel={(hidden ? 'Show ' : 'Hide ') + label}
           />

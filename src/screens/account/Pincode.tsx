@@ -1,11 +1,11 @@
 import { useReducer } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
 import { textForm } from '../../json';
 import { SessionStore } from '../../session/SessionStore';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 import { PushedPage } from '../frames/PushedScreen';
 
 /** The PIN stored at login; a value of another kind shows its text form. */
@@ -15,6 +15,7 @@ export function storedPin(): string {
 }
 
 export function Pincode() {
+  const styles = useStyles();
   // The PIN is read from the store at each draw; a pull draws again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
@@ -40,8 +41,8 @@ export function Pincode() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 16, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  card: { marginHorizontal: 16, marginTop: 16, backgroundColor: colors.surface },
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   pin: { textAlign: 'center', color: colors.text },
-});
+}));

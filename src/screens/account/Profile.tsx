@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { CentredError, CentredProgress } from '../../controls/CentredProgress';
@@ -8,7 +8,7 @@ import { GetText } from '../../controls/GetText';
 import { readOnlyField } from '../../controls/GetTextFieldWithLabel';
 import { fetchProfile, type ProfileField, type ProfileModel } from '../../models/ProfileModel';
 import { textForm, type JsonValue } from '../../json';
-import { colors, fonts } from '../../theme';
+import { fonts, themedStyles, useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
@@ -35,6 +35,7 @@ export const PROFILE_ROWS: readonly (readonly [label: string, field: ProfileFiel
 export const textOrNA = (v: JsonValue): string => (v === null ? 'N/A' : textForm(v));
 
 export function Profile() {
+  const styles = useStyles();
   const [profile, reloadProfile] = usePending(fetchProfile);
   const [announcements, reloadAnnouncements] = useAnnouncements('myprofile');
 
@@ -70,6 +71,8 @@ type RowProps = { label: string; value: ProfileModel[ProfileField]; field: Profi
 // The label above a field is for the eye; the field itself carries it for readers, once.
 
 function ProfileRow({ label, value, field }: RowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const calendar = field === 'dateOfBirth';
   return (
     <View style={styles.row}>
@@ -85,7 +88,7 @@ function ProfileRow({ label, value, field }: RowProps) {
           numberOfLines={1}
           outlineColor={colors.outline}
           activeOutlineColor={colors.outline}
-          style={readOnlyField}
+          style={readOnlyField(colors)}
           contentStyle={[styles.value, calendar && styles.besideIcon]}
           testID={'profile-' + field}
         />
@@ -100,11 +103,11 @@ function ProfileRow({ label, value, field }: RowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { paddingBottom: 24 },
   row: { marginHorizontal: 16, marginTop: 12 },
   label: { marginBottom: 4, color: colors.text },
   value: { fontFamily: fonts.inter },
   besideIcon: { paddingRight: 48 },
   icon: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
-});
+}));

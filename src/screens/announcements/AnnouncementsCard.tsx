@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { decorativeImage } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { _formatMessages, fetchMessages, type AnnouncementPage } from './announcements';
 import { usePending, type Pending } from '../hooks/usePending';
 
@@ -23,6 +23,8 @@ export function useAnnouncements(
 
 /** Progress circle while loading, the card when there is something to say, else nothing. */
 export function AnnouncementsSlot({ result }: { result: Pending<string[]> }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (result.state === 'pending') {
     return (
       <View style={styles.progress}>
@@ -35,6 +37,8 @@ export function AnnouncementsSlot({ result }: { result: Pending<string[]> }) {
 }
 
 export function Announcements({ text }: { text: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     // Plain views: the card is drawn on every screen as its data arrives.
     <View style={styles.card} testID="announcements">
@@ -101,6 +105,7 @@ function directionOf(text: string): 'ltr' | 'rtl' {
 }
 
 function AnnouncementsText({ text }: { text: string }) {
+  const colors = useColors();
   const pieces = useMemo(() => piecesOf(text), [text]);
   if (pieces.length === 1) {
     return (
@@ -112,6 +117,7 @@ function AnnouncementsText({ text }: { text: string }) {
 }
 
 function PagedText({ text, pieces }: { text: string; pieces: string[] }) {
+  const colors = useColors();
   const [shown, setShown] = useState(Math.min(PAGE_PIECES, pieces.length));
   const nodes = useRef<(View | null)[]>([]);
   const more = useCallback(
@@ -156,7 +162,7 @@ function PagedText({ text, pieces }: { text: string; pieces: string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   progress: { padding: 12, alignItems: 'center' },
   card: {
     backgroundColor: colors.accentLight,
@@ -174,4 +180,4 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     backgroundColor: colors.accent,
   },
-});
+}));

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GetText, wrapAnywhere } from '../../controls/GetText';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { oneLineShown } from './oneLine';
 import { TileIcon } from './TileIcon';
 
@@ -14,6 +14,8 @@ export type DCardProps = { icon: number; tileColor: string; label: string; value
  * the figures arrive.
  */
 export const DCard = memo(function DCard({ icon, tileColor, label, value }: DCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // The card is at most the window wide; a wider window draws the card again with more text.
   const { width } = useWindowDimensions();
   return (
@@ -40,7 +42,7 @@ export const DCard = memo(function DCard({ icon, tileColor, label, value }: DCar
 
 const VALUE_LINES = 4;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flex: 1,
     flexDirection: 'row',
@@ -48,10 +50,10 @@ const styles = StyleSheet.create({
     margin: 4,
     padding: 8,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
   },
   tile: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 8 },
-});
+}));

@@ -9,7 +9,7 @@ import { LongText } from '../../controls/LongText';
 import { useNarrowerThan } from '../../controls/narrow';
 import type { DashboardModel } from '../../models/DashboardModel';
 import { textForm } from '../../json';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { DCard } from './DCard';
 import { figureRows } from './figureRows';
 import { _formatRefreshTime } from './refreshTime';
@@ -20,6 +20,7 @@ import { RefreshablePage } from '../frames/RefreshablePage';
 import { TabScreen } from '../frames/TabScreen';
 
 export function DashboardScreen() {
+  const styles = useStyles();
   const { dashboard, messages, lastRefresh, dialogs, _refreshData } = useDashboard();
   return (
     <TabScreen title="DASHBOARD">
@@ -56,11 +57,13 @@ export const FIRST_ROWS = 4;
 // in view are drawn with the answer, the ones below in a render of their own right after it,
 // so that neither holds the page for long.
 const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
+  const styles = useStyles();
+  const colors = useColors();
   const later = useDeferredValue<DashboardModel | null>(model, null);
-  const rows = useMemo(() => figureRows(model), [model]);
+  const rows = useMemo(() => figureRows(model, colors), [model, colors]);
   const laterRows = useMemo(
-    () => (later === null ? [] : later === model ? rows : figureRows(later)),
-    [later, model, rows],
+    () => (later === null ? [] : later === model ? rows : figureRows(later, colors)),
+    [later, model, rows, colors],
   );
   const shown = [...rows.slice(0, FIRST_ROWS), ...laterRows.slice(FIRST_ROWS)];
   const oneColumn = useNarrowerThan(TWO_COLUMNS_MIN_WIDTH);
@@ -86,6 +89,8 @@ const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
 type BalanceCardProps = { model: DashboardModel; lastRefresh: Date | null; onRefresh: () => void };
 
 function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.balance}>
       <GetText text="My Balance " fontSize={15} color={colors.text} />
@@ -121,7 +126,7 @@ function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { paddingBottom: 24, paddingHorizontal: 8 },
   balance: {
     marginHorizontal: 4,
@@ -131,7 +136,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 4,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
   },
@@ -152,4 +157,4 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     marginHorizontal: 8,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import type { DashboardModel } from '../../models/DashboardModel';
 import { textForm } from '../../json';
-import { colors } from '../../theme';
+import type { Palette } from '../../theme';
 
 const icons = {
   visitamount: require('../../../assets/images/visitamount.svg'),
@@ -20,7 +20,7 @@ export type FigureRow = { tile: string; cards: readonly [Figure, Figure] } | 'di
 const rs = (v: DashboardModel[keyof DashboardModel]) => 'Rs. ' + textForm(v);
 
 /** The figure cards in their rows: orange for the wallet amounts, navy for incomes and members. */
-export function figureRows(m: DashboardModel): readonly FigureRow[] {
+export function figureRows(m: DashboardModel, colors: Palette): readonly FigureRow[] {
   const orange = colors.accent;
   const navy = colors.navy;
   return [

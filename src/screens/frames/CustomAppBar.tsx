@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { decorativeImage } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { useNarrowerThan } from '../../controls/narrow';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 
 const brand = require('../../../assets/images/trelvix0.png');
 
@@ -32,6 +32,7 @@ export const CustomAppBar = memo(function CustomAppBar({
   onBell,
   onAccount,
 }: CustomAppBarProps) {
+  const styles = useStyles();
   // Where the title would be squeezed between the buttons (a large font, a zoomed browser), it
   // takes a line of its own under them.
   const stacked = useNarrowerThan(TITLE_BESIDE_MIN_WIDTH);
@@ -56,7 +57,10 @@ export const CustomAppBar = memo(function CustomAppBar({
     </View>
   );
   return (
-    <Appbar.Header style={stacked ? stackedBar : growingBar} statusBarHeight={undefined}>
+    <Appbar.Header
+      style={stacked ? [styles.bar, autoHeight, wrapping] : [styles.bar, autoHeight]}
+      statusBarHeight={undefined}
+    >
       <Appbar.Action
         ref={menuButton}
         icon="menu"
@@ -79,9 +83,9 @@ export const CustomAppBar = memo(function CustomAppBar({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A larger font wraps the title onto more lines; the bar grows with it instead of hiding it.
-  bar: { backgroundColor: colors.white, elevation: 2, minHeight: 64, paddingVertical: 4 },
+  bar: { backgroundColor: colors.surface, elevation: 2, minHeight: 64, paddingVertical: 4 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   titleLine: {
     flexBasis: '100%',
@@ -93,11 +97,11 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   brand: { width: 32, height: 32 },
   title: { marginLeft: 8, color: colors.text, flexShrink: 1, minWidth: 0 },
-});
+}));
 
 // Paper fixes the bar's height unless it is given one; 'auto' lets it follow its content.
-const growingBar = [styles.bar, { height: 'auto' as unknown as number }];
-const stackedBar = [...growingBar, { flexWrap: 'wrap' as const }];
+const autoHeight = { height: 'auto' as unknown as number };
+const wrapping = { flexWrap: 'wrap' as const };
 
 /** The width, in text-sized units, below which the title goes under the buttons. */
 export const TITLE_BESIDE_MIN_WIDTH = 300;

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { focusInto } from '../../controls/focus';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { goBack } from '../../routes/routes';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 import type { AnnouncementPage } from '../announcements/announcements';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { RefreshablePage } from './RefreshablePage';
@@ -22,6 +22,7 @@ export type PushedScreenProps = {
 
 /** A screen pushed over the home shell: a plain bar with the back arrow and the title. */
 export function PushedScreen({ title, children, blocked = false, actions }: PushedScreenProps) {
+  const styles = useStyles();
   // On the web the keyboard starts on the new screen's back arrow, not on the covered screen.
   const back = useRef<View>(null);
   useEffect(() => {
@@ -29,7 +30,7 @@ export function PushedScreen({ title, children, blocked = false, actions }: Push
   }, []);
   return (
     <View style={styles.screen} pointerEvents={blocked ? 'none' : 'auto'} testID="pushed-screen">
-      <Appbar.Header style={growingBar} statusBarHeight={undefined}>
+      <Appbar.Header style={[styles.bar, autoHeight]} statusBarHeight={undefined}>
         {/* Paper's own back arrow draws its glyph as a picture readers list; this one is the
             app's decorative icon, the button named by its label. */}
         <Appbar.Action
@@ -93,13 +94,13 @@ export function PushedPage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.page },
   // A larger font wraps the title onto more lines; the bar grows with it instead of hiding it.
-  bar: { backgroundColor: colors.white, elevation: 2, minHeight: 64, paddingVertical: 4 },
+  bar: { backgroundColor: colors.surface, elevation: 2, minHeight: 64, paddingVertical: 4 },
   title: { flex: 1, minWidth: 0, marginLeft: 4, color: colors.text },
   body: { flex: 1 },
-});
+}));
 
 // Paper fixes the bar's height unless it is given one; 'auto' lets it follow its content.
-const growingBar = [styles.bar, { height: 'auto' as unknown as number }];
+const autoHeight = { height: 'auto' as unknown as number };

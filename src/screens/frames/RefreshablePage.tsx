@@ -1,14 +1,7 @@
 import { type ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { useWebPullView } from './useWebPull';
 
 export type RefreshablePageProps = {
@@ -31,6 +24,8 @@ export function RefreshablePage({
   contentContainerStyle,
   testID,
 }: RefreshablePageProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const web = useWebPullView(onRefresh, enabled);
   return (
     <View style={styles.page}>
@@ -52,6 +47,6 @@ export function RefreshablePage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
-});
+}));

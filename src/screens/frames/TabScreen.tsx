@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 import { CustomAppBar } from './CustomAppBar';
 import { useDrawerControl } from './drawerControl';
 import { NotificationMenu, ProfileMenu, useAnchoredMenu } from './menus';
@@ -11,6 +11,7 @@ import { NotificationMenu, ProfileMenu, useAnchoredMenu } from './menus';
  * shell, which lays it over the bottom bar too; the menu button asks the shell to open it.
  */
 export function TabScreen({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   const drawer = useDrawerControl();
   const bellAnchor = useRef<View>(null);
   const accountAnchor = useRef<View>(null);
@@ -35,6 +36,6 @@ export function TabScreen({ title, children }: { title: string; children: ReactN
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
-});
+}));

@@ -5,7 +5,7 @@ import { Menu } from 'react-native-paper';
 import { GetText } from '../../controls/GetText';
 import { push, type PlainRoute } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { Anchor } from './CustomAppBar';
 import { _logout } from '../hooks/leaveSession';
 
@@ -49,6 +49,7 @@ function AnchoredMenu({ at, onDismiss, children }: MenuProps & { children: React
  * looked like a fault). A tap outside, back or Escape closes the menu.
  */
 export function NotificationMenu(props: MenuProps) {
+  const colors = useColors();
   return (
     <AnchoredMenu {...props}>
       <View style={styles.note} testID="no-notifications">
@@ -78,6 +79,7 @@ const PROFILE_ENTRIES: readonly Entry[] = [
 ];
 
 export function ProfileMenu(props: MenuProps) {
+  const colors = useColors();
   return (
     <AnchoredMenu {...props}>
       {PROFILE_ENTRIES.map((e) => (

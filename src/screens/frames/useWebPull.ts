@@ -2,14 +2,13 @@ import { createElement, useEffect, useRef, useState, type ReactElement } from 'r
 import {
   ActivityIndicator,
   Platform,
-  StyleSheet,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 
 export const PULL_DISTANCE = 70;
 
@@ -102,6 +101,8 @@ const MAX_TRAVEL = 96;
 
 // Redrawn on its own as the finger moves, so the list under it is left alone.
 function PullIndicator({ channel }: { channel: PullChannel }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [distance, setDistance] = useState<number | null>(null);
   useEffect(() => channel.subscribe(setDistance), [channel]);
   if (distance === null) return null;
@@ -129,7 +130,7 @@ function PullIndicator({ channel }: { channel: PullChannel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chip: {
     position: 'absolute',
     top: 8,
@@ -137,10 +138,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: colors.pullShadow,
     zIndex: 10,
   },
-});
+}));

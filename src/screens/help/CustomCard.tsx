@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { GetButton } from '../../controls/GetButton';
 import { GetText } from '../../controls/GetText';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 
 export type CustomCardProps = {
   title: string;
@@ -14,6 +14,8 @@ export type CustomCardProps = {
 
 /** A link card: only its button reacts, the texts are there to be read. */
 export function CustomCard({ title, description, button, action }: CustomCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card} testID="help-card">
       <View style={styles.texts}>
@@ -44,18 +46,18 @@ export function CustomCard({ title, description, button, action }: CustomCardPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     marginTop: 12,
     padding: 16,
     gap: 12,
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -63,4 +65,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   description: { marginTop: 6 },
   button: { alignSelf: 'flex-end', minWidth: 96 },
-});
+}));

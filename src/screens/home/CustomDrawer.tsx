@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { clearLogSecrets, log } from '../../base/log';
 import { buildUrl } from '../../protocol/protocol';
 import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
 import { APP_VERSION } from '../../appVersion';
 import { _logout } from '../hooks/leaveSession';
@@ -103,12 +103,18 @@ const ENTRIES: readonly (Item | Group)[] = [
 
 // Icons are decoration: the entry's name is its label alone, not the icon font's character.
 
-function renderIcon(icon: Icon, color: string = colors.text, small = false): ReactNode {
+function renderIcon(icon: Icon, color?: string, small = false): ReactNode {
+  return <DrawerIcon icon={icon} color={color} small={small} />;
+}
+
+function DrawerIcon({ icon, color, small }: { icon: Icon; color?: string; small: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   const drawn =
     'image' in icon ? (
       <Image source={icon.image} style={styles.imageIcon} contentFit="contain" />
     ) : (
-      <MaterialIcons name={icon.material} size={small ? 14 : 24} color={color} />
+      <MaterialIcons name={icon.material} size={small ? 14 : 24} color={color ?? colors.text} />
     );
   return (
     <View style={styles.iconBox} {...decoration}>
@@ -118,6 +124,8 @@ function renderIcon(icon: Icon, color: string = colors.text, small = false): Rea
 }
 
 function Entry({ item, nested = false }: { item: Item; nested?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   const onPress = () => {
     if (item.action) item.action();
     else if (item.route) push(item.route);
@@ -137,6 +145,8 @@ function Entry({ item, nested = false }: { item: Item; nested?: boolean }) {
 
 /** A group head that shows or hides its entries; readers hear whether it is expanded. */
 function GroupEntry({ group }: { group: Group }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [open, setOpen] = useState(false);
   return (
     <View>
@@ -174,6 +184,8 @@ function shown(value: ReturnType<typeof SessionStore.read>): string {
  * closed it sits off screen, and screen readers and the keyboard must not reach it there.
  */
 export function CustomDrawer({ open = true }: { open?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   // On the web the keyboard lands on the first entry; a phone's reader starts at the name.
   const focusTarget = useRef<View>(null);
@@ -195,14 +207,14 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
           <GetText
             text={shown(SessionStore.read('full_name'))}
             fontSize={22}
-            color={colors.white}
+            color={colors.onAccent}
             numberOfLines={2}
             ellipsizeMode="tail"
           />
           <GetText
             text={shown(SessionStore.read('mobile1'))}
             fontSize={15}
-            color={colors.white}
+            color={colors.onAccent}
             numberOfLines={2}
             ellipsizeMode="tail"
           />
@@ -232,8 +244,8 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  panel: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1 },
   header: {
     backgroundColor: colors.accent,
@@ -251,4 +263,4 @@ const styles = StyleSheet.create({
   nested: { paddingLeft: 16 },
   groupTitle: { color: colors.text },
   footer: { textAlign: 'center', paddingVertical: 8 },
-});
+}));

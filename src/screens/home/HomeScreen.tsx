@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { focusInto, releaseFocus } from '../../controls/focus';
 import { fetchPackageStatus } from '../../models/PackageStatus';
 import { navigationRef } from '../../routes/routes';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { takeEarly } from '../dashboard/earlyRequests';
@@ -95,6 +95,8 @@ function renderTab({ key, route: _r, children, accessibilityState, ...rest }: Ta
  * with the same group expanded, when a screen pushed from it is closed.
  */
 export function HomeScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const [index, setIndex] = useState(0);
   const [open, setOpen] = useState(false);
   // Each opening draws the drawer afresh, so its groups start closed.
@@ -173,8 +175,8 @@ export function HomeScreen() {
               shifting={false}
               safeAreaInsets={{ bottom: insets.bottom }}
               style={styles.bar}
-              activeColor={colors.white}
-              inactiveColor={colors.white}
+              activeColor={colors.onAccent}
+              inactiveColor={colors.onAccent}
               activeIndicatorStyle={styles.indicator}
               renderTouchable={renderTab}
             />
@@ -185,11 +187,11 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { width: '70%', backgroundColor: colors.white },
-  wideDrawer: { width: '90%', backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  drawer: { width: '70%', backgroundColor: colors.surface },
+  wideDrawer: { width: '90%', backgroundColor: colors.surface },
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   bar: { backgroundColor: colors.accent },
   indicator: { backgroundColor: colors.navy },
-});
+}));

@@ -11,7 +11,7 @@ import { showToast } from '../../platform/toast';
 import { goBack, push } from '../../routes/routes';
 import { log } from '../../base/log';
 import { SessionStore } from '../../session/SessionStore';
-import { colors } from '../../theme';
+import { lightColors as colors } from '../../theme';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));

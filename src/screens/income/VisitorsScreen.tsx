@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
 import { textOrBlank } from '../../models/fromJson';
@@ -8,7 +8,7 @@ import { textForm } from '../../json';
 import { getJson, type PathPart } from '../../protocol/protocol';
 import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import {
   DatedListScreen,
   rangeQuery,
@@ -44,15 +44,13 @@ export async function fetchVisits(range: DateRange | null): Promise<VisitorsMode
   return VisitorsModel.fromJsonList(body);
 }
 
-/** Light grey for the first, third, fifth strip..., white for the others. */
-const STRIP_COLOURS = [colors.divider, colors.white] as const;
-
 export function VisitStrip({ item, index }: { item: VisitorsModel; index: number }) {
+  const styles = useStyles();
+  const colors = useColors();
+  // Light grey for the first, third, fifth strip..., the surface for the others.
+  const strip = index % 2 === 0 ? colors.divider : colors.surface;
   return (
-    <View
-      style={[styles.strip, { backgroundColor: STRIP_COLOURS[index % 2] }]}
-      testID="visit-strip"
-    >
+    <View style={[styles.strip, { backgroundColor: strip }]} testID="visit-strip">
       <View style={styles.when}>
         <GetText text={textOrBlank(item.date)} style={styles.text} />
         <GetText text={textOrBlank(item.time)} style={styles.text} />
@@ -68,6 +66,7 @@ export function VisitStrip({ item, index }: { item: VisitorsModel; index: number
 }
 
 function Heading() {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <GetText text="Description" fontWeight="bold" style={[styles.text, styles.when]} />
@@ -100,11 +99,11 @@ export function VisitorsScreen() {
   return <DatedListScreen design={VISITS} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
   strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   when: { width: 100 },
   text: { color: colors.text },
   name: { flex: 1, marginLeft: 8 },
   middle: { flex: 1, textAlign: 'center' },
-});
+}));

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { Pressable, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 
 import { decoration } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
 import { DatePicker } from './DatePicker';
-import { appTheme, colors } from '../../theme';
+import { appThemes, themedStyles, useColors, useScheme } from '../../theme';
 
 /** How a picked date is written: with dashes for the ledgers and visits, slashes for orders. */
 export type DatePattern = 'yyyy-MM-dd' | 'yyyy/MM/dd';
@@ -17,13 +17,6 @@ export const TO_PLACEHOLDER = 'To Date';
 
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2101, 0, 1);
-
-// Light, with the accent as its main colour, whatever the surrounding theme is.
-const pickerTheme: MD3Theme = {
-  ...appTheme,
-  dark: false,
-  colors: { ...MD3LightTheme.colors, ...appTheme.colors, primary: colors.accent },
-};
 
 export function formatPicked(date: Date, pattern: DatePattern): string {
   return format(date, pattern);
@@ -41,6 +34,9 @@ export type DateRangeRowProps = {
 
 /** Two equal boxes that each open the date picker; picking only fills the box. */
 export function DateRangeRow({ pattern, from, to, onPick }: DateRangeRowProps) {
+  const styles = useStyles();
+  // The app's own scheme, with the accent as its main colour, whatever the surrounding theme is.
+  const scheme = useScheme();
   // The picker is built only while open, so it opens on the day it is opened.
   const [open, setOpen] = useState<{ which: Which; today: Date } | null>(null);
   const ask = (which: Which) => setOpen({ which, today: new Date() });
@@ -54,7 +50,7 @@ export function DateRangeRow({ pattern, from, to, onPick }: DateRangeRowProps) {
       />
       <DateBox name={TO_PLACEHOLDER} picked={to} onPress={() => ask('to')} testID="to-date" />
       {open === null ? null : (
-        <ThemeProvider theme={pickerTheme}>
+        <ThemeProvider theme={appThemes[scheme]}>
           <DatePicker
             locale="en"
             mode="single"
@@ -90,6 +86,8 @@ function DateBox({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       style={styles.box}
@@ -109,7 +107,7 @@ function DateBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', gap: 12, marginHorizontal: 12, marginTop: 12 },
   box: {
     flex: 1,
@@ -122,4 +120,4 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   label: { flex: 1 },
-});
+}));

@@ -20,7 +20,7 @@ import { DirectIncome } from '../income/DirectIncome';
 import { NetworkIncome } from '../income/NetworkIncome';
 import { ReferralIncome } from '../income/ReferralIncome';
 import { VisitorsScreen } from '../income/VisitorsScreen';
-import { colors } from '../../theme';
+import { lightColors as colors } from '../../theme';
 
 const KEY = 'k'.repeat(35);
 const ledgerEntry = (customer: string) => ({

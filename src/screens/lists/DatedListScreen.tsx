@@ -6,7 +6,7 @@ import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { logErrorFetchingData } from '../../base/errors';
 import { PartList, type ListAnswer } from '../../protocol/partList';
 import type { QueryParam } from '../../protocol/protocol';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import { fetchMessages, type AnnouncementPage } from '../announcements/announcements';
 import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
 import { DateRangeRow, type DatePattern } from './DateRangeRow';
@@ -63,6 +63,7 @@ const byIndex = (_: unknown, i: number) => String(i);
  * are built as they come into view. A pull reloads the whole list and keeps the picked dates.
  */
 export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
+  const colors = useColors();
   const closed = () => design.gate !== 'none' && gateClosed();
   const [announcements, reloadAnnouncements] = usePending(() =>
     design.gate === 'announcementsSkipped' && gateClosed()

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
-  StyleSheet,
   View,
   type FlatListProps,
   type StyleProp,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { useWebPullView } from '../frames/useWebPull';
 
 export type RefreshableListProps<T> = {
@@ -57,13 +56,15 @@ export function RefreshableList<T>({
   refreshEnabled = true,
   header,
   emptyText,
-  emptyTextColor = colors.text,
+  emptyTextColor,
   loadingMore = false,
   contentContainerStyle,
   testID,
   onScroll,
   ...rest
 }: RefreshableListProps<T>) {
+  const styles = useStyles();
+  const colors = useColors();
   const web = useWebPullView(onRefresh, refreshEnabled, onScroll ?? undefined);
   return (
     <View style={styles.list}>
@@ -80,7 +81,7 @@ export function RefreshableList<T>({
               text={emptyText}
               fontWeight="bold"
               fontSize={16}
-              color={emptyTextColor}
+              color={emptyTextColor ?? colors.text}
               style={styles.empty}
               testID="list-empty"
             />
@@ -110,8 +111,8 @@ export function RefreshableList<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.page },
   empty: { textAlign: 'center', padding: 24 },
   footer: { padding: 16, alignItems: 'center' },
-});
+}));

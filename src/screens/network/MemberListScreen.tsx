@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
@@ -7,7 +7,7 @@ import { GetText } from '../../controls/GetText';
 import type { JsonValue } from '../../json';
 import type { ListAnswer } from '../../protocol/partList';
 import { logErrorFetchingData } from '../../base/errors';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 import type { AnnouncementPage } from '../announcements/announcements';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
@@ -57,6 +57,7 @@ function LaidOutCard<T>({ member, layout }: { member: T; layout: MemberCardLayou
 }
 
 export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> }) {
+  const styles = useStyles();
   const closed = () => design.gated && gateClosed();
   // Declared first so the list request leaves before the announcements request.
   const list = useListLoad<T>(closed() ? null : design.load, logErrorFetchingData);
@@ -125,8 +126,8 @@ export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: { marginHorizontal: 12, marginTop: 12, color: colors.text },
   cards: { paddingBottom: 16 },
   empty: { textAlign: 'center', padding: 24, color: colors.text },
-});
+}));

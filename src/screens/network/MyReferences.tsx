@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
 import { GetText } from '../../controls/GetText';
@@ -7,7 +7,7 @@ import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { ReferencesModel, type ReferencePerson } from '../../models/ReferencesModel';
 import { logErrorFetchingData } from '../../base/errors';
 import { expectObject } from '../../protocol/protocol';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
@@ -61,6 +61,7 @@ function PersonFields(props: {
   onChange: (person: ReferencePerson) => void;
   testID: string;
 }) {
+  const styles = useStyles();
   const { heading, person, onChange, testID } = props;
   const headingId = useId();
   const field = (label: string, key: keyof ReferencePerson) => (
@@ -128,8 +129,8 @@ export function MyReferences() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   person: { marginHorizontal: 16, marginTop: 16 },
   heading: { color: colors.text, marginBottom: 4 },
   field: { marginTop: 8 },
-});
+}));

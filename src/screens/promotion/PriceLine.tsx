@@ -1,6 +1,6 @@
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 
 type Props = {
   /** The struck-through price before the offer, as shown. */
@@ -16,6 +16,7 @@ type Props = {
  * words that are not drawn.
  */
 export function PriceLine({ previous, current, style, testID }: Props) {
+  const styles = useStyles();
   const web = Platform.OS === 'web';
   return (
     <Text
@@ -33,9 +34,9 @@ export function PriceLine({ previous, current, style, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bold: { fontWeight: 'bold' },
   previous: { color: colors.textMuted, textDecorationLine: 'line-through' },
   // In the text for readers, drawn at no size: the line is laid out as if it were not there.
   unseen: { fontSize: 0, color: 'transparent' },
-});
+}));

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { useNarrowerThan } from '../../controls/narrow';
 import { shareText } from '../../platform/share';
 import { SessionStore } from '../../session/SessionStore';
-import { colors, fonts } from '../../theme';
+import { fonts, themedStyles, useColors } from '../../theme';
 import { ImageView } from '../../platform/ImageView';
 import { cardPrice, productLink } from './catalogue';
 import { PriceLine } from './PriceLine';
@@ -42,6 +42,8 @@ export function ProductComponent({
   onPress,
   onLayout,
 }: ProductComponentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // A large font (or a zoomed browser) leaves too little width beside the picture: stack them.
   const stacked = useNarrowerThan(SIDE_BY_SIDE_MIN_WIDTH);
   const _shareOnFacebook = () => void shareProduct(slug, FACEBOOK_SUBJECT);
@@ -101,17 +103,17 @@ export function ProductComponent({
 /** The picture and the text side by side need this much width in text-sized units. */
 const SIDE_BY_SIDE_MIN_WIDTH = 300;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   stacked: { flexDirection: 'column' },
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginHorizontal: 12,
     marginTop: 12,
     padding: 12,
     borderRadius: 12,
     gap: 12,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: colors.cardShadow,
   },
   // Portrait, and sized in the card so the picture is drawn at the size it is shown.
   picture: { width: 96, height: 128, borderRadius: 8, backgroundColor: colors.divider },
@@ -119,4 +121,4 @@ const styles = StyleSheet.create({
   line: { fontFamily: fonts.inter, fontSize: 14, color: colors.text },
   category: { fontSize: 14 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-});
+}));

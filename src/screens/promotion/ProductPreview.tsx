@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppDialog } from '../../controls/dialogs';
@@ -7,7 +7,7 @@ import { GetText } from '../../controls/GetText';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { ImageView } from '../../platform/ImageView';
 import { shareText } from '../../platform/share';
-import { colors, fonts } from '../../theme';
+import { fonts, themedStyles, useColors } from '../../theme';
 import { previewPrice } from './catalogue';
 import { PriceLine } from './PriceLine';
 import { FACEBOOK_SUBJECT, WHATSAPP_SUBJECT } from './ProductComponent';
@@ -29,6 +29,8 @@ type Props = { product: PreviewProduct | null; onDismiss: () => void };
  * behind is out of the readers' reach meanwhile.
  */
 export function ProductPreview({ product, onDismiss }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   // Focus goes into the dialog, to its close button.
   const close = useRef<View>(null);
 
@@ -96,7 +98,7 @@ export function ProductPreview({ product, onDismiss }: Props) {
             ref={close}
             icon="close"
             size={22}
-            iconColor={colors.white}
+            iconColor={colors.onNavy}
             containerColor={colors.navy}
             onPress={onDismiss}
             accessibilityLabel="Close preview"
@@ -109,12 +111,12 @@ export function ProductPreview({ product, onDismiss }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, overflow: 'hidden' },
+const useStyles = themedStyles((colors) => ({
+  dialog: { backgroundColor: colors.surface, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.divider },
   body: { padding: 16, gap: 8 },
   line: { fontFamily: fonts.inter, fontSize: 16, color: colors.text },
   // With a large font the buttons wrap rather than squeeze their labels.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   close: { position: 'absolute', top: 0, right: 0, margin: 8 },
-});
+}));

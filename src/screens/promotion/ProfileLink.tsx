@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
@@ -13,7 +13,7 @@ import { failureText } from '../../base/errors';
 import { textForm } from '../../json';
 import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { TabScreen } from '../frames/TabScreen';
@@ -44,6 +44,8 @@ export async function _shareOnFacebook(): Promise<void> {
 export const _shareOnWhatsApp = _shareOnFacebook;
 
 export function ProfileLink() {
+  const styles = useStyles();
+  const colors = useColors();
   const [profile, reloadProfile] = usePending(fetchProfile);
   const [announcements, reloadAnnouncements] = useAnnouncements('mylink');
 
@@ -82,6 +84,8 @@ export function ProfileLink() {
 }
 
 function LinkCard({ link }: { link: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Card style={styles.card} mode="elevated" testID="link-card">
       <Card.Content style={styles.cardContent}>
@@ -113,10 +117,10 @@ function LinkCard({ link }: { link: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { textAlign: 'center' },
-  card: { marginHorizontal: 16, marginTop: 16, marginBottom: 24, backgroundColor: colors.white },
+  card: { marginHorizontal: 16, marginTop: 16, marginBottom: 24, backgroundColor: colors.surface },
   // Room on the right for the copy button over the link.
   // Paper pads only a card's last part at the bottom, and here the copy button comes last.
   cardContent: { paddingTop: 20, paddingRight: 48, paddingBottom: 16 },
@@ -125,4 +129,4 @@ const styles = StyleSheet.create({
   // With a large font the buttons wrap rather than cut their labels.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, marginRight: -32, gap: 12 },
   copy: { position: 'absolute', top: 0, right: 0, margin: 4 },
-});
+}));

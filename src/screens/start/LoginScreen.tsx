@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { GetButton } from '../../controls/GetButton';
@@ -22,7 +15,7 @@ import { textForm } from '../../json';
 import { expectObject, readJson, send } from '../../protocol/protocol';
 import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore, type SessionKey } from '../../session/SessionStore';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { useTopBanners } from '../../controls/TopBanner';
 import { useAlive } from '../hooks/useAlive';
 import { startDashboardRequests } from '../dashboard/earlyRequests';
@@ -43,6 +36,8 @@ const LOGIN_ANSWER_KEYS: readonly SessionKey[] = [
 type FieldErrors = { username?: string; password?: string };
 
 export function LoginScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const { width, height } = useWindowDimensions();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -131,7 +126,7 @@ export function LoginScreen() {
           right={
             <TextInput.Icon
               icon={hidePassword ? 'eye-off' : 'eye'}
-              color={colors.black}
+              color={colors.icon}
               onPress={() => setHidePassword((h) => !h)}
               accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
               testID="eye-toggle"
@@ -153,7 +148,7 @@ export function LoginScreen() {
           busy={busy}
           content={
             busy ? (
-              <ActivityIndicator color={colors.white} size="small" testID="login-busy" />
+              <ActivityIndicator color={colors.onAccent} size="small" testID="login-busy" />
             ) : undefined
           }
         />
@@ -173,10 +168,10 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logoRow: { alignItems: 'center' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-});
+}));

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { replace } from '../../routes/routes';
 import { SessionStore } from '../../session/SessionStore';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 
 export const SPLASH_MS = 3000;
 
@@ -32,6 +32,7 @@ export function SplashScreen() {
 
 /** The logo on a white page, fitted into half the width and 30 % of the height. */
 export function LogoPage({ testID }: { testID: string }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.page} testID={testID}>
@@ -45,6 +46,6 @@ export function LogoPage({ testID }: { testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center' },
+}));

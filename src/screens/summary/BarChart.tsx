@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { GetText } from '../../controls/GetText';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 
 export type Bar = { label: string; value: number; text: string };
 
@@ -15,6 +15,8 @@ const HEIGHT = 140;
  * of their own, and the table under the chart holds every figure.
  */
 export function BarChart({ bars, description }: { bars: readonly Bar[]; description: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const values = bars.map((b) => b.value);
   const hi = Math.max(0, ...values);
   const lo = Math.min(0, ...values);
@@ -71,11 +73,11 @@ export function BarChart({ bars, description }: { bars: readonly Bar[]; descript
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, paddingVertical: 8 },
+const useStyles = themedStyles((colors) => ({
+  box: { backgroundColor: colors.surface, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   yAxis: { justifyContent: 'space-between', paddingRight: 6, minWidth: 48, alignItems: 'flex-end' },
   plot: { flex: 1, height: HEIGHT },
   xAxis: { flexDirection: 'row', justifyContent: 'space-between', marginLeft: 54, marginTop: 4 },
   axisText: { color: colors.textMuted, fontSize: 12 },
-});
+}));

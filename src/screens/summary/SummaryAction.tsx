@@ -5,7 +5,7 @@ import { Appbar, Portal } from 'react-native-paper';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../base/errors';
 import { log } from '../../base/log';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { SummarySheetProps } from './SummarySheet';
 import type { SummaryRequest } from './summarySource';
 
@@ -28,6 +28,7 @@ const loadSheet = (): Promise<Sheet> => {
 };
 
 function Loading() {
+  const colors = useColors();
   return (
     <Portal>
       <View style={styles.cover}>
@@ -46,6 +47,7 @@ function Loading() {
  * to sum up (null).
  */
 export function SummaryAction<T>({ request }: { request: SummaryRequest<T> | null }) {
+  const colors = useColors();
   const [state, setState] = useState<'closed' | 'loading' | 'open'>('closed');
   if (request === null) {
     // A list that empties closes the sheet for good; it does not come back with new entries.

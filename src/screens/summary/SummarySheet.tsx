@@ -8,7 +8,7 @@ import { shareFile } from '../../platform/shareFile';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../base/errors';
 import { log } from '../../base/log';
-import { colors, fonts } from '../../theme';
+import { fonts, themedStyles, useColors } from '../../theme';
 import { BarChart } from './BarChart';
 import { summaryFigures } from './summaryFigures';
 import type { SummaryRequest } from './summarySource';
@@ -18,6 +18,8 @@ export type SummarySheetProps<T> = { request: SummaryRequest<T>; onDismiss: () =
 
 /** The count, total, chart and table of the entries a list shows, and their CSV file. */
 export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
+  const styles = useStyles();
+  const colors = useColors();
   const { items, range, source } = request;
   const title = summaryTitle(range);
   const f = useMemo(() => summaryFigures(items, source), [items, source]);
@@ -109,8 +111,8 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, maxHeight: '90%' },
+const useStyles = themedStyles((colors) => ({
+  dialog: { backgroundColor: colors.surface, maxHeight: '90%' },
   title: {
     fontFamily: fonts.inter,
     fontSize: 18,
@@ -131,4 +133,4 @@ const styles = StyleSheet.create({
   },
   td: { flex: 1, color: colors.text, paddingVertical: 4 },
   num: { textAlign: 'right' },
-});
+}));

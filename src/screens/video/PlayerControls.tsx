@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { playedFraction, playerTime } from './playerTime';
 
 export type PlayerControlsProps = {
@@ -32,6 +32,8 @@ const STEP_SECONDS = 10;
  * only a thin progress line shows, and a touch anywhere on the video brings the controls back.
  */
 export function PlayerControls(props: PlayerControlsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { shown, onTouch } = props;
   const focus = {
     onFocus: () => props.onFocusChange(true),
@@ -83,7 +85,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           style={styles.control}
           testID="player-speed"
         >
-          <GetText text={`${props.rate}x`} color={colors.white} fontWeight="bold" fontSize={16} />
+          <GetText text={`${props.rate}x`} color={colors.onVideo} fontWeight="bold" fontSize={16} />
         </Pressable>
       </View>
       <View style={styles.middle} pointerEvents="box-none">
@@ -99,7 +101,7 @@ export function PlayerControls(props: PlayerControlsProps) {
       <View style={styles.bottom} pointerEvents="box-none">
         <GetText
           text={`${playerTime(props.position)} / ${playerTime(props.duration)}`}
-          color={colors.white}
+          color={colors.onVideo}
           fontSize={14}
           style={styles.time}
           testID="player-time"
@@ -145,6 +147,8 @@ function IconControl({
   size?: number;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -155,7 +159,7 @@ function IconControl({
       style={({ pressed }) => [styles.control, size > 28 && styles.big, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size} color={colors.white} />
+      <MaterialIcons name={icon} size={size} color={colors.onVideo} />
     </Pressable>
   );
 }
@@ -176,6 +180,7 @@ function SeekBar({
   fraction: number;
   onSeek: (seconds: number) => void;
 }) {
+  const styles = useStyles();
   const bar = useRef<View>(null);
   // Measured at the tap, against the page: the touch may land on the track or its handle.
   const jump = (e: GestureResponderEvent) => {
@@ -216,8 +221,8 @@ function SeekBar({
   );
 }
 
-const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+const useStyles = themedStyles((colors) => ({
+  dim: { backgroundColor: colors.videoDim },
   top: { flexDirection: 'row', justifyContent: 'space-between', padding: 4 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
@@ -237,7 +242,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   linePlayed: { height: '100%', backgroundColor: colors.accent },
-  lineRest: { height: '100%', backgroundColor: colors.white },
+  lineRest: { height: '100%', backgroundColor: colors.onVideo },
   lineHandle: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent },
   handle: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StatusBar, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { enterFullScreen, leaveFullScreen, onFullScreenLeft } from '../../platfo
 import { followPlayer, lockPortrait } from '../../platform/orientation';
 import { YouTubePlayer, type PlayerHandle, type PlayerState } from '../../platform/youtubePlayer';
 import { RATES } from '../../platform/youtubePlayerTypes';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { PlayerControls } from './PlayerControls';
 import { useAutoHide } from './useAutoHide';
 import { videoIdFromLink } from './videoId';
@@ -22,6 +22,7 @@ export type PlayerPageProps = {
 
 /** A black page with one video, as large as the page allows in the player's shape. */
 export function PlayerPage({ link, ratio }: PlayerPageProps) {
+  const styles = useStyles();
   const videoId = videoIdFromLink(link);
   // Closing the page, whatever it showed and however it was left, leaves the app upright.
   useEffect(() => () => lockPortrait(), []);
@@ -135,12 +136,14 @@ function Player({ videoId, ratio }: { videoId: string; ratio: number }) {
 
 /** No id in the link (empty, another site, plain http): a message and the way back. */
 function NoVideo() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <>
       <IconButton
         icon="arrow-left"
-        iconColor={colors.white}
+        iconColor={colors.onVideo}
         size={24}
         onPress={goBack}
         accessibilityLabel="Back"
@@ -148,7 +151,7 @@ function NoVideo() {
       />
       <GetText
         text="This video cannot be played"
-        color={colors.white}
+        color={colors.onVideo}
         fontSize={18}
         fontWeight="bold"
         style={styles.message}
@@ -159,8 +162,8 @@ function NoVideo() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.video, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 4, margin: 0, width: 48, height: 48 },
   message: { textAlign: 'center', paddingHorizontal: 24 },
-});
+}));

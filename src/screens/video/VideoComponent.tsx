@@ -8,7 +8,7 @@ import { ImageView } from '../../platform/ImageView';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 
 export type VideoComponentProps = {
   image: string;
@@ -36,6 +36,8 @@ const hidden = {
 } as const;
 
 export function VideoComponent({ image, title, link, onPlay }: VideoComponentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const name = title === '' ? 'Play video' : 'Play ' + title;
   // A large font (or a zoomed browser) leaves too little width beside the picture: stack them.
   const stacked = useNarrowerThan(SIDE_BY_SIDE_MIN_WIDTH);
@@ -85,7 +87,7 @@ export function VideoComponent({ image, title, link, onPlay }: VideoComponentPro
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
               testID="video-copy"
             >
-              <MaterialIcons name="content-copy" size={22} color={colors.white} />
+              <MaterialIcons name="content-copy" size={22} color={colors.onAccent} />
             </Pressable>
           </View>
         </View>
@@ -97,14 +99,14 @@ export function VideoComponent({ image, title, link, onPlay }: VideoComponentPro
 /** The picture and the text side by side need this much width in text-sized units. */
 const SIDE_BY_SIDE_MIN_WIDTH = 300;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     marginHorizontal: 12,
     marginTop: 12,
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -125,4 +127,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-});
+}));

@@ -7,7 +7,7 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { PushedScreen } from '../frames/PushedScreen';
 import { useListLoad } from '../hooks/useListLoad';
 import { RefreshableList } from '../lists/RefreshableList';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import { fetchVideos, type VideoMode } from './fetchVideos';
 import { VideoComponent } from './VideoComponent';
 
@@ -21,6 +21,7 @@ export function openVideo(video: VideosModel): void {
 }
 
 export function VideoListScreen({ title, mode }: VideoListConfig) {
+  const colors = useColors();
   const load = () => fetchVideos(mode);
   // The videos, then the announcements, side by side.
   const list = useListLoad(load);

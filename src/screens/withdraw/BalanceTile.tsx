@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 
 export type BalanceTileProps = {
   label: string;
@@ -13,6 +13,8 @@ export type BalanceTileProps = {
 
 /** One balance across the width, with its "Shift" button at the bottom right. */
 export function BalanceTile({ label, balance, onShift }: BalanceTileProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Card style={styles.card} mode="elevated" testID={`balance-tile-${label}`}>
       <Card.Content>
@@ -22,7 +24,7 @@ export function BalanceTile({ label, balance, onShift }: BalanceTileProps) {
           <Button
             mode="contained"
             buttonColor={colors.accent}
-            textColor={colors.white}
+            textColor={colors.onAccent}
             onPress={onShift}
             accessibilityLabel={'Shift ' + label}
           >
@@ -34,8 +36,8 @@ export function BalanceTile({ label, balance, onShift }: BalanceTileProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: colors.surface },
   amount: { marginTop: 4, color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-});
+}));

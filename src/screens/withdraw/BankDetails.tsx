@@ -10,7 +10,7 @@ import type { BankListModel } from '../../models/BankListModel';
 import { showToast } from '../../platform/toast';
 import { failureText, logErrorFetchingData } from '../../base/errors';
 import { log } from '../../base/log';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
@@ -22,6 +22,7 @@ import { useSingleFlight } from '../hooks/useSingleFlight';
 import { fetchStoredDetails, requestBanksList, saveBankDetailsApi } from './walletApi';
 
 export function BankDetails() {
+  const colors = useColors();
   const alive = useAlive();
   const [banks, setBanks] = useState<readonly BankListModel[]>([]);
   const [bankId, setBankId] = useState('');

@@ -7,7 +7,7 @@ import type { BalanceModel } from '../../models/BalanceModel';
 import { balanceText } from '../../models/fromJson';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../base/errors';
-import { colors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
@@ -22,6 +22,8 @@ import { fetchBalances, shiftAmount, type ShiftType } from './walletApi';
 const keepBalances = () => {};
 
 export function Shiftamount() {
+  const styles = useStyles();
+  const colors = useColors();
   const alive = useAlive();
   const [balances, setBalances] = useState<BalanceModel | null>(null);
   const [confirming, setConfirming] = useState<ShiftType | null>(null);
@@ -101,8 +103,8 @@ export function Shiftamount() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { paddingBottom: 24 },
-  scrim: { backgroundColor: colors.black, opacity: 0.5 },
-});
+  scrim: { backgroundColor: colors.scrim, opacity: 0.5 },
+}));

@@ -8,7 +8,7 @@ import { BankDetailsModel } from '../../models/BankDetailsModel';
 import { balanceLabel } from '../../models/fromJson';
 import { showToast } from '../../platform/toast';
 import { errorFetchingData, failureText } from '../../base/errors';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
@@ -18,6 +18,7 @@ import { useSingleFlight } from '../hooks/useSingleFlight';
 import { fetchBalances, fetchStoredDetailsForWithdraw, withdrawRequestApi } from './walletApi';
 
 export function WithdrawRequest() {
+  const colors = useColors();
   const alive = useAlive();
   const [cashAmount, setCashAmount] = useState('');
   const [accTitle, setAccTitle] = useState('');
