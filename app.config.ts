@@ -18,7 +18,8 @@ const config: ExpoConfig = {
   version: '5.4',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app follows the phone's light or dark scheme (a day/night theme for the system bars).
+  userInterfaceStyle: 'automatic',
   scheme: 'trelvixearn',
   android: {
     package: 'com.trelvix.earn',

@@ -115,6 +115,18 @@ try {
       }
     }
   }
+  // The app follows the phone's light or dark scheme: expo-system-ui is told to leave the night
+  // mode to the phone, and a day/night theme lets the system bars and the launch window follow.
+  const uiStyle = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]+)</.exec(
+    read('src/main/res/values/strings.xml'),
+  )?.[1];
+  expectEqual('user interface style', uiStyle, 'automatic');
+  const appStyle = /<style name="AppTheme" parent="([^"]+)"/.exec(
+    read('src/main/res/values/styles.xml'),
+  )?.[1];
+  if (!/DayNight/.test(appStyle ?? '')) {
+    problems.push(`app theme: ${appStyle ?? 'missing'}, expected a DayNight one`);
+  }
   const adaptive = read('src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
   if (!/@mipmap\/ic_launcher_foreground/.test(adaptive)) problems.push('adaptive icon missing');
   expectEqual(
@@ -131,5 +143,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `\nThe phone build: ${EXPECTED.package} ${EXPECTED.versionName} (${EXPECTED.versionCode}), portrait, icons in every density, permissions ${EXPECTED.permissions.join(', ')} only.`,
+  `\nThe phone build: ${EXPECTED.package} ${EXPECTED.versionName} (${EXPECTED.versionCode}), portrait, a day/night theme, icons in every density, permissions ${EXPECTED.permissions.join(', ')} only.`,
 );

@@ -6,14 +6,20 @@ import { themedStyles, useColors } from '../../theme';
 import { oneLineShown } from './oneLine';
 import { TileIcon } from './TileIcon';
 
-export type DCardProps = { icon: number; tileColor: string; label: string; value: string };
+export type DCardProps = {
+  icon: number;
+  tileColor: string;
+  iconColor: string;
+  label: string;
+  value: string;
+};
 
 /**
  * One figure: a coloured icon tile, the label over the value. Both wrap rather than being cut,
  * so a large font shows the whole figure. Plain views: fourteen of them are drawn at once when
  * the figures arrive.
  */
-export const DCard = memo(function DCard({ icon, tileColor, label, value }: DCardProps) {
+export const DCard = memo(function DCard({ icon, tileColor, iconColor, label, value }: DCardProps) {
   const styles = useStyles();
   const colors = useColors();
   // The card is at most the window wide; a wider window draws the card again with more text.
@@ -21,7 +27,7 @@ export const DCard = memo(function DCard({ icon, tileColor, label, value }: DCar
   return (
     <View style={styles.card}>
       <View style={[styles.tile, { backgroundColor: tileColor }]}>
-        <TileIcon icon={icon} />
+        <TileIcon icon={icon} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <GetText text={label} fontWeight="bold" fontSize={12} lineHeight={16} color={colors.text} />

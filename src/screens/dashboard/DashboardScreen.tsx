@@ -70,7 +70,14 @@ const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
   return shown.map((row, i) => {
     if (row === 'divider') return <View key={i} style={styles.divider} />;
     const cards = row.cards.map((c) => (
-      <DCard key={c.label} icon={c.icon} tileColor={row.tile} label={c.label} value={c.value} />
+      <DCard
+        key={c.label}
+        icon={c.icon}
+        tileColor={row.tile}
+        iconColor={row.onTile}
+        label={c.label}
+        value={c.value}
+      />
     ));
     return oneColumn ? (
       cards.map((card) => (

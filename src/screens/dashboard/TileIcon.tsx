@@ -4,9 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import { decorativeImage } from '../../controls/decoration';
 
-/** A figure's SVG icon; expo-image draws SVG assets on the phone. */
-export const TileIcon = memo(function TileIcon({ icon }: { icon: number }) {
-  return <Image source={icon} style={styles.icon} contentFit="contain" {...decorativeImage} />;
+/** A figure's SVG icon in the tile's icon colour; expo-image draws SVG assets on the phone. */
+export const TileIcon = memo(function TileIcon({ icon, color }: { icon: number; color: string }) {
+  return (
+    <Image
+      source={icon}
+      style={styles.icon}
+      contentFit="contain"
+      tintColor={color}
+      {...decorativeImage}
+    />
+  );
 });
 
 const styles = StyleSheet.create({

@@ -13,9 +13,23 @@ function uriOf(icon: number): string {
 }
 
 /**
- * A figure's SVG icon. The browser draws SVG itself, so a plain image element does: fourteen
- * image components with their own loading state made the figures' first draw one long task.
+ * A figure's SVG icon in the tile's icon colour. The browser draws SVG itself, so a plain element
+ * masked by the picture does: fourteen image components with their own loading state made the
+ * figures' first draw one long task.
  */
-export const TileIcon = memo(function TileIcon({ icon }: { icon: number }) {
-  return <img src={uriOf(icon)} width={24} height={24} alt="" decoding="async" />;
+export const TileIcon = memo(function TileIcon({ icon, color }: { icon: number; color: string }) {
+  const mask = `url("${uriOf(icon)}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden
+      style={{
+        display: 'block',
+        width: 24,
+        height: 24,
+        backgroundColor: color,
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
 });

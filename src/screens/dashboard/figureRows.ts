@@ -15,7 +15,8 @@ const icons = {
 };
 
 export type Figure = { icon: number; label: string; value: string };
-export type FigureRow = { tile: string; cards: readonly [Figure, Figure] } | 'divider';
+export type FigureRow =
+  { tile: string; onTile: string; cards: readonly [Figure, Figure] } | 'divider';
 
 const rs = (v: DashboardModel[keyof DashboardModel]) => 'Rs. ' + textForm(v);
 
@@ -26,6 +27,7 @@ export function figureRows(m: DashboardModel, colors: Palette): readonly FigureR
   return [
     {
       tile: orange,
+      onTile: colors.onAccent,
       cards: [
         { icon: icons.visitamount, label: 'Visit Amount', value: rs(m.visitsAmount) },
         { icon: icons.shoppingamount, label: 'Shopping Amount', value: rs(m.shoppingAmount) },
@@ -33,6 +35,7 @@ export function figureRows(m: DashboardModel, colors: Palette): readonly FigureR
     },
     {
       tile: orange,
+      onTile: colors.onAccent,
       cards: [
         { icon: icons.refferalamount, label: 'Refferal Amount', value: rs(m.referralAmount) },
         { icon: icons.withdrawamount, label: 'Cash Amount', value: rs(m.withdrawAmount) },
@@ -41,6 +44,7 @@ export function figureRows(m: DashboardModel, colors: Palette): readonly FigureR
     'divider',
     {
       tile: navy,
+      onTile: colors.onNavy,
       cards: [
         { icon: icons.saleincome, label: 'Direct Sales\nIncome', value: rs(m.directSalesIncome) },
         {
@@ -52,6 +56,7 @@ export function figureRows(m: DashboardModel, colors: Palette): readonly FigureR
     },
     {
       tile: navy,
+      onTile: colors.onNavy,
       cards: [
         { icon: icons.saleincome, label: 'Month Sales\nIncome', value: rs(m.monthSalesIncome) },
         {
@@ -63,6 +68,7 @@ export function figureRows(m: DashboardModel, colors: Palette): readonly FigureR
     },
     {
       tile: navy,
+      onTile: colors.onNavy,
       cards: [
         {
           icon: icons.saleincome,
@@ -79,6 +85,7 @@ export function figureRows(m: DashboardModel, colors: Palette): readonly FigureR
     'divider',
     {
       tile: navy,
+      onTile: colors.onNavy,
       cards: [
         { icon: icons.networkmembers, label: 'Network Members', value: textForm(m.networkMembers) },
         { icon: icons.directmembers, label: 'Direct Members', value: textForm(m.directMembers) },
@@ -86,6 +93,7 @@ export function figureRows(m: DashboardModel, colors: Palette): readonly FigureR
     },
     {
       tile: navy,
+      onTile: colors.onNavy,
       cards: [
         {
           icon: icons.indirectmembers,

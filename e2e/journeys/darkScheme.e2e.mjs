@@ -1,0 +1,155 @@
+// The app in a browser that asks for the dark scheme: the pages are drawn dark, and every text on
+// the dashboard, a ledger and its summary, the products and a dialog is read against what lies
+// behind it at 4.5 : 1 or more.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { lowContrastTexts, textCount } from '../contrast.mjs';
+import {
+  appBarTitle,
+  eventually,
+  journey,
+  openFromDrawer,
+  openToDashboard,
+  openToLogin,
+  signIn,
+  tab,
+  top,
+} from '../harness.mjs';
+
+// E2E_SCREENSHOT_DIR keeps a picture of each state, to be looked at.
+const SHOTS = process.env.E2E_SCREENSHOT_DIR;
+async function shot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Every text under `root` at 4.5 : 1, and there were texts to judge. */
+async function allReadable(page, what, root = 'body') {
+  assert.ok((await textCount(page, root)) > 5, `${what}: texts to judge`);
+  assert.deepEqual(await lowContrastTexts(page, { root }), [], `${what}: texts below 4.5:1`);
+}
+
+/** The background the screen's body is drawn on, as the browser computes it. */
+const bodyColour = (page, testID) =>
+  page
+    .getByTestId(testID)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Waits until `locator` and every box around it are fully drawn (a dialog fades in). */
+const settled = (locator) =>
+  eventually(
+    () =>
+      locator.evaluate((el) => {
+        for (let e = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    { what: 'a settled dialog' },
+  );
+
+async function darkPage(options) {
+  return (await options.browser.newContext({ colorScheme: 'dark' })).pages()[0];
+}
+
+describe('the dark scheme', () => {
+  it(
+    'follows the browser: the dashboard, a ledger with its summary, the products and a dialog read at 4.5:1',
+    journey(async (run) => {
+      const page = await darkPage(run);
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e));
+
+      await openToLogin(page);
+      await allReadable(page, 'the login');
+      await shot(page, 'dark-login');
+      await signIn(page);
+      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      // Drawn dark indeed: the page, and the browser's bar colour for the dark scheme.
+      assert.equal(await bodyColour(page, 'dashboard-list'), 'rgb(28, 27, 31)');
+      assert.equal(
+        await page.evaluate(
+          () =>
+            document.querySelector('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]')
+              ?.content,
+        ),
+        '#2B2930',
+      );
+      await allReadable(page, 'the dashboard');
+      await shot(page, 'dark-dashboard');
+
+      await tab(page, 'Products').click();
+      await appBarTitle(page, 'PRODUCTS').waitFor();
+      await page.getByTestId('product-card').first().waitFor({ timeout: 15000 });
+      await allReadable(page, 'the products');
+      await shot(page, 'dark-products');
+
+      await page.getByTestId('product-name').first().click();
+      const preview = page.getByRole('dialog', { name: /^Preview of / });
+      await preview.waitFor();
+      await settled(preview);
+      await allReadable(page, 'the preview dialog', '[role="dialog"]');
+      await shot(page, 'dark-preview');
+      await page.keyboard.press('Escape');
+      await preview.waitFor({ state: 'detached' });
+
+      await openFromDrawer(page, 'Direct Income', 'DIRECT INCOME', { group: 'Income' });
+      await eventually(async () => (await page.getByTestId('ledger-card').count()) > 0, {
+        what: 'ledger cards',
+      });
+      await allReadable(page, 'the ledger', '[data-testid="pushed-screen"]');
+      await shot(page, 'dark-ledger');
+      await top(page).getByRole('button', { name: 'Summary', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: /^Summary/ });
+      await sheet.getByText(/^Entries: \d+$/).waitFor();
+      await settled(sheet);
+      await allReadable(page, 'the summary', '[role="dialog"]');
+      // The chart's bars are the dark scheme's accent.
+      const fills = await sheet
+        .locator('rect')
+        .evaluateAll((r) => r.map((x) => x.getAttribute('fill')));
+      assert.ok(
+        fills.length > 0 && fills.every((f) => f?.toUpperCase() === '#F7931E'),
+        fills.join(),
+      );
+      await shot(page, 'dark-summary');
+
+      // The check tells a dim text apart: a grey line put into the sheet is found.
+      await sheet.evaluate((el) => {
+        const probe = document.createElement('p');
+        probe.textContent = 'a dim probe';
+        probe.style.color = '#555555';
+        el.append(probe);
+      });
+      const low = await lowContrastTexts(page, { root: '[role="dialog"]' });
+      assert.deepEqual(
+        low.map((l) => l.text),
+        ['a dim probe'],
+      );
+      assert.deepEqual(errors, []);
+    }),
+  );
+
+  it(
+    'leaves the light scheme as it was: white pages and no dark bar colour',
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      assert.equal(await bodyColour(page, 'dashboard-list'), 'rgb(255, 255, 255)');
+      assert.equal(await page.locator('meta[data-scheme-color]').count(), 0);
+      await allReadable(page, 'the light dashboard');
+      await shot(page, 'light-dashboard');
+      await tab(page, 'Products').click();
+      await page.getByTestId('product-card').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('product-name').first().click();
+      const preview = page.getByRole('dialog', { name: /^Preview of / });
+      await preview.waitFor();
+      await settled(preview);
+      await shot(page, 'light-preview');
+    }),
+  );
+});
