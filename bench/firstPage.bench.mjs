@@ -11,7 +11,7 @@
 //   BENCH_SKIP_BUILD=1 (which also reuses the blank app's last build).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { LOOPBACK_ONLY, phoneContext } from '../e2e/chromium.mjs';
 import { localUrl } from '../scripts/webStack.mjs';
@@ -45,13 +45,16 @@ function firstPageBytes(dir) {
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error(`no script in ${dir}/index.html`);
   let gzip = 0;
-  let raw = 0;
+  let brotli = 0;
   for (const src of scripts) {
     const bytes = readFileSync(join(dir, src.replace(/^\//, '').split('?')[0]));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const gz = gzipSync(bytes, { level: 9 }).length;
+    gzip += gz;
+    brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    }).length;
   }
-  return { scripts: scripts.length, raw, gzip };
+  return { scripts: scripts.length, gzip, brotli };
 }
 
 // In the page before its scripts: notes when the element with `testID` is first painted (a
@@ -239,6 +242,12 @@ function report(size, loads, signIns) {
       `${n(size.app.gzip)} B`,
       `${n(size.floor.gzip)} B`,
       `${(size.app.gzip / size.floor.gzip).toFixed(2)}x`,
+    ],
+    [
+      'first page scripts, brotli',
+      `${n(size.app.brotli)} B`,
+      `${n(size.floor.brotli)} B`,
+      `${(size.app.brotli / size.floor.brotli).toFixed(2)}x`,
     ],
   ];
   for (const [label, key, f] of [

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { runExpo } from '../scripts/expo.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -63,7 +64,7 @@ function project() {
 
 /**
  * Exports the blank app for `platform` ('web' or 'android') into `outDir` (under the project)
- * and returns its full path. A bundler folder of its own keeps its transforms apart from the
+ * and returns its full path; a web build gets the compressed copies this app's build has. A bundler folder of its own keeps its transforms apart from the
  * app's.
  */
 export async function buildFloor(platform, outDir) {
@@ -79,5 +80,7 @@ export async function buildFloor(platform, outDir) {
     process.chdir(here);
   }
   if (!existsSync(out)) throw new Error(`the blank app's ${platform} build is not in ${out}`);
+  // Served as this app's build is.
+  if (platform === 'web') await precompress(out);
   return out;
 }

@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const require = createRequire(import.meta.url);
 const { resolveSettings } = require('../config/settings.js');
 
@@ -109,5 +111,11 @@ export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio
   }
 }
 
-export const exportWeb = (outputDir = 'dist', extraEnv = {}, options = {}) =>
-  exportPlatform('web', outputDir, extraEnv, options);
+/**
+ * The web build: the export, then the compressed copies of every file the host sends as they
+ * are (kept last, so it compresses whatever the steps before it wrote).
+ */
+export async function exportWeb(outputDir = 'dist', extraEnv = {}, options = {}) {
+  await exportPlatform('web', outputDir, extraEnv, options);
+  await precompress(outputDir);
+}

@@ -1,15 +1,17 @@
-// A small static file server for the web build; unknown paths get index.html.
+// A small static file server for the web build, serving it as a real host should: unknown paths
+// get index.html; the compressed copies the build wrote beside each file (scripts/precompress.mjs)
+// are sent to a browser that accepts them; files whose names carry their content's hash are
+// cached for good, everything else (index.html above all) is asked for again each time.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -19,6 +21,36 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+
+/** The bundler names its scripts `name-<hash>.js` and its assets `name.<hash>[@2x].ext`. */
+const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export const CACHE_HASHED = 'public, max-age=31536000, immutable';
+export const CACHE_OTHER = 'no-cache';
+
+/** The codings the request accepts, best first: brotli, then gzip (a q of 0 refuses one). */
+export function acceptedCodings(header = '') {
+  const accepted = new Set();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  const any = accepted.has('*');
+  return [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ].filter(([name]) => accepted.has(name) || any);
+}
+
+async function fileStat(path) {
+  try {
+    const s = await stat(path);
+    return s.isFile() ? s : null;
+  } catch {
+    return null;
+  }
+}
 
 export function serveStatic(root, { host = '127.0.0.1', port = 8080 } = {}) {
   const base = resolve(root);
@@ -30,15 +62,41 @@ export function serveStatic(root, { host = '127.0.0.1', port = 8080 } = {}) {
       res.writeHead(403).end();
       return;
     }
-    try {
-      const s = await stat(file);
-      if (s.isDirectory()) file = join(file, 'index.html');
-      await stat(file);
-    } catch {
-      file = join(base, 'index.html');
+    let s = await fileStat(file);
+    if (!s) s = await fileStat((file = join(file, 'index.html')));
+    if (!s) s = await fileStat((file = join(base, 'index.html')));
+    if (!s) {
+      res.writeHead(404).end();
+      return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const headers = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(basename(file)) ? CACHE_HASHED : CACHE_OTHER,
+      Vary: 'Accept-Encoding',
+    };
+    let sent = file;
+    let size = s.size;
+    for (const [coding, suffix] of acceptedCodings(req.headers['accept-encoding'])) {
+      const packed = await fileStat(file + suffix);
+      if (packed) {
+        sent = file + suffix;
+        size = packed.size;
+        headers['Content-Encoding'] = coding;
+        break;
+      }
+    }
+    // One tag per file and coding, so a cached copy of one coding never answers for another.
+    const etag = `"${s.size.toString(16)}-${Math.floor(s.mtimeMs).toString(16)}-${headers['Content-Encoding'] ?? 'identity'}"`;
+    headers.ETag = etag;
+    headers['Last-Modified'] = s.mtime.toUTCString();
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    headers['Content-Length'] = size;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(sent).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
