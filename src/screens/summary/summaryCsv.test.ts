@@ -34,17 +34,66 @@ describe('CSV', () => {
   it.each([
     ['=1+1', "'=1+1"],
     ['+44 20', "'+44 20"],
-    ['-12.50', "'-12.50"],
     ['@SUM(A1)', "'@SUM(A1)"],
     ['\tTab', "'\tTab"],
+    ['\r=1', "'\r'=1"],
     // A line break later in the cell must not let the formula through.
     ['=HYPERLINK("x")\nok', '\'=HYPERLINK("x")\nok'],
+    // Whatever a spreadsheet skips before the formula.
+    [' =1+1', "' =1+1"],
+    ['\u00a0=1+1', "'\u00a0=1+1"],
+    ['\ufeff=1+1', "'\ufeff=1+1"],
+    ['\u200b=1+1', "'\u200b=1+1"],
+    ['\n=1+1', "\n'=1+1"],
+    ['"=1', '\'"=1'],
+    ["'=1", "''=1"],
+    ['\u3000 -2+3', "'\u3000 -2+3"],
+    // Full-width and small forms.
+    ['\uff1d1+1', "'\uff1d1+1"],
+    ['\uff0b1', "'\uff0b1"],
+    ['\uff0dcmd', "'\uff0dcmd"],
+    ['\uff20SUM(A1)', "'\uff20SUM(A1)"],
+    ['\ufe661', "'\ufe661"],
+    // A NUL is dropped, before and after it is judged.
+    ['\u0000=2+2', "'=2+2"],
+    ['ab\u0000c', 'abc'],
+    // A cell a spreadsheet splits on ";" or on a line break: the formula after it.
+    ['a;=1+1', "a;'=1+1"],
+    ['=1;=2', "'=1;'=2"],
+    ['ok\r\n@x', "ok\r\n'@x"],
+    ['a; b', 'a; b'],
+    // Numbers stay numbers; a text that merely holds a sign later is left alone.
+    ['-3.4', '-3.4'],
+    ['-12.50', '-12.50'],
+    ['-.5', '-.5'],
+    ['-1e5', '-1e5'],
+    ['-3.4x', "'-3.4x"],
+    ['- 3', "'- 3"],
+    ['+3.4', "'+3.4"],
     ['a=b', 'a=b'],
     ['12-5', '12-5'],
   ])('a cell %p reads back as the text %p', (value, text) => {
     const parsed = Papa.parse<string[]>(csv(['2024-01-05', value, '1']), { newline: '\r\n' });
     expect(parsed.errors).toEqual([]);
     expect(parsed.data[1]![1]).toBe(text);
+  });
+
+  it('quotes every cell holding ";", so a spreadsheet splitting on it keeps the cell whole', () => {
+    expect(csv(['2024-01-05', 'a;b', 'x'], ['2024-01-06', 'a;=1', 'y'])).toBe(
+      'entry_date,customer,amount\r\n' + '2024-01-05,"a;b",x\r\n' + '2024-01-06,"a;\'=1",y',
+    );
+    const bySemicolon = Papa.parse<string[]>(csv(['2024-01-05', 'a;=1+1', '1']), {
+      newline: '\r\n',
+      delimiter: ';',
+    });
+    // Each part a ";" starts reads as text there too.
+    expect(bySemicolon.data[1]).toEqual(['2024-01-05,"a', '\'=1+1",1']);
+  });
+
+  it('writes negative amounts as numbers, from a text, an integer and a real', () => {
+    expect(csv(['2024-01-05', '-3.4', -12], ['2024-01-06', 'x', new JsonReal(-0.5)])).toBe(
+      'entry_date,customer,amount\r\n2024-01-05,-3.4,-12\r\n2024-01-06,x,-0.5',
+    );
   });
 
   it('reads back to the same cells whatever they hold', () => {

@@ -3,24 +3,55 @@ import Papa from 'papaparse';
 import { textForm, type JsonValue } from '../../json';
 import type { SummarySource } from './summarySource';
 
-// A spreadsheet runs a cell that begins with one of these as a formula. Papa's own pattern
-// stops at the first line break (".*$" without the multi-line flag), so "=1\n2" would pass.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// What a spreadsheet may skip before it decides that a cell is a formula: blanks of every kind
+// (the no-break space and the byte order mark among them), line breaks, control characters,
+// zero-width characters and quotes.
+const SKIPPED = /^[\s\u0001-\u001f\u007f\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff"']*/u;
+// A formula's first character, in its ASCII, full-width and small forms.
+const FORMULA = /^[=+\-@\uff1d\uff0b\uff0d\uff20\ufe66\ufe62\ufe63\ufe6b]/u;
+// A number as a spreadsheet reads one: a minus in front of it starts no formula.
+const PLAIN_NUMBER = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-const cell = (v: JsonValue): string => (v === null ? '' : textForm(v));
+const startsFormula = (piece: string) => FORMULA.test(piece.replace(SKIPPED, ''));
+
+/**
+ * A cell's text with NULs dropped and every formula written as text: "'" before a cell that
+ * begins one (or begins with a tab or a carriage return), and before each part after a ";" or a
+ * line break that begins one, since a spreadsheet that splits on ";" or reads each line as a
+ * row, quotes or not, starts a cell there. A plain number ("-3.4") is no formula.
+ */
+export function guardedCell(value: string): string {
+  const text = value.replace(/\u0000/g, '');
+  if (PLAIN_NUMBER.test(text)) return text;
+  const parts = text.split(/([;\r\n])/);
+  for (let i = 2; i < parts.length; i += 2) {
+    if (startsFormula(parts[i]!)) parts[i] = "'" + parts[i];
+  }
+  const guarded = parts.join('');
+  return /^[\t\r]/.test(text) || startsFormula(parts[0]!) ? "'" + guarded : guarded;
+}
+
+const cell = (v: JsonValue): string => (v === null ? '' : guardedCell(textForm(v)));
+
+// A cell holding ";" is quoted, so that a spreadsheet splitting on it keeps the cell whole; a
+// guarded one is quoted as Papa's own guard does.
+const quoted = (value: unknown) => {
+  const text = String(value);
+  return text.includes(';') || text.startsWith("'");
+};
 
 /**
  * The entries as RFC 4180 CSV: a header of the record's field names, one row per entry in the
- * list's order, CRLF between rows, fields quoted where they hold a comma, a quote or a line
- * break, and cells a spreadsheet would run as a formula written as text ("'=...").
+ * list's order, CRLF between rows, fields quoted where they hold a comma, a semicolon, a quote
+ * or a line break, and cells a spreadsheet would run as a formula written as text ("'=...").
  */
 export function summaryCsv<T>(items: readonly T[], source: SummarySource<T>): string {
   return Papa.unparse(
     {
-      fields: [...source.csvFields],
+      fields: source.csvFields.map(cell),
       data: items.map((item) => source.csvRow(item).map(cell)),
     },
-    { newline: '\r\n', escapeFormulae: FORMULA_START },
+    { newline: '\r\n', quotes: quoted },
   );
 }
 
