@@ -216,6 +216,42 @@ describe('the sheet', () => {
     );
   });
 
+  it('draws amounts no ledger holds as not counted, and far-apart days in a hundred bars or fewer', async () => {
+    const row = (entry_date: string, amount: string) => ({ ...LEDGER[0], entry_date, amount });
+    answer = () => ({
+      body: [
+        row('1900-01-01', '+250.00'),
+        row('9999-12-31', ' +0.5 '),
+        row('2024-05-02', '1e-999999999'),
+        row('2024-05-02', '1e99999999'),
+        row('2024-05-02', '1e9999999'),
+        row('2024-05-02', '10'),
+      ],
+    });
+    open('DirectIncome');
+    await screen.findByLabelText('Summary');
+    await openSheet();
+    expect(sheetTexts()).toEqual(
+      expect.arrayContaining([
+        'Entries: 6',
+        'Total: 260.50 (not counted: 3)',
+        'Total per 100 years',
+        'Years',
+      ]),
+    );
+    const rows = screen.getAllByTestId('summary-row');
+    expect(rows).toHaveLength(81);
+    expect(screen.getAllByTestId('summary-bar')).toHaveLength(81);
+    expect(
+      within(rows[0]!)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['1900–1999', '250.00']);
+    expect(screen.getByTestId('summary-chart').props['aria-label']).toBe(
+      'Bar chart, total per 100 years, 1900–1999 to 9900–9999, 81 bars, highest 250.00 on 1900–1999',
+    );
+  });
+
   it('totals the withdraw requests per status and shares them as CSV', async () => {
     open('WithdrawStatus');
     await screen.findByLabelText('Summary');

@@ -64,8 +64,14 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <GetText text={t.count} style={styles.line} testID="summary-count" />
           <GetText text={t.total} fontWeight="bold" style={styles.line} testID="summary-total" />
-          {t.groups.map((g) => (
-            <GetText key={g} text={g} style={styles.line} testID="summary-group" />
+          {t.groups.map((g, i) => (
+            <GetText
+              key={i}
+              text={g}
+              numberOfLines={3}
+              style={styles.line}
+              testID="summary-group"
+            />
           ))}
           {t.undated ? <GetText text={t.undated} style={styles.line} /> : null}
           <GetText text={t.chartTitle} fontWeight="bold" role="heading" style={styles.section} />
@@ -80,7 +86,7 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
           <View role="table" aria-label={t.chartTitle} style={styles.table}>
             <View role="row" style={styles.tr}>
               <GetText
-                text={f.buckets.unit === 'month' ? 'Month' : 'Day'}
+                text={t.bucketHeader}
                 role="columnheader"
                 fontWeight="bold"
                 style={styles.td}

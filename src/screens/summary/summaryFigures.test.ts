@@ -22,7 +22,6 @@ describe('amounts', () => {
     ['a text with blanks around it', ' 12.5 ', '12.5'],
     ['a negative text', '-12.50', '-12.5'],
     ['an integer', 1500, '1500'],
-    ['a big integer', 12345678901234567890n, '12345678901234567890'],
     ['a real', new JsonReal(120.5), '120.5'],
     ['a text with a thousands comma', '1,250', null],
     ['a text with a currency', 'Rs 250', null],
@@ -30,9 +29,57 @@ describe('amounts', () => {
     ['null', null, null],
     ['true', true, null],
     ['a real that is not finite', new JsonReal(Infinity), null],
+    // A plus sign is part of the decimal form, as where balances are read.
+    ['a text with a plus sign', '+250.00', '250'],
+    ['a plus sign with blanks around it', ' +0.5 ', '0.5'],
+    ['a point with nothing after it', '5.', '5'],
+    ['a point with nothing before it', '-.25', '-0.25'],
+    ['an exponent', '1.5e3', '1500'],
+    ['a negative exponent', '125E-2', '1.25'],
+    ['zero with a huge exponent', '0e99999999999999999999', '0'],
+    ['the largest a ledger holds', '999999999999999.99', '999999999999999.99'],
+    ['a cent', '0.01', '0.01'],
+    ['a cent written with an exponent', '1e-2', '0.01'],
+    ['twenty decimals', '0.12345678901234567891', '0.12345678901234567891'],
+    ['trailing zeros past twenty decimals', '1.5' + '0'.repeat(5000), '1.5'],
+    ['leading zeros', '0'.repeat(5000) + '42', '42'],
+    // Past what a ledger holds: 16 digits before the point, or below a cent.
+    ['sixteen digits before the point', '1000000000000000', null],
+    ['a big integer', 12345678901234567890n, null],
+    ['a real too large for a ledger', new JsonReal(1e21), null],
+    ['an exponent past the ledger', '1e15', null],
+    ['an exponent far past the ledger', '1e99999999', null],
+    ['an exponent ten million digits long', '1e9999999', null],
+    ['an exponent beyond any number', '1e' + '9'.repeat(40), null],
+    ['a tiny exponent', '1e-999999999', null],
+    ['below a cent', '0.001', null],
+    ['below a cent, negative', '-0.0099', null],
+    ['a tiny real', new JsonReal(5e-324), null],
+    ['more than twenty decimals', '0.123456789012345678901', null],
+    // Not the decimal form.
+    ['a sign alone', '+', null],
+    ['a point alone', '.', null],
+    ['two signs', '+-1', null],
+    ['an exponent without digits', '1e', null],
+    ['a blank inside', '1 000', null],
+    ['a hexadecimal number', '0x10', null],
+    ['Infinity', 'Infinity', null],
+    ['full-width digits', '\uff11\uff12', null],
   ])('%s', (_what, value, read) => {
     expect(readAmount(value)?.toString() ?? null).toBe(read);
   });
+
+  it.each([
+    ['digits', '7'.repeat(1_000_000) + 'x'],
+    ['decimals', '1.' + '7'.repeat(1_000_000) + 'x'],
+    ['a digit after a million zeros', '0.' + '0'.repeat(1_000_000) + '1'],
+  ])(
+    'reads a text of a million %s in one pass, as not counted',
+    (_what, text) => {
+      expect(readAmount(text)).toBeNull();
+    },
+    60_000,
+  );
 
   it('sums exactly where floating-point addition drifts', () => {
     const tenths = Array.from({ length: 10 }, () => entry('0.1'));
@@ -42,9 +89,9 @@ describe('amounts', () => {
     expect(figures([entry(new JsonReal(0.1)), entry(new JsonReal(0.2))]).total.toString()).toBe(
       '0.3',
     );
-    // Past 2^53 a floating-point sum loses the last paisa.
-    const big = figures([entry('9007199254740993.01'), entry('0.01')]);
-    expect(big.total.toFixed(2)).toBe('9007199254740993.02');
+    // Near a ledger's largest amount a floating-point sum loses the last paisa.
+    const big = figures([entry('999999999999999.01'), entry('0.01'), entry('999999999999999.99')]);
+    expect(big.total.toFixed(2)).toBe('1999999999999999.01');
   });
 
   it('adds texts, integers and reals together and counts what is no number apart', () => {
@@ -112,6 +159,32 @@ describe('amounts', () => {
   });
 });
 
+describe('far-apart dates and many statuses', () => {
+  it('keeps the chart at a hundred bars or fewer and the statuses at twenty lines and one more', () => {
+    const byStatus: SummarySource<Entry> = { ...money, groupOf: (e) => e.status ?? null };
+    const many = Array.from({ length: 50_000 }, (_, i) => ({
+      day: i % 2 === 0 ? '1900-01-01' : '9999-12-31',
+      amount: '1',
+      status: i < 300 ? 'Paid' : `Status ${i}`,
+    }));
+    many[5] = { day: '2024-05-05', amount: '2', status: 'Pending' };
+    many[7] = { day: '2024-05-05', amount: '3', status: 'Pending' };
+    const f = figures(many, byStatus);
+    expect(f.buckets.bars.length).toBeLessThanOrEqual(100);
+    expect(f.total.toString()).toBe('50003');
+    expect(f.groups).toHaveLength(20);
+    // The largest groups, in the order they came.
+    expect(f.groups.slice(0, 2).map((g) => [g.group, g.count, g.total.toString()])).toEqual([
+      ['Paid', 298, '298'],
+      ['Pending', 2, '5'],
+    ]);
+    expect(f.groups[2]!.group).toBe('Status 300');
+    expect(f.otherGroups).toMatchObject({ groups: 49_700 - 20 + 2, count: 49_700 - 18 });
+    const grouped = [...f.groups, f.otherGroups!].reduce((s, g) => s.plus(g.total), new Big(0));
+    expect(grouped.eq(f.total)).toBe(true);
+  });
+});
+
 describe('days', () => {
   it.each<[JsonValue, string | null]>([
     ['2024-01-05', '2024-01-05'],
@@ -160,6 +233,35 @@ describe('buckets', () => {
       unit: 'month',
       bars: ['2023-11 3', '2023-12 0', '2024-01 4.25'],
     });
+  });
+
+  it.each([
+    // 100 months still one bar each, 101 months turn to years.
+    ['2016-01-01', '2024-04-30', 'month', 100, '2016-01', '2024-04'],
+    ['2016-01-01', '2024-05-01', 'year', 9, '2016', '2024'],
+    // 100 years one bar each, then two years a bar, from an even year.
+    ['1925-06-01', '2024-01-01', 'year', 100, '1925', '2024'],
+    ['1924-06-01', '2024-01-01', 'year', 51, '1924–1925', '2024–2025'],
+    ['1900-01-01', '9999-12-31', 'year', 81, '1900–1999', '9900–9999'],
+    ['0000-01-01', '9999-12-31', 'year', 100, '0000–0099', '9900–9999'],
+    ['0001-03-01', '0012-03-01', 'year', 12, '0001', '0012'],
+  ])('from %s to %s gives %s bars, %p of them, %s to %s', (from, to, unit, n, first, last) => {
+    const b = bucketsOf(totals({ [to]: '2', [from]: '1' }));
+    expect(b.unit).toBe(unit);
+    expect(b.bars).toHaveLength(n);
+    expect([b.bars[0]!.label, b.bars.at(-1)!.label]).toEqual([first, last]);
+    expect(b.bars.reduce((sum, x) => sum.plus(x.value), new Big(0)).toString()).toBe('3');
+  });
+
+  it('adds up the days of each bucket of years', () => {
+    const b = bucketsOf(
+      totals({ '1900-01-01': '1', '1949-12-31': '2', '1950-01-01': '4', '9999-12-31': '8' }),
+    );
+    expect(b.years).toBe(100);
+    expect(b.bars.slice(0, 2).map((x) => `${x.label} ${x.value.toString()}`)).toEqual([
+      '1900–1999 7',
+      '2000–2099 0',
+    ]);
   });
 
   it('has no bars without days', () => {

@@ -1,7 +1,6 @@
 // The figures of a summary: exact sums in decimal arithmetic, and the totals per day or month.
 import { Big } from 'big.js';
 
-import { decimalOrNull } from '../../models/fromJson';
 import { isInteger, isReal, textForm, type JsonValue } from '../../json';
 import type { SummarySource } from './summarySource';
 
@@ -17,14 +16,53 @@ export function readParts(parts: JsonValue | readonly JsonValue[] | undefined): 
   return sum;
 }
 
-/** An amount as an exact decimal, or null when it does not write a number. */
+/** An amount as an exact decimal, or null when it does not write one a ledger can hold. */
 export function readAmount(value: JsonValue | undefined): Big | null {
-  if (isInteger(value)) return new Big(String(value));
-  if (isReal(value)) return Number.isFinite(value.value) ? new Big(textForm(value)) : null;
-  if (typeof value !== 'string') return null;
-  // The app's one decimal form ("250.00", "-12.5", ".5", "1e3"; "1,250" is none), read exactly.
-  const t = value.trim();
-  return decimalOrNull(t) === null ? null : new Big(t);
+  if (isInteger(value)) return ledgerAmount(String(value));
+  if (isReal(value)) return Number.isFinite(value.value) ? ledgerAmount(textForm(value)) : null;
+  return typeof value === 'string' ? ledgerAmount(value) : null;
+}
+
+/** Digits a ledger holds before the point: 10^15 and more is no amount. */
+export const LEDGER_DIGITS = 15;
+/**
+ * Digits after the point beyond which an amount is taken for no amount: every real a server
+ * writes of a cent or more has at most 19, and sums stay short whatever the text.
+ */
+export const LEDGER_DECIMALS = 20;
+
+// The app's one decimal form, blanks around it allowed ("250.00", "+0.5", "-12.5", ".5", "5.",
+// "1e3"; "1,250" is none). Each part is followed by a character the one before cannot take,
+// so a long text is read in one pass.
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?)(\d+))?$/;
+// An exponent longer than this moves any digit far past the ledger's range either way.
+const EXPONENT_DIGITS = 12;
+
+/**
+ * The one rule for an amount's text: whether it counts and, if so, its exact value. Null for
+ * anything but the decimal form, and for an amount a ledger cannot hold: 10^15 or more, above
+ * zero but below a cent, or more than `LEDGER_DECIMALS` digits after the point. The work is
+ * one pass over the text, and the value built holds no more digits than a ledger's.
+ */
+export function ledgerAmount(text: string): Big | null {
+  const m = DECIMAL.exec(text.trim());
+  if (m === null) return null;
+  const [, sign, whole = '', fraction = '', expSign, expDigits = '0'] = m;
+  if (whole === '' && fraction === '') return null;
+  const digits = whole + fraction;
+  const first = digits.search(/[1-9]/);
+  if (first < 0) return new Big(0);
+  const expText = expDigits.replace(/^0+(?=\d)/, '');
+  if (expText.length > EXPONENT_DIGITS) return null;
+  const exponent = (expSign === '-' ? -1 : 1) * Number(expText);
+  // Where the point falls, counted in digits from the first one that is not zero.
+  const before = whole.length + exponent - first;
+  if (before > LEDGER_DIGITS || before < -1) return null;
+  let last = digits.length - 1;
+  while (digits[last] === '0') last--;
+  const significant = digits.slice(first, last + 1);
+  if (significant.length - before > LEDGER_DECIMALS) return null;
+  return new Big(`${sign === '-' ? '-' : ''}${significant}e${before - significant.length}`);
 }
 
 const DAY = /^(\d{4})[-/](\d{2})[-/](\d{2})(?![\d])/;
@@ -52,18 +90,33 @@ const dayText = (n: number) => new Date(n * 86_400_000).toISOString().slice(0, 1
 
 /** More days than this between the first and the last entry and the chart shows months. */
 export const MAX_DAY_SPAN = 62;
+/** The most months or years a chart shows one bar each for; beyond, a bar holds more years. */
+export const MAX_BARS = 100;
+// Years a bar may hold once single years are too many: the smallest that fits is taken. Days
+// are written with four-digit years, so 100 years a bar always fits.
+const YEAR_SIZES = [1, 2, 5, 10, 20, 50, 100];
 
 export type Bucket = { label: string; value: Big };
-export type Buckets = { unit: 'day' | 'month'; bars: Bucket[] };
+/** Bars of one day, one month, or `years` calendar years each (from a multiple of `years`). */
+export type Buckets = { unit: 'day' | 'month' | 'year'; years: number; bars: Bucket[] };
+
+const monthIndex = (day: string) => +day.slice(0, 4) * 12 + +day.slice(5, 7) - 1;
+const monthText = (i: number) =>
+  `${String(Math.floor(i / 12)).padStart(4, '0')}-${String((i % 12) + 1).padStart(2, '0')}`;
+const yearText = (y: number) => String(y).padStart(4, '0');
 
 /**
- * Totals per day from the first day to the last (days without entries show 0), or per month
- * when the days span more than `MAX_DAY_SPAN` days.
+ * Totals per day from the first day to the last (days without entries show 0); per month when
+ * the days span more than `MAX_DAY_SPAN` days; per year when that gives more than `MAX_BARS`
+ * bars; per so many years beyond, so that no chart holds more than `MAX_BARS` bars.
  */
 export function bucketsOf(totals: ReadonlyMap<string, Big>): Buckets {
-  const days = [...totals.keys()].sort();
-  const [firstDay, lastDay] = [days[0], days.at(-1)];
-  if (firstDay === undefined || lastDay === undefined) return { unit: 'day', bars: [] };
+  let [firstDay, lastDay] = [undefined as string | undefined, undefined as string | undefined];
+  for (const day of totals.keys()) {
+    if (firstDay === undefined || day < firstDay) firstDay = day;
+    if (lastDay === undefined || day > lastDay) lastDay = day;
+  }
+  if (firstDay === undefined || lastDay === undefined) return { unit: 'day', years: 0, bars: [] };
   const first = dayNumber(firstDay);
   const last = dayNumber(lastDay);
   if (last - first <= MAX_DAY_SPAN) {
@@ -72,26 +125,49 @@ export function bucketsOf(totals: ReadonlyMap<string, Big>): Buckets {
       const label = dayText(n);
       bars.push({ label, value: totals.get(label) ?? new Big(0) });
     }
-    return { unit: 'day', bars };
+    return { unit: 'day', years: 0, bars };
   }
-  const months = new Map<string, Big>();
-  for (const day of days) {
-    const month = day.slice(0, 7);
-    months.set(month, (months.get(month) ?? new Big(0)).plus(totals.get(day) ?? 0));
+  const [firstMonth, lastMonth] = [monthIndex(firstDay), monthIndex(lastDay)];
+  if (lastMonth - firstMonth < MAX_BARS) {
+    return {
+      unit: 'month',
+      years: 0,
+      bars: sums(totals, firstMonth, lastMonth, monthIndex, monthText),
+    };
   }
-  const bars: Bucket[] = [];
-  let [y, m] = [+firstDay.slice(0, 4), +firstDay.slice(5, 7)];
-  const end = lastDay.slice(0, 7);
-  for (;;) {
-    const label = `${y}-${String(m).padStart(2, '0')}`;
-    bars.push({ label, value: months.get(label) ?? new Big(0) });
-    if (label >= end) break;
-    [y, m] = m === 12 ? [y + 1, 1] : [y, m + 1];
+  const [firstYear, lastYear] = [+firstDay.slice(0, 4), +lastDay.slice(0, 4)];
+  const size =
+    YEAR_SIZES.find((n) => Math.floor(lastYear / n) - Math.floor(firstYear / n) < MAX_BARS) ?? 100;
+  const bucket = (day: string) => Math.floor(+day.slice(0, 4) / size);
+  const label =
+    size === 1 ? yearText : (b: number) => `${yearText(b * size)}–${yearText(b * size + size - 1)}`;
+  return {
+    unit: 'year',
+    years: size,
+    bars: sums(totals, bucket(firstDay), bucket(lastDay), bucket, label),
+  };
+}
+
+/** The days' totals added up per bucket, one bar for each bucket from `from` to `to`. */
+function sums(
+  totals: ReadonlyMap<string, Big>,
+  from: number,
+  to: number,
+  bucketOf: (day: string) => number,
+  label: (bucket: number) => string,
+): Bucket[] {
+  const values = Array.from({ length: to - from + 1 }, () => new Big(0));
+  for (const [day, value] of totals) {
+    const i = bucketOf(day) - from;
+    values[i] = values[i]!.plus(value);
   }
-  return { unit: 'month', bars };
+  return values.map((value, i) => ({ label: label(from + i), value }));
 }
 
 export type GroupTotal = { group: string; count: number; total: Big };
+
+/** Groups shown one by one; the rest are added up as one. */
+export const MAX_GROUPS = 20;
 
 export type SummaryFigures = {
   count: number;
@@ -101,11 +177,30 @@ export type SummaryFigures = {
   notCounted: number;
   /** Entries without a readable day: in the total, not in the chart. */
   undated: number;
+  /** The `MAX_GROUPS` groups with the most entries, in the order they first came. */
   groups: GroupTotal[];
+  /** The groups past those, added up; null when there are none. */
+  otherGroups: (GroupTotal & { groups: number }) | null;
   buckets: Buckets;
 };
 
 const groupName = (v: JsonValue) => (v === null || v === '' ? 'No status' : textForm(v));
+
+/** The largest groups in their first order, and the others as one. */
+function largestGroups(all: GroupTotal[]): Pick<SummaryFigures, 'groups' | 'otherGroups'> {
+  if (all.length <= MAX_GROUPS) return { groups: all, otherGroups: null };
+  const order = new Map(all.map((g, i) => [g, i]));
+  const kept = new Set([...all].sort((a, b) => b.count - a.count).slice(0, MAX_GROUPS));
+  const other = { group: 'Other', groups: 0, count: 0, total: new Big(0) };
+  for (const g of all) {
+    if (kept.has(g)) continue;
+    other.groups++;
+    other.count += g.count;
+    other.total = other.total.plus(g.total);
+  }
+  const groups = [...kept].sort((a, b) => order.get(a)! - order.get(b)!);
+  return { groups, otherGroups: other };
+}
 
 export function summaryFigures<T>(items: readonly T[], source: SummarySource<T>): SummaryFigures {
   const one = new Big(1);
@@ -148,7 +243,7 @@ export function summaryFigures<T>(items: readonly T[], source: SummarySource<T>)
     total,
     notCounted,
     undated,
-    groups: [...groups.values()],
+    ...largestGroups([...groups.values()]),
     buckets: bucketsOf(perDay),
   };
 }
