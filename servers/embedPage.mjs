@@ -29,23 +29,29 @@ export function embedPage(id, query) {
   let state = -1, time = Number(options.start || 0), rate = 1, last = Date.now();
   let parentWindow = null, parentOrigin = options.origin || '*', id = 1;
 
+  // The clock moves on; a video that reaches its end is ended (once: the state is no longer
+  // playing when the change is told).
   function tick() {
     const now = Date.now();
-    if (state === 1) {
-      time = Math.min(${DURATION}, time + ((now - last) / 1000) * rate);
-      if (time >= ${DURATION}) setState(0);
-    }
+    const elapsed = (now - last) / 1000;
     last = now;
+    if (state === 1) {
+      time = Math.min(${DURATION}, time + elapsed * rate);
+      if (time >= ${DURATION}) show(0);
+    }
     document.getElementById('time').textContent = time.toFixed(1);
   }
   function send(event, info) {
     if (parentWindow) parentWindow.postMessage(JSON.stringify({ event, id, channel: 'widget', info }), parentOrigin);
   }
-  function setState(s) {
-    tick();
+  function show(s) {
     state = s;
     document.getElementById('state').textContent = NAMES[s];
     send('onStateChange', s);
+  }
+  function setState(s) {
+    tick();
+    show(s);
   }
   function deliver(event) {
     tick();
