@@ -18,14 +18,19 @@ export function CategoryBox({ categories, loading, chosen, onChange }: Props) {
       text={chosen ?? 'Choose Category'}
       hint={chosen === null}
       loading={loading}
-      items={categories.map((category) => ({
-        // A category without a name cannot be chosen by it.
-        title: category.name ?? 'Unnamed category',
-        disabled: category.name === null,
-        onPick: () => {
-          if (category.name !== null) onChange(category.name);
-        },
-      }))}
+      // A long name is cut after two lines, as on the cards.
+      numberOfLines={2}
+      items={categories.map(({ name }) => {
+        // A category without a name (or with only blanks for one) cannot be chosen by it.
+        const named = name !== null && name.trim() !== '';
+        return {
+          title: named ? name : 'Unnamed category',
+          disabled: !named,
+          onPick: () => {
+            if (named) onChange(name);
+          },
+        };
+      })}
       style={styles.box}
       testIDs={{
         box: 'category-dropdown',

@@ -1,5 +1,6 @@
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { wrapAnywhere } from '../../controls/GetText';
 import { themedStyles } from '../../theme';
 
 type Props = {
@@ -20,7 +21,8 @@ export function PriceLine({ previous, current, style, testID }: Props) {
   const web = Platform.OS === 'web';
   return (
     <Text
-      style={style}
+      // A price written out in full can be longer than the line.
+      style={[style, wrapAnywhere]}
       testID={testID}
       accessibilityLabel={web ? undefined : `Price: was ${previous}, now ${current}`}
     >

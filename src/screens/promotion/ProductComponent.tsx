@@ -87,6 +87,8 @@ export function ProductComponent({
         />
         <GetText
           text={'Category:-' + categoryName}
+          numberOfLines={2}
+          ellipsizeMode="tail"
           color={colors.text}
           style={styles.category}
           testID="product-category"

@@ -79,6 +79,8 @@ export function ProductPreview({ product, onDismiss }: Props) {
             />
             <GetText
               text={'Category: ' + product.categoryName}
+              numberOfLines={4}
+              ellipsizeMode="tail"
               color={colors.text}
               style={styles.line}
               testID="preview-category"

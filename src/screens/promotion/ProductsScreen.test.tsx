@@ -1,5 +1,6 @@
 // The products tab against a scripted shop and admin server on loopback.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
 import { renderStack } from '../../../test/renderStack';
@@ -341,6 +342,66 @@ describe('ProductsScreen categories', () => {
     await screen.findByText('No products to display');
     expect(categoryRequests()).toEqual([]);
     expect(logged()).toContain('Category not requested: "Clearance" has no whole-number id');
+  });
+});
+
+describe('ProductsScreen empty lists and odd categories', () => {
+  const container = (list: string) =>
+    StyleSheet.flatten(screen.getByTestId(list).props.contentContainerStyle);
+
+  it('centres "Zero Products" and "No products to display" in the list, as the video lists do', async () => {
+    pages[1] = { body: [] };
+    await open();
+    expect(screen.getByText('Zero Products')).toBeTruthy();
+    expect(container('products-list')).toMatchObject({ flexGrow: 1, justifyContent: 'center' });
+    await choose('Gift Cards');
+    await screen.findByText('No products to display');
+    expect(container('category-list')).toMatchObject({ flexGrow: 1, justifyContent: 'center' });
+    // With cards the list starts at the top.
+    await choose('Outdoor');
+    await screen.findByText('Tent');
+    expect(container('category-list').justifyContent).toBeUndefined();
+  });
+
+  it('shows a category named with the empty text or blanks as the nameless ones', async () => {
+    categoriesReply = {
+      body: [{ id: 8, name: '' }, { id: 9, name: '  ' }, { id: 10, name: null }, ...CATEGORIES],
+    };
+    await open();
+    for (let n = screen.getByTestId('category-dropdown').parent; n !== null; n = n.parent) {
+      const instance = n.instance as { measureInWindow?: jest.Mock } | null;
+      if (jest.isMockFunction(instance?.measureInWindow)) {
+        instance.measureInWindow.mockImplementation((cb: Measured) => cb(12, 100, 336, 52));
+      }
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('category-dropdown')));
+    const nameless = await screen.findAllByRole('menuitem', { name: 'Unnamed category' });
+    expect(nameless).toHaveLength(3);
+    for (const entry of nameless) expect(entry).toBeDisabled();
+    expect(
+      screen.getAllByRole('menuitem').filter((m) => !m.props.accessibilityState?.disabled),
+    ).toHaveLength(CATEGORIES.length);
+  });
+
+  it('cuts a very long category after two lines on the card, the box, and four in the preview', async () => {
+    const long = 'Garden furniture and more '.repeat(4000);
+    pages[1] = { body: [product(1, { catname: long })] };
+    categoriesReply = { body: [{ id: 4, name: long }] };
+    await open();
+    const category = within(cards()[0]!).getByTestId('product-category');
+    expect(category.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    await act(async () => fireEvent.press(within(cards()[0]!).getByLabelText('Preview Product 1')));
+    const preview = await screen.findByTestId('product-preview');
+    expect(within(preview).getByTestId('preview-category').props).toMatchObject({
+      numberOfLines: 4,
+      ellipsizeMode: 'tail',
+    });
+    await act(async () => fireEvent.press(within(preview).getByLabelText('Close preview')));
+    await waitFor(() => expect(screen.queryByTestId('product-preview')).toBeNull());
+    categoryReplies['4'] = { body: [] };
+    await choose(long);
+    await screen.findByText('No products to display');
+    expect(screen.getByTestId('category-choice').props.numberOfLines).toBe(2);
   });
 });
 

@@ -140,7 +140,7 @@ export function ProductsScreen() {
         )}
         onRefresh={_refreshData}
         emptyText="No products to display"
-        contentContainerStyle={styles.cards}
+        contentContainerStyle={c.categoryProducts.length === 0 ? styles.centred : styles.cards}
       />
     );
   } else {
@@ -167,7 +167,7 @@ export function ProductsScreen() {
         scrollEventThrottle={16}
         loadingMore={c.loadingMore}
         emptyText="Zero Products"
-        contentContainerStyle={styles.cards}
+        contentContainerStyle={c.products.length === 0 ? styles.centred : styles.cards}
       />
     );
   }
@@ -196,4 +196,6 @@ export function ProductsScreen() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   cards: { paddingBottom: 16 },
+  // The empty list's text in the middle of the list's area, as the video lists have it.
+  centred: { flexGrow: 1, justifyContent: 'center' },
 });
