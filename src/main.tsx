@@ -16,6 +16,7 @@ import { lockPortrait } from './platform/orientation';
 import { followScheme } from './platform/systemColors';
 import { failureText } from './base/errors';
 import { log } from './base/log';
+import { followSessionElsewhere } from './screens/hooks/leaveSession';
 import { LogoPage } from './screens/start/SplashScreen';
 import { connectFirebase, prepareApp } from './startup';
 import { appThemes, schemeOf, type Scheme } from './theme';
@@ -29,6 +30,7 @@ const PAPER_SETTINGS = { icon: PaperIcon };
  * at the splash screen, the toasts.
  */
 export function MyApp({ scheme = 'light' }: { scheme?: Scheme }) {
+  useEffect(followSessionElsewhere, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appThemes[scheme]} settings={PAPER_SETTINGS}>

@@ -23,3 +23,39 @@ export async function saveBox(name: string, text: string): Promise<void> {
 export async function deleteBox(name: string): Promise<void> {
   await SecureStore.deleteItemAsync(itemKey(name));
 }
+
+/** What `updateBox` found in storage: the saved text (null when never saved), or why it could not be read. */
+export type StoredText = { text: string | null } | { failure: unknown };
+
+async function readStored(name: string): Promise<StoredText> {
+  try {
+    return { text: await loadBox(name) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+// One process writes the box: running updates one after another is enough to keep another
+// screen's write from landing between an update's read and its write.
+let updating: Promise<unknown> = Promise.resolve();
+
+/**
+ * Reads the box, hands what it found to `change` and saves the text it returns (nothing when it
+ * returns null; a text given instead of `change` is saved without a read), with no other update of the box in between.
+ */
+export function updateBox(
+  name: string,
+  change: string | ((stored: StoredText) => string | null),
+): Promise<void> {
+  const run = updating.then(async () => {
+    const next = typeof change === 'string' ? change : change(await readStored(name));
+    if (next !== null) await saveBox(name, next);
+  });
+  updating = run.catch(() => {});
+  return run;
+}
+
+/** Nothing else on a phone writes the app's box, so there is nothing to watch. */
+export function watchBox(_name: string, _onChange: () => void): () => void {
+  return () => {};
+}

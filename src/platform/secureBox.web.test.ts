@@ -1,7 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { realStructuredClone } from '../../test/realStructuredClone';
-import { deleteBox, loadBox, saveBox } from './secureBox.web';
+import { deleteBox, loadBox, saveBox, updateBox, watchBox } from './secureBox.web';
 
 const polyfilledClone = globalThis.structuredClone;
 beforeAll(() => {
@@ -322,6 +323,46 @@ describe('a database no box can be saved in is made anew', () => {
       expect(spy).toHaveBeenCalledTimes(1);
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+describe('tabs of one browser', () => {
+  /** The module as another tab has it: its own channels, the same database. */
+  function otherTab(): typeof import('./secureBox.web') {
+    let other: typeof import('./secureBox.web') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy of its own
+      other = require('./secureBox.web');
+    });
+    return other!;
+  }
+
+  it('hear each update the other tab saves, not their own, and no value with it', async () => {
+    const other = otherTab();
+    const heardHere = jest.fn();
+    const heardThere = jest.fn();
+    const stopHere = watchBox(BOX, heardHere);
+    const stopThere = other.watchBox(BOX, heardThere);
+    const messages: unknown[] = [];
+    const spy = new BroadcastChannel('trelvix-earn.box.' + BOX);
+    spy.onmessage = (e) => messages.push(e.data);
+    try {
+      await other.updateBox(BOX, () => SECRET_BOX);
+      await waitFor(() => expect(heardHere).toHaveBeenCalledTimes(1));
+      await updateBox(BOX, (stored) => ('text' in stored ? stored.text + ' ' : null));
+      await waitFor(() => expect(heardThere).toHaveBeenCalledTimes(1));
+      // An update that finds nothing to change saves nothing and tells no one.
+      await other.updateBox(BOX, () => null);
+      await other.updateBox(BOX, () => 'third');
+      await waitFor(() => expect(messages).toHaveLength(3));
+      expect(await loadBox(BOX)).toBe('third');
+      expect([heardHere.mock.calls.length, heardThere.mock.calls.length]).toEqual([2, 1]);
+      expect(messages.join()).not.toMatch(/tok-SECRET-123|4321/);
+    } finally {
+      stopHere();
+      stopThere();
+      spy.close();
     }
   });
 });

@@ -208,3 +208,85 @@ export async function deleteBox(name: string): Promise<void> {
     return () => undefined;
   });
 }
+
+/** What `updateBox` found in storage: the saved text (null when never saved), or why it could not be read. */
+export type StoredText = { text: string | null } | { failure: unknown };
+
+async function readStored(name: string): Promise<StoredText> {
+  try {
+    return { text: await loadBox(name) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+// Every tab of the app shares the database: an update holds a lock the tabs share, so no other
+// tab writes between its read and its write. Where the browser has no such locks, the updates
+// of this tab still run one after another.
+let updating: Promise<unknown> = Promise.resolve();
+
+function exclusively(name: string, body: () => Promise<void>): Promise<void> {
+  const locks = typeof navigator === 'object' ? navigator.locks : undefined;
+  if (locks !== undefined) return locks.request(`${DB_NAME}.${boxId(name)}`, body);
+  const run = updating.then(body);
+  updating = run.catch(() => {});
+  return run;
+}
+
+// One channel per watched box: the browser does not hand a channel its own messages, so a tab
+// hears only the other tabs' writes. The message names no value. The channel lives while the
+// box is watched.
+type Watched = { channel: BroadcastChannel; listeners: Set<() => void> };
+const watched = new Map<string, Watched>();
+
+const channelName = (name: string) => `${DB_NAME}.${boxId(name)}`;
+
+function announceSave(name: string): void {
+  if (typeof BroadcastChannel !== 'function') return;
+  const own = watched.get(name)?.channel;
+  const channel = own ?? new BroadcastChannel(channelName(name));
+  channel.postMessage('saved');
+  if (own === undefined) channel.close();
+}
+
+/**
+ * Reads the box, hands what it found to `change` and saves the text it returns (nothing when it
+ * returns null; a text given instead of `change` is saved without a read), with no other tab's update in between; the other tabs then hear of the write.
+ */
+export function updateBox(
+  name: string,
+  change: string | ((stored: StoredText) => string | null),
+): Promise<void> {
+  return exclusively(name, async () => {
+    const next = typeof change === 'string' ? change : change(await readStored(name));
+    if (next === null) return;
+    await saveBox(name, next);
+    announceSave(name);
+  });
+}
+
+/** Calls `onChange` whenever another tab has saved the box; returns how to stop. */
+export function watchBox(name: string, onChange: () => void): () => void {
+  if (typeof BroadcastChannel !== 'function') return () => {};
+  let entry = watched.get(name);
+  if (entry === undefined) {
+    const created: Watched = {
+      channel: new BroadcastChannel(channelName(name)),
+      listeners: new Set(),
+    };
+    created.channel.onmessage = () => {
+      for (const listener of [...created.listeners]) listener();
+    };
+    watched.set(name, created);
+    entry = created;
+  }
+  const listener = () => onChange();
+  const { channel, listeners } = entry;
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0 || watched.get(name)?.channel !== channel) return;
+    watched.delete(name);
+    channel.close();
+  };
+}

@@ -28,15 +28,20 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 // The store runs over either backend; the app picks one by platform, the tests by this switch.
+// Every copy of the store here shares one box module, as the screens of a phone do; the web
+// box's updates then run one after another as under the browser's lock the tabs share.
 let mockBackend: 'native' | 'web' = 'native';
 jest.mock('../platform/secureBox', () => {
-  const native = jest.requireActual('../platform/secureBox');
   const web = jest.requireActual('../platform/secureBox.web');
+  const native = jest.requireActual('../platform/secureBox');
   const pick = () => (mockBackend === 'web' ? web : native);
   return {
     loadBox: (name: string) => pick().loadBox(name),
     saveBox: (name: string, text: string) => pick().saveBox(name, text),
     deleteBox: (name: string) => pick().deleteBox(name),
+    updateBox: (name: string, change: (stored: unknown) => string | null) =>
+      pick().updateBox(name, change),
+    watchBox: (name: string, onChange: () => void) => pick().watchBox(name, onChange),
   };
 });
 
@@ -50,6 +55,8 @@ beforeAll(() => {
 });
 afterAll(() => {
   globalThis.structuredClone = polyfilledClone;
+  // The web box's change channel would keep the test process alive.
+  __resetForTests();
 });
 
 beforeEach(() => {
@@ -348,5 +355,134 @@ describe('SessionStore', () => {
         expect(loggedLines()).toHaveLength(1);
       },
     );
+  });
+});
+
+/** A second copy of the store over the same storage: another tab, or a second writer. */
+function secondStore(): typeof import('./SessionStore') {
+  let other: typeof import('./SessionStore') | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy of its own
+    other = require('./SessionStore');
+  });
+  return other!;
+}
+
+const MEMBER_A = { auth: 'tok-A', code: 'MA', full_name: 'First', pin: '1111' } as const;
+const MEMBER_B = { auth: 'tok-B', code: 'MB', full_name: 'Second', pin: '2222' } as const;
+
+function signIn(store: typeof SessionStore, member: Record<string, string>): void {
+  for (const [key, value] of Object.entries(member)) store.write(key as SessionKey, value);
+}
+
+/** The saved box as a fresh start would read it. */
+async function savedBox(): Promise<Partial<Record<SessionKey, StoredValue>>> {
+  const fresh = secondStore();
+  await fresh.SessionStore.open();
+  const out: Partial<Record<SessionKey, StoredValue>> = {};
+  for (const key of SESSION_KEYS) {
+    const value = fresh.SessionStore.read(key);
+    if (value !== undefined) out[key] = value;
+  }
+  fresh.__resetForTests();
+  return out;
+}
+
+const readAll = (store: typeof SessionStore) =>
+  Object.fromEntries(
+    SESSION_KEYS.flatMap((k) => (store.read(k) === undefined ? [] : [[k, store.read(k)]])),
+  );
+
+describe.each(['native', 'web'] as const)('two writers over the %s box', (backend) => {
+  let other: ReturnType<typeof secondStore>;
+  let heard: jest.Mock;
+  let heardHere: jest.Mock;
+  beforeEach(async () => {
+    mockBackend = backend;
+    await SessionStore.open();
+    signIn(SessionStore, MEMBER_A);
+    await SessionStore.settled();
+    other = secondStore();
+    await other.SessionStore.open();
+    heard = jest.fn();
+    heardHere = jest.fn();
+    other.SessionStore.onSessionChangedElsewhere(heard);
+    SessionStore.onSessionChangedElsewhere(heardHere);
+  });
+  afterEach(async () => {
+    await other.SessionStore.settled();
+    other.__resetForTests();
+  });
+
+  /** Lets the other writer take in what it was told (on the web it is told of every save). */
+  const heardOf = () => other.SessionStore.settled();
+
+  it.each<[string, () => void, Partial<Record<SessionKey, StoredValue>>]>([
+    [
+      'a sign-out through the menu',
+      () => {
+        SessionStore.remove('auth');
+        SessionStore.remove('code');
+      },
+      { full_name: 'First', pin: '1111' },
+    ],
+    ['a sign-out through the drawer', () => SessionStore.clear(), {}],
+    [
+      'a sign-out, then a sign-in as another member',
+      () => {
+        SessionStore.clear();
+        signIn(SessionStore, MEMBER_B);
+      },
+      MEMBER_B,
+    ],
+  ])(
+    'after %s here, a change the other writer made for the ended session is dropped',
+    async (_, change, after) => {
+      change();
+      await SessionStore.settled();
+      // The other writer still showed the first member and refreshes.
+      other.SessionStore.write('lastRefreshTime', '2024-03-05T14:07:09.123');
+      await heardOf();
+      expect(await savedBox()).toEqual(after);
+      expect(readAll(other.SessionStore)).toEqual(after);
+      expect(heard).toHaveBeenCalledTimes(1);
+      // Its own sign-out or sign-in is no news to the writer that made it.
+      expect(heardHere).not.toHaveBeenCalled();
+    },
+  );
+
+  it('changes of one session from both writers all land', async () => {
+    SessionStore.write('lastRefreshTime', '2024-03-05T14:07:09.123');
+    await SessionStore.settled();
+    other.SessionStore.write('version', '5.4');
+    await heardOf();
+    expect(await savedBox()).toEqual({
+      ...MEMBER_A,
+      lastRefreshTime: '2024-03-05T14:07:09.123',
+      version: '5.4',
+    });
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('the latest sign-in wins, whatever the other writer held', async () => {
+    SessionStore.clear();
+    await SessionStore.settled();
+    signIn(other.SessionStore, MEMBER_B);
+    await heardOf();
+    expect(await savedBox()).toEqual(MEMBER_B);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('a change the other writer made before it could see the sign-out is not saved either', async () => {
+    // Both in the same turn: the other writer's change is made before any save lands, and on
+    // the phone's storage the sign-out's write takes longer than the other's would.
+    mockLatency.push(10, 30);
+    SessionStore.remove('auth');
+    SessionStore.remove('code');
+    other.SessionStore.write('lastRefreshTime', '2024-03-05T14:07:09.123');
+    await SessionStore.settled();
+    await heardOf();
+    expect(await savedBox()).toEqual({ full_name: 'First', pin: '1111' });
+    expect(other.SessionStore.read('auth')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { deleteBox, loadBox, saveBox } from '../platform/secureBox';
+import { deleteBox, loadBox, updateBox, watchBox, type StoredText } from '../platform/secureBox';
 import { AppError, failureText } from '../base/errors';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json';
 import { addLogSecret, log } from '../base/log';
@@ -21,20 +21,37 @@ export type SessionKey = (typeof SESSION_KEYS)[number];
 const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['auth', 'pin']);
 const DEFAULT_BOX = 'userBox';
 
-// Reads come from memory; storage only sees whole-box saves, one after another.
+/** A change not yet saved: the new value, or the key's removal. */
+const GONE: unique symbol = Symbol('gone');
+type Change = StoredValue | typeof GONE;
+type Values = Map<SessionKey, StoredValue>;
+
+// Reads come from memory; storage sees one update at a time, each read and written as one.
+// Another writer (another tab on the web) may have changed the box since this one last looked:
+// `base` is the session this copy's changes were made in, compared with the stored one at every
+// save, so a change made in a session that ended elsewhere never brings it back.
 let boxName = DEFAULT_BOX;
-let values = new Map<SessionKey, StoredValue>();
+let values: Values = new Map();
+let changes = new Map<SessionKey, Change>();
+let base = identity(values);
 let opening: Promise<void> | null = null;
 let isOpen = false;
 let saves: Promise<void> = Promise.resolve();
+let unwatch: () => void = () => {};
+const listeners = new Set<() => void>();
+
+/** Which session a box holds: its "auth" and "code", as text. */
+function identity(box: Values): string {
+  return stringifyJson([box.get('auth') ?? null, box.get('code') ?? null]);
+}
 
 function keepOutOfLog(value: StoredValue): void {
   if (value === null) return;
   addLogSecret(typeof value === 'string' ? value : stringifyJson(value));
 }
 
-function remember(key: SessionKey, value: StoredValue): void {
-  values.set(key, value);
+function remember(into: Values, key: SessionKey, value: StoredValue): void {
+  into.set(key, value);
   if (SECRET_KEYS.has(key)) keepOutOfLog(value);
 }
 
@@ -42,21 +59,28 @@ function assertOpen(): void {
   if (!isOpen) throw new AppError('The session box is not open');
 }
 
-/** Fills memory from the saved text; false when the text is not a box. */
-function fill(text: string): boolean {
+/** The values of a saved text; null when the text is not a box. */
+function boxOf(text: string): Values | null {
   let parsed: JsonValue;
   try {
     parsed = parseJson(text);
   } catch {
-    return false;
+    return null;
   }
-  if (!isJsonObject(parsed)) return false;
+  if (!isJsonObject(parsed)) return null;
+  const box: Values = new Map();
   for (const key of SESSION_KEYS) {
     const value = parsed[key];
     if (value !== undefined && Object.prototype.hasOwnProperty.call(parsed, key))
-      remember(key, value);
+      remember(box, key, value);
   }
-  return true;
+  return box;
+}
+
+function textOf(box: Values): string {
+  const out: JsonObject = {};
+  for (const [key, value] of box) out[key] = value;
+  return stringifyJson(out);
 }
 
 /**
@@ -94,13 +118,17 @@ async function load(name: string): Promise<void> {
     // Whatever it answers later is never taken in: a sign-in may have written since.
     log(`The session box did not open within ${OPEN_DEADLINE_MS} ms; starting without it`);
     isOpen = true;
+    watch(name);
     return;
   }
   // Not the parser's message: it quotes the text around the fault, which may be the token.
+  const box = 'text' in opened && opened.text !== null ? boxOf(opened.text) : null;
+  if (box !== null) values = box;
+  base = identity(values);
   const why =
     'failure' in opened
       ? failureText(opened.failure)
-      : opened.text === null || fill(opened.text)
+      : opened.text === null || box !== null
         ? null
         : 'its contents are not a session box';
   if (why !== null) {
@@ -113,6 +141,62 @@ async function load(name: string): Promise<void> {
     }
   }
   isOpen = true;
+  watch(name);
+}
+
+// Another tab's save is looked at as a save of ours would be: a session begun or ended there
+// replaces the one memory holds.
+function watch(name: string): void {
+  unwatch = watchBox(name, queueSave);
+}
+
+/** What one update found and decided, applied to memory once its write has landed. */
+type Outcome = {
+  text: string | null;
+  /** The box memory now stands for, before the changes made since the update began. */
+  box: Values;
+  taken: Map<SessionKey, Change>;
+};
+
+/**
+ * Decides what an update saves. A session begun or ended here (its "auth" or "code" changed)
+ * is saved as memory holds it: the latest sign-in or sign-out wins. Any other change is saved
+ * only into the session it was made in; when another writer has ended or replaced that session
+ * meanwhile, the change is dropped and memory takes the stored box.
+ */
+function decide(): Outcome | ((stored: StoredText) => Outcome) {
+  const taken = new Map(changes);
+  if (identity(values) !== base) return { text: textOf(values), box: new Map(values), taken };
+  return (stored) => {
+    if ('failure' in stored) {
+      // Without the stored session there is nothing to compare with: nothing is written.
+      throw new AppError('The saved box cannot be read: ' + failureText(stored.failure));
+    }
+    const box = (stored.text === null ? null : boxOf(stored.text)) ?? new Map();
+    if (identity(box) !== base) return { text: null, box, taken: new Map(changes) };
+    const merged = new Map(box);
+    const now = new Map(changes);
+    for (const [key, change] of now) {
+      if (change === GONE) merged.delete(key);
+      else merged.set(key, change);
+    }
+    const text = textOf(merged);
+    return { text: stored.text === text ? null : text, box: merged, taken: now };
+  };
+}
+
+/** Memory after an update: the box it decided on, then the changes made since. */
+function apply({ box, taken }: Outcome): boolean {
+  for (const [key, change] of taken) if (changes.get(key) === change) changes.delete(key);
+  const next = new Map(box);
+  for (const [key, change] of changes) {
+    if (change === GONE) next.delete(key);
+    else next.set(key, change);
+  }
+  const before = identity(values);
+  base = identity(box);
+  values = next;
+  return identity(values) !== before;
 }
 
 let flushQueued = false;
@@ -126,13 +210,30 @@ function queueSave(): void {
   flushQueued = true;
   const name = boxName;
   saves = saves
-    .then(() => {
+    .then(async () => {
       flushQueued = false;
-      const box: JsonObject = {};
-      for (const [key, value] of values) box[key] = value;
-      return saveBox(name, stringifyJson(box));
+      let outcome: Outcome | null = null;
+      const decided = decide();
+      if (typeof decided === 'function') {
+        await updateBox(name, (stored) => {
+          outcome = decided(stored);
+          return outcome.text;
+        });
+      } else {
+        // A session begun or ended here needs no look at the stored one.
+        outcome = decided;
+        if (decided.text !== null) await updateBox(name, decided.text);
+      }
+      if (outcome !== null && apply(outcome)) {
+        for (const listener of [...listeners]) listener();
+      }
     })
     .catch((e: unknown) => log('Could not save the session box: ' + failureText(e)));
+}
+
+function change(key: SessionKey, to: Change): void {
+  changes.set(key, to);
+  queueSave();
 }
 
 function read(key: SessionKey): StoredValue | undefined {
@@ -161,20 +262,33 @@ export const SessionStore = {
   /** Undefined is stored as null, an empty value. */
   write(key: SessionKey, value: StoredValue | undefined): void {
     assertOpen();
-    remember(key, value === undefined ? null : value);
-    queueSave();
+    const stored = value === undefined ? null : value;
+    remember(values, key, stored);
+    change(key, stored);
   },
 
   remove(key: SessionKey): void {
     assertOpen();
     values.delete(key);
-    queueSave();
+    change(key, GONE);
   },
 
   clear(): void {
     assertOpen();
     values.clear();
+    for (const key of SESSION_KEYS) changes.set(key, GONE);
     queueSave();
+  },
+
+  /**
+   * Calls `listener` whenever another writer (another tab) began or ended a session, once memory
+   * holds it; this copy's own sign-ins and sign-outs are not reported. Returns how to stop.
+   */
+  onSessionChangedElsewhere(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
 
   /** Resolves once every save queued so far has reached storage (or failed and been logged). */
@@ -188,8 +302,12 @@ export const SessionStore = {
  * `SessionStore.settled()` first, or a pending save may land after the reopen.
  */
 export function __resetForTests(): void {
+  unwatch();
+  unwatch = () => {};
   boxName = DEFAULT_BOX;
   values = new Map();
+  changes = new Map();
+  base = identity(values);
   opening = null;
   isOpen = false;
   flushQueued = false;
