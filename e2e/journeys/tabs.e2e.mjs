@@ -11,8 +11,10 @@ import {
   openDrawer,
   openToDashboard,
   openToLogin,
+  openFromMenu,
   requestsTo,
   signIn,
+  top,
   waitForStoredSession,
 } from '../harness.mjs';
 
@@ -21,13 +23,24 @@ const signedIn = (box) => typeof box?.auth === 'string' && typeof box?.code === 
 
 /**
  * A second tab of the same browser, opened on the app and through its splash. `deaf`: a tab
- * that hears nothing of the other tabs (a browser without BroadcastChannel, or a tab that was
- * asleep), so only the store's own check stands between it and an ended session.
+ * that hears nothing of the other tabs (as one asleep would), so only the store's own check
+ * stands between it and an ended session.
  */
 async function secondTab(context, pageErrors, { deaf = false } = {}) {
   const tab = await context.newPage();
   tab.on('pageerror', (e) => pageErrors.push(e));
-  if (deaf) await tab.addInitScript(() => delete globalThis.BroadcastChannel);
+  if (deaf) {
+    await tab.addInitScript(() => {
+      // Its channels still send; they never deliver.
+      globalThis.BroadcastChannel = class extends BroadcastChannel {
+        set onmessage(_listener) {}
+        get onmessage() {
+          return null;
+        }
+        addEventListener() {}
+      };
+    });
+  }
   await tab.goto(APP_URL);
   await appBarTitle(tab, 'DASHBOARD').waitFor({ timeout: 30000 });
   await tab.getByTestId('balance').waitFor({ timeout: 30000 });
@@ -135,13 +148,17 @@ describe('two tabs of one browser', () => {
       assert.ok(out.box !== null && !signedIn(out.box));
       assert.equal(out.box.lastRefreshTime, undefined);
 
-      // A sign-in here, then the deaf tab signs in too: the latest sign-in holds the box.
+      // A sign-in here, then the deaf tab signs in too: the latest sign-in holds the box, and
+      // this tab leaves the screen it was on for the home shell of that session.
       const second = await signInAnswer(page);
       await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await openFromMenu(page, 'My Pincode', 'PIN CODE');
       const third = await signInAnswer(deaf);
       await deaf.getByTestId('balance').waitFor({ timeout: 30000 });
       await waitForStoredSession(page, (box) => box?.auth === third.auth);
       assert.notEqual(second.auth, third.auth);
+      await top(page).waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('balance').waitFor({ timeout: 30000 });
 
       // This tab hears of that sign-in and works in the third session from then on.
       await clearRequests();
