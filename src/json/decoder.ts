@@ -5,7 +5,7 @@
 import { escapedEnd, escapedString } from './escapes';
 import { numberList } from './fastPaths';
 import { numberEnd, readNumber } from './numbers';
-import { failAt, type JsonObject, type JsonValue } from './values';
+import { failAt, interned, setKey, type JsonObject, type JsonValue } from './values';
 
 let src = '';
 let pos = 0;
@@ -86,33 +86,10 @@ type Shape = { keys: string[]; proto: boolean };
 let shapes: (Shape | undefined)[] = [];
 let depth = 0;
 
-export function setKey(obj: JsonObject, key: string, value: JsonValue): void {
-  if (key === '__proto__') {
-    // An own property like any other key, never a change of prototype.
-    Object.defineProperty(obj, key, {
-      value,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-  } else {
-    obj[key] = value;
-  }
-}
-
 /** Past the ',' at `pos`, and past the white space after it. */
 export function afterComma(): void {
   const c = src.charCodeAt(++pos);
   if (c === 32 || c === 10 || c === 13 || c === 9) skipSpace();
-}
-
-/** The engine's own copy of a key, so that stores under it need no look-up of the text. */
-function interned(key: string): string {
-  // A store under "__proto__" would set the prototype, not a key.
-  if (key === '__proto__') return key;
-  const o: Record<string, number> = {};
-  o[key] = 0;
-  return Object.keys(o)[0]!;
 }
 
 function parseObject(): JsonObject {

@@ -13,12 +13,11 @@ import {
   peek,
   position,
   seek,
-  setKey,
   skipSpace,
   TOO_DEEP,
 } from './decoder';
 import { byEngine } from './fastPaths';
-import type { JsonObject, JsonValue } from './values';
+import { setKey, type JsonObject, type JsonValue } from './values';
 
 export function parseJson(text: string): JsonValue {
   const quick = byEngine(text);

@@ -33,3 +33,26 @@ export function failAt(text: string, what: string, at: number): never {
   const near = JSON.stringify(text.slice(at, at + 4));
   throw new SyntaxError(`JSON: ${what} at position ${at} (near ${near})`);
 }
+
+export function setKey(obj: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    // An own property like any other key, never a change of prototype.
+    Object.defineProperty(obj, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    obj[key] = value;
+  }
+}
+
+/** The engine's own copy of a key, so that stores under it need no look-up of the text. */
+export function interned(key: string): string {
+  // A store under "__proto__" would set the prototype, not a key.
+  if (key === '__proto__') return key;
+  const o: Record<string, number> = {};
+  o[key] = 0;
+  return Object.keys(o)[0]!;
+}
