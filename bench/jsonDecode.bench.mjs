@@ -300,6 +300,9 @@ const ROUNDS = Number(process.env.BENCH_JSON_ROUNDS ?? 21);
 const only = process.env.BENCH_JSON_SHAPES?.split(';').map((s) => s.trim());
 const engines = (process.env.BENCH_JSON_ENGINES ?? 'node,chromium').split(',');
 const GOAL = 2;
+// The laid-out products come closest to the goal in Chromium: they must keep a margin below it.
+const MARGIN = 1.7;
+const needsMargin = (engine, name) => engine === 'chromium' && name.includes('pretty-printed');
 const fmt = (x) => (x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x.toFixed(2));
 const range = ({ min, median, max }, unit = '') =>
   `${fmt(min)}${unit} / ${fmt(median)}${unit} / ${fmt(max)}${unit}`;
@@ -378,6 +381,20 @@ try {
           6,
         ),
       );
+      if (needsMargin(engine, name)) {
+        const withMargin = r.median <= MARGIN;
+        if (!withMargin) missed++;
+        console.log(
+          goalLine(
+            `JSON reader / JSON.parse, ${engine}, ${name}, with margin`,
+            r,
+            'x',
+            `<= ${MARGIN}x median`,
+            withMargin,
+            6,
+          ),
+        );
+      }
     }
   }
 } catch (e) {

@@ -220,8 +220,23 @@ function parseArray(): JsonValue[] {
   }
 }
 
+// How far a string is looked through by hand before the native searches take over.
+const SHORT = 64;
+
 export function parseString(): string {
+  const s = src;
   const start = pos + 1;
+  // Most strings are short: one pass by hand finds the closing quote and sees that nothing
+  // before it is a backslash or a control character, cheaper than the calls below.
+  const limit = start + SHORT;
+  for (let i = start; i < limit; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 34) {
+      pos = i + 1;
+      return s.slice(start, i);
+    }
+    if (c === 92 || c < 32) break;
+  }
   const end = src.indexOf('"', start);
   if (end < 0) fail('unterminated string', src.length);
   if (nextEscape < start) {

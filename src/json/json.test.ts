@@ -81,6 +81,20 @@ describe('parseJson', () => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
+  it.each([
+    ['a line break', '\n'],
+    ['a tab', '\t'],
+    ['a carriage return', '\r'],
+    ['a NUL', '\u0000'],
+  ])('refuses %s inside a string of a laid-out text, short or long, and names where', (_c, ch) => {
+    const records = Array.from({ length: 300 }, (_, i) => ({ id: i, name: `Item ${i}` }));
+    for (const before of ['Item', 'x'.repeat(100)]) {
+      const text = JSON.stringify(records, null, 2).replace('"Item 250"', `"${before}${ch}"`);
+      const at = text.indexOf(`"${before}${ch}"`) + 1 + before.length;
+      expect(() => parseJson(text)).toThrow(`JSON: control character in string at position ${at}`);
+    }
+  });
+
   it('names the position without echoing the text', () => {
     const secret = 'x'.repeat(50) + 'password=hunter2';
     let message = '';
