@@ -170,6 +170,10 @@ export function YouTubePlayer({
       allow="autoplay; encrypted-media; picture-in-picture"
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ border: 0, display: 'block', width, height }}
+      // The page's own controls lie over the frame and drive it; the embed started without
+      // controls has nothing a member could reach, so it is no stop for the keyboard.
+      tabIndex={-1}
+      inert
       data-testid="video-frame"
     />
   );

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+} from 'react-native';
 
 import { GetText } from '../../controls/GetText';
 import { themedStyles, useColors } from '../../theme';
@@ -10,7 +18,10 @@ export type PlayerControlsProps = {
   shown: boolean;
   /** Any touch on the video or a control: shows the controls and restarts their timer. */
   onTouch: () => void;
-  /** The keyboard's focus came to a control (true) or left it (false). */
+  /**
+   * The keyboard's focus came to a control (true) or left it (false). On the web focus a tap
+   * gave does not count: only focus the browser shows (focus-visible).
+   */
   onFocusChange: (focused: boolean) => void;
   playing: boolean;
   ended: boolean;
@@ -25,7 +36,35 @@ export type PlayerControlsProps = {
   onBack: () => void;
 };
 
-const STEP_SECONDS = 10;
+export const STEP_SECONDS = 10;
+
+const onWeb = Platform.OS === 'web';
+
+/** Whether the focus the control just took is the keyboard's (on a phone, always). */
+function keyboardFocus(e: NativeSyntheticEvent<TargetedEvent>): boolean {
+  if (!onWeb) return true;
+  const el = e.target as unknown as HTMLElement | null;
+  return typeof el?.matches === 'function' && el.matches(':focus-visible');
+}
+
+/**
+ * On the web, keeps the keyboard in the player when the controls come and go: the control that
+ * held it is gone, so it goes to the first control of what is shown now.
+ */
+function useFocusAcrossShowing(shown: boolean, box: RefObject<View | null>) {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!onWeb) return;
+    const held = document.activeElement;
+    if (held !== null && held !== document.body && held.isConnected) return;
+    const el = box.current as unknown as HTMLElement | null;
+    el?.querySelector<HTMLElement>('[role="button"], [role="slider"], button')?.focus();
+  }, [shown, box]);
+}
 
 /**
  * The player's controls, drawn over the video: the embed is started without its own. Hidden,
@@ -35,8 +74,10 @@ export function PlayerControls(props: PlayerControlsProps) {
   const styles = useStyles();
   const colors = useColors();
   const { shown, onTouch } = props;
+  const box = useRef<View>(null);
+  useFocusAcrossShowing(shown, box);
   const focus = {
-    onFocus: () => props.onFocusChange(true),
+    onFocus: (e: NativeSyntheticEvent<TargetedEvent>) => props.onFocusChange(keyboardFocus(e)),
     onBlur: () => props.onFocusChange(false),
   };
   const fraction = playedFraction(props.position, props.duration);
@@ -48,7 +89,7 @@ export function PlayerControls(props: PlayerControlsProps) {
 
   if (!shown) {
     return (
-      <View style={StyleSheet.absoluteFill} testID="player-controls-hidden">
+      <View ref={box} style={StyleSheet.absoluteFill} testID="player-controls-hidden">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onTouch}
@@ -68,7 +109,7 @@ export function PlayerControls(props: PlayerControlsProps) {
   const playLabel = props.ended ? 'Play again' : props.playing ? 'Pause' : 'Play';
   const playIcon = props.ended ? 'replay' : props.playing ? 'pause' : 'play-arrow';
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dim]} testID="player-controls">
+    <View ref={box} style={[StyleSheet.absoluteFill, styles.dim]} testID="player-controls">
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onTouch}
@@ -142,7 +183,7 @@ function IconControl({
   icon: IconName;
   label: string;
   onPress: () => void;
-  onFocus: () => void;
+  onFocus: (e: NativeSyntheticEvent<TargetedEvent>) => void;
   onBlur: () => void;
   size?: number;
   testID?: string;
@@ -173,7 +214,7 @@ function SeekBar({
   onFocus,
   onBlur,
 }: {
-  onFocus: () => void;
+  onFocus: (e: NativeSyntheticEvent<TargetedEvent>) => void;
   onBlur: () => void;
   position: number;
   duration: number;
@@ -191,6 +232,21 @@ function SeekBar({
     });
   };
   const step = (by: number) => onSeek(Math.min(duration, Math.max(0, position + by)));
+  // The web has no adjustable actions: the slider's keys do their work.
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
+    const to: Record<string, () => void> = {
+      ArrowRight: () => step(STEP_SECONDS),
+      ArrowUp: () => step(STEP_SECONDS),
+      ArrowLeft: () => step(-STEP_SECONDS),
+      ArrowDown: () => step(-STEP_SECONDS),
+      Home: () => onSeek(0),
+      End: () => onSeek(Math.max(0, duration)),
+    };
+    const act = to[e.key];
+    if (!act) return;
+    e.preventDefault();
+    act();
+  };
   return (
     <Pressable
       ref={bar}
@@ -200,12 +256,13 @@ function SeekBar({
       onBlur={onBlur}
       accessibilityRole="adjustable"
       accessibilityLabel="Position"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(duration),
-        now: Math.round(position),
-        text: `${playerTime(position)} of ${playerTime(duration)}`,
-      }}
+      // The ARIA names, which the web keeps too (it drops accessibilityValue).
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(position)}
+      aria-valuetext={`${playerTime(position)} of ${playerTime(duration)}`}
+      // react-native-web's own prop; React Native's types do not list it.
+      {...(onWeb ? ({ onKeyDown } as object) : {})}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         step(e.nativeEvent.actionName === 'increment' ? STEP_SECONDS : -STEP_SECONDS)

@@ -193,6 +193,28 @@ describe('the controls', () => {
     expect(seek.props.accessibilityValue).toMatchObject({ min: 0, now: 0 });
   });
 
+  // The slider's actions step 10 s and stay within the video.
+  it.each([
+    ['increment', 42.5, 52.5],
+    ['decrement', 42.5, 32.5],
+    ['increment', 90, 95],
+    ['decrement', 4, 0],
+    ['increment', 95, 95],
+    ['decrement', 0, 0],
+  ])('the position slider: %s from %s s seeks to %s s', async (action, from, to) => {
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    await report(() => current().onProgress(from, 95));
+    await tap('Show player controls');
+    const seek = screen.getByRole('adjustable', { name: 'Position' });
+    await act(async () =>
+      fireEvent(seek, 'accessibilityAction', { nativeEvent: { actionName: action } }),
+    );
+    expect(mockSeekTo).toHaveBeenLastCalledWith(to);
+    expect(screen.getByRole('adjustable', { name: 'Position' }).props.accessibilityValue).toEqual(
+      expect.objectContaining({ min: 0, max: 95, now: Math.round(to) }),
+    );
+  });
+
   it('are hidden at first and hide 3 s after the last touch, a control counting as one', async () => {
     await openPlayer('VideoPreviewScreen', 'demoVideo01');
     // Only the controls' own timer from here on; the stack's animations ran on real time.

@@ -1,10 +1,12 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StatusBar, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StatusBar, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusInto } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
-import { goBack } from '../../routes/routes';
+import { goBack, navigationRef } from '../../routes/routes';
 import { enterFullScreen, leaveFullScreen, onFullScreenLeft } from '../../platform/fullScreen';
 import { followPlayer, lockPortrait } from '../../platform/orientation';
 import { YouTubePlayer, type PlayerHandle, type PlayerState } from '../../platform/youtubePlayer';
@@ -26,8 +28,13 @@ export function PlayerPage({ link, ratio }: PlayerPageProps) {
   const videoId = videoIdFromLink(link);
   // Closing the page, whatever it showed and however it was left, leaves the app upright.
   useEffect(() => () => lockPortrait(), []);
+  // On the web the keyboard starts on the page's first control, not on the covered screen.
+  const page = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') focusInto(page.current);
+  }, []);
   return (
-    <View style={styles.page} testID="player-page">
+    <View ref={page} style={styles.page} testID="player-page">
       {videoId === null ? <NoVideo /> : <Player videoId={videoId} ratio={ratio} />}
     </View>
   );
@@ -43,6 +50,29 @@ export function playerSize(ratio: number, page: { width: number; height: number 
 export function nextRateAfter(rate: number): number {
   const at = RATES.findIndex((r) => r === rate);
   return at < 0 ? 1 : (RATES[(at + 1) % RATES.length] ?? 1);
+}
+
+/**
+ * Escape on the web, while this page is the one on top and nothing else took the key: a page
+ * without a visible way out is still left as the back gesture leaves it.
+ */
+function useEscape(action: () => void) {
+  const key = useRoute().key;
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.key !== key) return;
+      e.preventDefault();
+      latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [key]);
 }
 
 function Player({ videoId, ratio }: { videoId: string; ratio: number }) {
@@ -87,6 +117,9 @@ function Player({ videoId, ratio }: { videoId: string; ratio: number }) {
     });
     return () => sub.remove();
   }, [fullScreen]);
+
+  // Escape, like back, leaves full-screen first.
+  useEscape(() => (fullScreen ? showFullScreen(false) : goBack()));
 
   const playPause = () => {
     if (ended) {
@@ -139,6 +172,7 @@ function NoVideo() {
   const styles = useStyles();
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  useEscape(goBack);
   return (
     <>
       <IconButton

@@ -8,7 +8,8 @@ export const CONTROLS_HIDE_MS = 3000;
  * Shown from a touch until `delayMs` after the last one; hidden at first. While a phone's screen
  * reader runs the controls stay: a member who cannot see them could never reach them in time.
  * (Browsers do not tell.) While a control holds the keyboard's focus they stay too, and the
- * focus leaving counts as a touch.
+ * focus leaving counts as a touch. On the web a tap focuses the control it lands on: that focus
+ * is no keyboard's and must not hold them (the controls tell `hold` which it is).
  */
 export function useAutoHide(delayMs: number = CONTROLS_HIDE_MS): {
   shown: boolean;

@@ -38,6 +38,13 @@ describe('videoIdFromLink', () => {
     ['11 characters that are not id characters', '<b>x</b>"ok'],
     ['an id with blanks around it', ` ${ID} `],
     ['an address in the middle of a text', `see https://youtu.be/${ID}`],
+    [
+      "a watch link inside another site's address",
+      `https://example.com/?u=https://www.youtube.com/watch?v=${ID}`,
+    ],
+    ["a short link inside another site's address", `https://example.com/?u=https://youtu.be/${ID}`],
+    ["an embed link in another site's path", `https://example.com/www.youtube.com/embed/${ID}`],
+    ['a watch link after a user part', `https://www.youtube.com@example.com/watch?v=${ID}`],
   ])('finds no id in %s', (_kind, link) => {
     expect(videoIdFromLink(link)).toBeNull();
   });
