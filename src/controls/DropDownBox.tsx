@@ -6,6 +6,7 @@ import { Menu } from 'react-native-paper';
 
 import { themedStyles, useColors } from '../theme';
 import { decoration } from './decoration';
+import { noteMenuOpening, returnFromMenu } from './focus';
 import { GetText } from './GetText';
 
 export type DropDownItem = { title: string; disabled?: boolean; onPick: () => void };
@@ -43,9 +44,15 @@ export function DropDownBox({
   const box = useRef<View>(null);
   // Measured at each opening, as the app bar's menus are, so the menu mounts open at its place.
   const [at, setAt] = useState<Place | null>(null);
-  const open = () =>
+  const open = () => {
+    noteMenuOpening();
     box.current?.measureInWindow((x, y, width, height) => setAt({ x, y: y + height, width }));
-  const close = () => setAt(null);
+  };
+  // Chosen or dismissed, the keyboard goes back to the box, which stands for its entries.
+  const close = () => {
+    setAt(null);
+    returnFromMenu();
+  };
 
   return (
     <View ref={box} collapsable={false} style={[styles.box, style]}>

@@ -7,7 +7,14 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { releaseFocus } from '../controls/focus';
+import {
+  canTakeFocus,
+  focusIsLost,
+  focusPlace,
+  HEADING,
+  releaseFocus,
+  takeMenuAnchor,
+} from '../controls/focus';
 
 /**
  * Every screen of the stack, each registered in `screens.ts`. Pushed screens take no parameters
@@ -62,9 +69,11 @@ function ready(action: string, name: RouteName): boolean {
 }
 
 // On the web the keyboard goes back to what opened a pushed screen when that screen closes, so
-// a member who opened it from the drawer goes on from the same entry.
-let opener: HTMLElement | null = null;
-const openers = new Map<string, HTMLElement>();
+// a member who opened it from the drawer goes on from the same entry. An entry of a menu is
+// gone by then: the control the menu was opened from stands for it.
+type Opener = { el: HTMLElement; standIn: HTMLElement | null };
+let opener: Opener | null = null;
+const openers = new Map<string, Opener>();
 let shown: string[] = [];
 
 function afterStateChange(state: NavigationState | undefined): void {
@@ -73,7 +82,7 @@ function afterStateChange(state: NavigationState | undefined): void {
   if (opener !== null && top !== undefined && !shown.includes(top)) openers.set(top, opener);
   opener = null;
   // Of the screens closed at once, the lowest was opened from the screen now on top.
-  let back: HTMLElement | undefined;
+  let back: Opener | undefined;
   for (const key of shown) {
     if (now.includes(key)) continue;
     back ??= openers.get(key);
@@ -84,17 +93,48 @@ function afterStateChange(state: NavigationState | undefined): void {
   if (back !== undefined && revealed) refocus(back);
 }
 
-/** Focus on `el` once the screen it is on is back within the readers' reach. */
-function refocus(el: HTMLElement): void {
+/** Focus on the opener (or what stands for it) once its screen is back within readers' reach. */
+function refocus({ el, standIn }: Opener): void {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
-      if (!el.isConnected || el.closest('[aria-hidden="true"], [inert]') !== null) return;
+      const to = el.isConnected ? el : standIn;
+      if (to === null || !to.isConnected || to.closest('[aria-hidden="true"], [inert]') !== null) {
+        return;
+      }
       // Something on the revealed screen may already have taken the keyboard.
-      const held = document.activeElement;
-      if (held === null || held === document.body || !held.isConnected) el.focus();
+      if (focusIsLost()) to.focus();
     }),
   );
 }
+
+/** How long a new stack's screen may take to be drawn (a screen loaded on demand). */
+const LANDING_MS = 10000;
+
+/**
+ * After the whole stack was replaced (a sign-in, a sign-out) the keyboard lands on the new
+ * screen: its first field, else its heading. What held it (a menu entry, the login's fields)
+ * is gone or going. Waits for the screen to be drawn, however it is loaded, and gives way to
+ * anything that takes the keyboard first.
+ */
+function landOnNewScreen(): void {
+  const from = focusIsLost() ? null : document.activeElement;
+  // Only what the new screen draws: the old one may still be on the page for a frame or two.
+  const old = new Set(document.querySelectorAll(`${FIELDS}, ${HEADING}`));
+  const fresh = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].find(
+      (el) => !old.has(el) && canTakeFocus(el),
+    );
+  const end = Date.now() + LANDING_MS;
+  const look = () => {
+    if (document.activeElement !== from && !focusIsLost()) return;
+    const to = fresh(FIELDS) ?? fresh(HEADING);
+    if (to !== undefined) return focusPlace(to);
+    if (Date.now() < end) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const FIELDS = 'input:not([type="hidden"]), textarea';
 
 if (Platform.OS === 'web') {
   navigationRef.addListener('state', (e) => afterStateChange(e.data.state as NavigationState));
@@ -105,8 +145,9 @@ export function push<K extends RouteName>(
 ): void {
   if (!ready('push', name)) return;
   // The covered screen is hidden from readers; the focus must not stay inside it.
+  const standIn = takeMenuAnchor();
   const had = releaseFocus();
-  opener = had !== null && had !== document.body ? had : null;
+  opener = had !== null && had !== document.body ? { el: had, standIn } : null;
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
@@ -116,7 +157,12 @@ export function replace(name: PlainRoute): void {
 
 /** Replace-all: the given screen becomes the only one, so back leaves the app. */
 export function resetTo(name: PlainRoute): void {
-  if (ready('resetTo', name)) navigationRef.reset({ index: 0, routes: [{ name }] });
+  if (!ready('resetTo', name)) return;
+  // Not at start-up: a page just opened leaves the keyboard to the browser.
+  const land = Platform.OS === 'web' && navigationRef.getCurrentRoute()?.name !== 'Splash';
+  if (Platform.OS === 'web') takeMenuAnchor();
+  navigationRef.reset({ index: 0, routes: [{ name }] });
+  if (land) landOnNewScreen();
 }
 
 /** Closes the top screen; nothing happens on the last one. */

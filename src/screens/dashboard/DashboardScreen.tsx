@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CentredError, CentredProgress } from '../../controls/CentredProgress';
 import { decoration } from '../../controls/decoration';
+import { holdFocusFor, takeAwaitedFocus } from '../../controls/focus';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { LongText } from '../../controls/LongText';
 import { useNarrowerThan } from '../../controls/narrow';
@@ -98,6 +99,15 @@ type BalanceCardProps = { model: DashboardModel; lastRefresh: Date | null; onRef
 function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
   const styles = useStyles();
   const colors = useColors();
+  // A refresh replaces the card with the progress: the keyboard waits on the heading and
+  // comes back to Refresh when the figures are drawn again.
+  const refresh = useRef<View>(null);
+  const dom = () => refresh.current as unknown as HTMLElement | null;
+  useEffect(() => takeAwaitedFocus('dashboard-refresh', dom()), []);
+  const refreshNow = () => {
+    holdFocusFor('dashboard-refresh', dom());
+    onRefresh();
+  };
   return (
     <View style={styles.balance}>
       <GetText text="My Balance " fontSize={15} color={colors.text} />
@@ -112,7 +122,8 @@ function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
       />
       <View style={styles.refreshRow}>
         <Pressable
-          onPress={onRefresh}
+          ref={refresh}
+          onPress={refreshNow}
           accessibilityRole="button"
           accessibilityLabel="Refresh"
           hitSlop={4}

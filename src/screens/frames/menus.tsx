@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { noteMenuOpening, returnFromMenu } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
 import { push, type PlainRoute } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
@@ -22,10 +23,15 @@ export function menuPosition(x: number, y: number, h: number): Point {
 export function useAnchoredMenu(anchor: Anchor) {
   const [at, setAt] = useState<Point | null>(null);
   // Stable callbacks, so the app bar is not redrawn with every change of its screen.
-  const close = useCallback(() => setAt(null), []);
+  // Closed, the keyboard goes back to the button (a screen an entry opened returns there too).
+  const close = useCallback(() => {
+    setAt(null);
+    returnFromMenu();
+  }, []);
   const toggle = useCallback(() => {
     const button = anchor.current;
     if (!button) return;
+    noteMenuOpening();
     button.measureInWindow((x, y, _w, h) =>
       setAt((shown) => (shown ? null : menuPosition(x, y, h))),
     );

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  appBarTitle,
+  control,
+  DEMO,
+  drawer,
+  eventually,
+  journey,
+  openToDashboard,
+  openToLogin,
+  top,
+} from '../harness.mjs';
+
+/** What holds the keyboard: "body", or the element's role, name and tag. */
+const holder = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (el === null || el === document.body || !el.isConnected) return { body: true };
+    const name =
+      el.getAttribute('aria-label') ??
+      el.labels?.[0]?.innerText ??
+      (el.getAttribute('placeholder') || el.innerText || '').trim();
+    return { body: false, tag: el.tagName.toLowerCase(), role: el.getAttribute('role'), name };
+  });
+
+/** Waits until the keyboard is on the control named `name` (a text or a pattern). */
+async function focusOn(page, name, what = String(name)) {
+  let last;
+  try {
+    await eventually(
+      async () => {
+        last = await holder(page);
+        return typeof name === 'string' ? last.name === name : name.test(last.name ?? '');
+      },
+      { timeout: 15000, what },
+    );
+  } catch {
+    throw new Error(`the keyboard is not on ${what}, but on ${JSON.stringify(last)}`);
+  }
+}
+
+/** After a step has settled, the keyboard is somewhere on the page, never on its body. */
+async function notOnBody(page, step) {
+  const now = await holder(page);
+  assert.equal(now.body, false, `after ${step} the keyboard fell to the page's body`);
+}
+
+/** Puts the keyboard on `locator` and presses `key` there. */
+async function press(page, locator, key = 'Enter') {
+  await locator.focus();
+  await page.keyboard.press(key);
+}
+
+const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+
+// Every entry the drawer pushes a screen for, with the group that holds it. (Build Team opens a
+// page of the accounts site instead.)
+const ENTRIES = [
+  ['My Visitors'],
+  ['My Reference Orders'],
+  ['My Referred Members'],
+  ['Members Placement'],
+  ['My Network Members'],
+  ['Referral Income', 'Income'],
+  ['Direct Income', 'Income'],
+  ['Network Income', 'Income'],
+  ['Shift Amount', 'Withdraw'],
+  ['Cash Amount', 'Withdraw'],
+  ['Withdraws Status', 'Withdraw'],
+  ['Promotions', 'Video'],
+  ['Tutorials', 'Video'],
+  ['Change Password'],
+  ['Help'],
+];
+
+describe('the keyboard alone', () => {
+  it(
+    'signs in, walks every drawer entry, a menu entry, a drop-down and a dialog, and signs out, never leaving focus on the body',
+    journey(async ({ page }) => {
+      await openToLogin(page);
+      // Sign in: Tab to the first field, type, Enter in the password.
+      for (let i = 0; i < 10 && (await holder(page)).name !== 'Username'; i++) {
+        await page.keyboard.press('Tab');
+      }
+      await focusOn(page, 'Username');
+      await page.keyboard.type(DEMO.username);
+      await page.getByLabel('Password', { exact: true }).focus();
+      await page.keyboard.type(DEMO.password);
+      await page.keyboard.press('Enter');
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+      await focusOn(page, 'DASHBOARD', "the dashboard's heading");
+      assert.equal((await holder(page)).tag, 'h1');
+      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+
+      // Refresh replaces the figures with a progress: the keyboard waits, then is back on it.
+      await press(page, button(page, 'Refresh'));
+      await notOnBody(page, 'Refresh');
+      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await focusOn(page, 'Refresh');
+
+      // Every drawer entry opens its screen on its back arrow, and back returns to the entry.
+      await press(page, button(page, 'Open navigation menu'));
+      await focusOn(page, 'My Visitors');
+      const expanded = new Set();
+      for (const [entry, group] of ENTRIES) {
+        if (group && !expanded.has(group)) {
+          await press(page, button(drawer(page), group));
+          await button(drawer(page), entry).waitFor();
+          await notOnBody(page, `opening the group ${group}`);
+          expanded.add(group);
+        }
+        await press(page, button(drawer(page), entry));
+        await focusOn(page, 'Back', `the back arrow of ${entry}`);
+        await press(page, button(top(page), 'Back'));
+        await focusOn(page, entry, `the entry ${entry} again`);
+      }
+      await page.keyboard.press('Escape');
+      await focusOn(page, 'Open navigation menu');
+
+      // A menu entry and back: its entry is gone, the account button stands for it.
+      await press(page, button(page, 'Account menu'));
+      await press(page, page.getByRole('menuitem', { name: 'My Bank Details', exact: true }));
+      await top(page).getByText('MY BANK DETAILS', { exact: true }).waitFor();
+      await focusOn(page, 'Back');
+      // A choice in the drop-down: back on the drop-down, which now names it.
+      const bankBox = top(page).getByRole('button', { name: /^Bank Name/ });
+      await press(page, bankBox);
+      await press(page, page.getByRole('menuitem', { name: 'Summit Trust Bank', exact: true }));
+      await eventually(
+        async () => (await page.getByTestId('bank-choice').innerText()) === 'Summit Trust Bank',
+        { what: 'the choice shown' },
+      );
+      await focusOn(page, /^Bank Name/, 'the drop-down');
+      await press(page, button(top(page), 'Back'));
+      await focusOn(page, 'Account menu', 'the account button, for the gone menu entry');
+
+      // A dialog takes the keyboard and gives it back to what opened it.
+      await press(page, button(page, 'Open navigation menu'));
+      await press(page, button(drawer(page), 'Withdraw'));
+      await press(page, button(drawer(page), 'Shift Amount'));
+      const shift = button(top(page), 'Shift Referral Balance');
+      await press(page, shift);
+      await page.getByRole('dialog', { name: /^Are you sure/ }).waitFor();
+      await focusOn(page, 'No');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+      await focusOn(page, 'Shift Referral Balance');
+      await press(page, button(top(page), 'Back'));
+      await focusOn(page, 'Shift Amount');
+      await page.keyboard.press('Escape');
+      await focusOn(page, 'Open navigation menu');
+
+      // Sign-out from the account menu: the login's first field.
+      await press(page, button(page, 'Account menu'));
+      await press(page, page.getByRole('menuitem', { name: 'Signout', exact: true }));
+      await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+      await focusOn(page, 'Username', "the login's first field");
+    }),
+  );
+});
+
+describe('Escape and dialogs', () => {
+  it(
+    'two stacked dialogs: Escape closes the top one, then the other',
+    journey(async ({ page }) => {
+      await control('/set', { version: { version: '5.5' } });
+      // The first check answers late, so the refresh's check answers first: two dialogs.
+      await control('/fault', {
+        server: 'admin',
+        path: '/api/version.php',
+        delay: 3000,
+        once: true,
+      });
+      await openToDashboard(page);
+      await press(page, button(page, 'Refresh'));
+      const dialogs = page.getByTestId('update-dialog');
+      await eventually(async () => (await dialogs.count()) === 2, {
+        timeout: 15000,
+        what: 'two update dialogs',
+      });
+      await dialogs.last().evaluate((el) => el.setAttribute('data-mark', 'top'));
+      await dialogs.first().evaluate((el) => el.setAttribute('data-mark', 'under'));
+      await focusOn(page, 'Update Now');
+      await page.keyboard.press('Escape');
+      await eventually(async () => (await dialogs.count()) === 1, { what: 'one dialog left' });
+      assert.equal(await dialogs.first().getAttribute('data-mark'), 'under');
+      await focusOn(page, 'Update Now', 'the dialog left');
+      assert.equal(
+        await page.evaluate(() =>
+          document.querySelector('[data-mark="under"]').contains(document.activeElement),
+        ),
+        true,
+      );
+      await page.keyboard.press('Escape');
+      await dialogs.first().waitFor({ state: 'detached' });
+      await notOnBody(page, 'the last dialog closing');
+    }),
+  );
+
+  it(
+    'a dialog over the open drawer: Escape closes the dialog only, then the drawer',
+    journey(async ({ page }) => {
+      await control('/set', { version: { version: '5.5' } });
+      await control('/fault', {
+        server: 'admin',
+        path: '/api/version.php',
+        delay: 4000,
+        once: true,
+      });
+      await openToDashboard(page);
+      await press(page, button(page, 'Open navigation menu'));
+      await focusOn(page, 'My Visitors');
+      const dialog = page.getByTestId('update-dialog');
+      await dialog.waitFor({ timeout: 15000 });
+      await focusOn(page, 'Update Now');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      // The drawer is still open, and the keyboard back in it.
+      await button(drawer(page), 'My Visitors').waitFor();
+      assert.equal(await button(drawer(page), 'My Visitors').isVisible(), true);
+      await focusOn(page, 'My Visitors');
+      await page.keyboard.press('Escape');
+      await focusOn(page, 'Open navigation menu');
+    }),
+  );
+});
