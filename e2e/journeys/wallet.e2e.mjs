@@ -39,7 +39,9 @@ describe('wallet', () => {
       });
       assert.equal(await page.getByTestId('bank-choice').innerText(), 'Meridian Savings Bank');
 
-      await top(page).getByRole('button', { name: 'Bank Name', exact: true }).click();
+      await top(page)
+        .getByRole('button', { name: 'Bank Name: Meridian Savings Bank', exact: true })
+        .click();
       // The bank the server lists without a name.
       await page.getByRole('menuitem', { name: 'Unknown', exact: true }).waitFor();
       await page.getByRole('menuitem', { name: 'Summit Trust Bank', exact: true }).click();

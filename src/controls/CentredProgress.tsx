@@ -9,7 +9,12 @@ export function CentredProgress({ testID }: { testID?: string }) {
   const colors = useColors();
   return (
     <View style={styles.fill}>
-      <ActivityIndicator color={colors.accent} size="large" testID={testID} />
+      <ActivityIndicator
+        color={colors.accent}
+        size="large"
+        testID={testID}
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }

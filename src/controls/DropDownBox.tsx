@@ -8,6 +8,7 @@ import { themedStyles, useColors } from '../theme';
 import { decoration } from './decoration';
 import { noteMenuOpening, returnFromMenu } from './focus';
 import { GetText } from './GetText';
+import { MenuList } from './MenuList';
 
 export type DropDownItem = { title: string; disabled?: boolean; onPick: () => void };
 
@@ -62,6 +63,7 @@ export function DropDownBox({
           color={colors.accent}
           style={styles.progress}
           testID={testIDs.progress}
+          accessibilityLabel={'Loading ' + label}
         />
       ) : (
         <Pressable
@@ -95,17 +97,19 @@ export function DropDownBox({
           onDismiss={close}
           contentStyle={{ width: at.width }}
         >
-          {items.map((item, i) => (
-            <Menu.Item
-              key={i}
-              title={item.title}
-              disabled={item.disabled}
-              onPress={() => {
-                close();
-                item.onPick();
-              }}
-            />
-          ))}
+          <MenuList label={label}>
+            {items.map((item, i) => (
+              <Menu.Item
+                key={i}
+                title={item.title}
+                disabled={item.disabled}
+                onPress={() => {
+                  close();
+                  item.onPick();
+                }}
+              />
+            ))}
+          </MenuList>
         </Menu>
       ) : null}
     </View>

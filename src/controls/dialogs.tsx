@@ -181,7 +181,10 @@ export function AppDialog({
   );
 }
 
-/** A dialog's main action: filled with the accent colour, white label. */
+/**
+ * A dialog's main action: filled with the accent colour, white label. Touch and hover darken it
+ * (Paper's own tint is the label's white, which under a pointer leaves the label too faint).
+ */
 export function AccentAction({ label, onPress }: { label: string; onPress: () => void }) {
   const colors = useColors();
   return (
@@ -189,12 +192,15 @@ export function AccentAction({ label, onPress }: { label: string; onPress: () =>
       mode="contained"
       buttonColor={colors.accent}
       textColor={colors.onAccent}
+      rippleColor={PRESSED_TINT}
       onPress={onPress}
     >
       {label}
     </Button>
   );
 }
+
+const PRESSED_TINT = 'rgba(0, 0, 0, 0.16)';
 
 export type ConfirmDialogProps = {
   visible: boolean;

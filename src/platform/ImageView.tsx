@@ -59,6 +59,7 @@ export function ImageView({
           size="small"
           color={colors.accent}
           testID={testID ? testID + '-loading' : 'image-loading'}
+          accessibilityLabel="Loading picture"
         />
       ) : null}
     </View>

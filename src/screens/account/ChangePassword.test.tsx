@@ -105,6 +105,17 @@ describe('ChangePassword checks', () => {
     expect(request?.rawQuery).toContain('oldpassword=old%20pass&newpassword=abc');
   });
 
+  it.each(['Old Password', 'New Password', 'Retype Password'])(
+    'saves from the keyboard too: Enter in "%s" sends the change like the button',
+    async (label) => {
+      await openScreen();
+      type('old', 'new1', 'new1');
+      await act(async () => fireEvent(field(label), 'submitEditing'));
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('Password changed successfully'));
+      expect(changeRequests()).toHaveLength(1);
+    },
+  );
+
   it('gives plain-text fields without automatic capitals', async () => {
     await openScreen();
     for (const label of ['Old Password', 'New Password', 'Retype Password']) {

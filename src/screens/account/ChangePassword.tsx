@@ -80,22 +80,48 @@ export function ChangePassword() {
   return (
     <PushedPage title="CHANGE PASSWORD" page="changepassword" blocked={saving}>
       <View style={styles.form}>
-        <PasswordField label="Old Password" value={oldPassword} onChange={setOldPassword} />
-        <PasswordField label="New Password" value={newPassword} onChange={setNewPassword} />
-        <PasswordField label="Retype Password" value={retyped} onChange={setRetyped} />
+        {/* Enter in any field (the keyboard's done key) saves like the button, as a form does. */}
+        <PasswordField
+          label="Old Password"
+          value={oldPassword}
+          onChange={setOldPassword}
+          onSubmit={_save}
+        />
+        <PasswordField
+          label="New Password"
+          value={newPassword}
+          onChange={setNewPassword}
+          onSubmit={_save}
+        />
+        <PasswordField
+          label="Retype Password"
+          value={retyped}
+          onChange={setRetyped}
+          onSubmit={_save}
+        />
         <GetButton label="Save" onPress={_save} style={styles.save} />
         {saving ? (
-          <ActivityIndicator color={colors.accent} style={styles.progress} testID="saving" />
+          <ActivityIndicator
+            color={colors.accent}
+            style={styles.progress}
+            testID="saving"
+            accessibilityLabel="Saving"
+          />
         ) : null}
       </View>
     </PushedPage>
   );
 }
 
-type PasswordFieldProps = { label: string; value: string; onChange: (text: string) => void };
+type PasswordFieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+};
 
 /** One password entry with its own show/hide eye; hidden at first. */
-function PasswordField({ label, value, onChange }: PasswordFieldProps) {
+function PasswordField({ label, value, onChange, onSubmit }: PasswordFieldProps) {
   const colors = useColors();
   const [hidden, setHidden] = useState(true);
   return (
@@ -106,6 +132,8 @@ function PasswordField({ label, value, onChange }: PasswordFieldProps) {
         onChangeText={onChange}
         autoCapitalize="none"
         secureTextEntry={hidden}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
         right={
           <TextInput.Icon
             icon={hidden ? 'eye-off' : 'eye'}

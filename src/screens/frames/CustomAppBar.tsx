@@ -60,6 +60,7 @@ export const CustomAppBar = memo(function CustomAppBar({
     <Appbar.Header
       style={stacked ? [styles.bar, autoHeight, wrapping] : [styles.bar, autoHeight]}
       statusBarHeight={undefined}
+      role="banner"
     >
       <Appbar.Action
         ref={menuButton}

@@ -30,7 +30,7 @@ export function PushedScreen({ title, children, blocked = false, actions }: Push
   }, []);
   return (
     <View style={styles.screen} pointerEvents={blocked ? 'none' : 'auto'} testID="pushed-screen">
-      <Appbar.Header style={[styles.bar, autoHeight]} statusBarHeight={undefined}>
+      <Appbar.Header style={[styles.bar, autoHeight]} statusBarHeight={undefined} role="banner">
         {/* Paper's own back arrow draws its glyph as a picture readers list; this one is the
             app's decorative icon, the button named by its label. */}
         <Appbar.Action
@@ -49,7 +49,9 @@ export function PushedScreen({ title, children, blocked = false, actions }: Push
         />
         {actions}
       </Appbar.Header>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body} role="main">
+        {children}
+      </View>
       {/* On the web the app bar turns touches back on for its own views; a cover keeps them off. */}
       {blocked ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="auto" testID="touch-shield" />

@@ -29,7 +29,9 @@ export function TabScreen({ title, children }: { title: string; children: ReactN
         onBell={bell.toggle}
         onAccount={account.toggle}
       />
-      {children}
+      <View style={styles.body} role="main">
+        {children}
+      </View>
       <NotificationMenu at={bell.at} onDismiss={bell.close} />
       <ProfileMenu at={account.at} onDismiss={account.close} />
     </View>
@@ -38,4 +40,5 @@ export function TabScreen({ title, children }: { title: string; children: ReactN
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
 }));

@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { noteMenuOpening, returnFromMenu } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
+import { MenuList } from '../../controls/MenuList';
 import { push, type PlainRoute } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { useColors } from '../../theme';
@@ -52,13 +53,13 @@ function AnchoredMenu({ at, onDismiss, children }: MenuProps & { children: React
 
 /**
  * There are no notifications to list: one grey line says so, and is no control (an empty box
- * looked like a fault). A tap outside, back or Escape closes the menu.
+ * looked like a fault); readers hear it as it opens. A tap outside, back or Escape closes it.
  */
 export function NotificationMenu(props: MenuProps) {
   const colors = useColors();
   return (
     <AnchoredMenu {...props}>
-      <View style={styles.note} testID="no-notifications">
+      <View style={styles.note} testID="no-notifications" role="alert">
         <GetText text="No notifications" fontSize={14} color={colors.textMuted} />
       </View>
     </AnchoredMenu>
@@ -88,24 +89,26 @@ export function ProfileMenu(props: MenuProps) {
   const colors = useColors();
   return (
     <AnchoredMenu {...props}>
-      {PROFILE_ENTRIES.map((e) => (
+      <MenuList label="Account menu">
+        {PROFILE_ENTRIES.map((e) => (
+          <Menu.Item
+            key={e.title}
+            title={e.title}
+            leadingIcon={e.icon}
+            onPress={() => {
+              props.onDismiss();
+              push(e.route);
+            }}
+          />
+        ))}
         <Menu.Item
-          key={e.title}
-          title={e.title}
-          leadingIcon={e.icon}
-          onPress={() => {
-            props.onDismiss();
-            push(e.route);
-          }}
+          title="Signout"
+          leadingIcon="logout"
+          titleStyle={{ color: colors.error }}
+          theme={{ colors: { onSurfaceVariant: colors.error } }}
+          onPress={signout}
         />
-      ))}
-      <Menu.Item
-        title="Signout"
-        leadingIcon="logout"
-        titleStyle={{ color: colors.error }}
-        theme={{ colors: { onSurfaceVariant: colors.error } }}
-        onPress={signout}
-      />
+      </MenuList>
     </AnchoredMenu>
   );
 }

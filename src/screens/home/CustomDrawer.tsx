@@ -197,6 +197,8 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
       hidden={!open}
       style={[styles.panel, { paddingBottom: insets.bottom }]}
       testID="drawer"
+      role="navigation"
+      aria-label="Navigation menu"
     >
       <ScrollView style={styles.list}>
         <View

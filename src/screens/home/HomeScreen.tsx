@@ -168,18 +168,22 @@ export function HomeScreen() {
             <View style={styles.body}>
               <Current key={tab.key} />
             </View>
-            <BottomNavigation.Bar
-              navigationState={{ index, routes: TABS.map((t) => ({ ...t })) }}
-              onTabPress={({ route }) => _onItemTapped(TABS.findIndex((t) => t.key === route.key))}
-              labeled
-              shifting={false}
-              safeAreaInsets={{ bottom: insets.bottom }}
-              style={styles.bar}
-              activeColor={colors.onAccent}
-              inactiveColor={colors.onAccent}
-              activeIndicatorStyle={styles.indicator}
-              renderTouchable={renderTab}
-            />
+            <View role="navigation" aria-label="Tabs">
+              <BottomNavigation.Bar
+                navigationState={{ index, routes: TABS.map((t) => ({ ...t })) }}
+                onTabPress={({ route }) =>
+                  _onItemTapped(TABS.findIndex((t) => t.key === route.key))
+                }
+                labeled
+                shifting={false}
+                safeAreaInsets={{ bottom: insets.bottom }}
+                style={styles.bar}
+                activeColor={colors.onAccent}
+                inactiveColor={colors.onAccent}
+                activeIndicatorStyle={styles.indicator}
+                renderTouchable={renderTab}
+              />
+            </View>
           </HiddenFromReaders>
         </Drawer>
       </DrawerControl.Provider>

@@ -30,6 +30,11 @@ export type RefreshableListProps<T> = {
   loadingMore?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Names the list as a region the keyboard can reach: for cards with no control in them, which
+   * a keyboard could otherwise not scroll.
+   */
+  regionLabel?: string;
 } & Pick<
   FlatListProps<T>,
   | 'onEndReached'
@@ -60,6 +65,7 @@ export function RefreshableList<T>({
   loadingMore = false,
   contentContainerStyle,
   testID,
+  regionLabel,
   onScroll,
   ...rest
 }: RefreshableListProps<T>) {
@@ -70,6 +76,9 @@ export function RefreshableList<T>({
     <View style={styles.list}>
       <FlatList
         testID={testID}
+        {...(regionLabel === undefined
+          ? null
+          : { role: 'region' as const, 'aria-label': regionLabel, focusable: true })}
         style={styles.list}
         data={data}
         renderItem={({ item, index }) => renderItem(item, index)}
@@ -90,7 +99,11 @@ export function RefreshableList<T>({
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.footer}>
-              <ActivityIndicator color={colors.accent} testID="list-loading-more" />
+              <ActivityIndicator
+                color={colors.accent}
+                testID="list-loading-more"
+                accessibilityLabel="Loading more"
+              />
             </View>
           ) : null
         }

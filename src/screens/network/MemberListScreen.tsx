@@ -84,6 +84,7 @@ export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> })
     const cards = (
       <RefreshableList
         testID="member-list"
+        regionLabel="Members"
         data={list.items}
         keyExtractor={byIndex}
         renderItem={(member) => <LaidOutCard member={member} layout={design.card} />}

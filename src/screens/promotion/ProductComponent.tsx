@@ -50,12 +50,14 @@ export function ProductComponent({
   const _shareOnWhatsApp = () => void shareProduct(slug, WHATSAPP_SUBJECT);
   return (
     // The whole card opens the preview for a finger; readers and keyboards use the name button,
-    // so the share buttons are not nested inside another button.
+    // so the share buttons are not nested inside another button. The web's Pressable ignores
+    // `focusable` and makes itself a tab stop unless given a tabIndex.
     <Pressable
       onPress={onPress}
       onLayout={onLayout}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       style={[styles.card, stacked && styles.stacked]}
       testID="product-card"
     >

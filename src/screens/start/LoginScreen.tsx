@@ -86,7 +86,7 @@ export function LoginScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logoRow}>
           <Image

@@ -35,7 +35,7 @@ export function LogoPage({ testID }: { testID: string }) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <Image
         source={logo}
         style={{ width: width * 0.5, height: height * 0.3 }}

@@ -61,7 +61,14 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
         <Text role="heading" style={styles.title} testID="summary-title">
           {title}
         </Text>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {/* Nothing in it takes focus: the region itself does, so a keyboard can scroll it. */}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          role="region"
+          aria-label={title}
+          focusable
+        >
           <GetText text={t.count} style={styles.line} testID="summary-count" />
           <GetText text={t.total} fontWeight="bold" style={styles.line} testID="summary-total" />
           {t.groups.map((g, i) => (
@@ -106,7 +113,8 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
             ))}
           </View>
         </ScrollView>
-        <Dialog.Actions>
+        {/* In a narrow sheet (a zoomed browser, a large font) the buttons go under each other. */}
+        <Dialog.Actions style={styles.actions}>
           <Button textColor={colors.text} onPress={onDismiss}>
             Close
           </Button>
@@ -139,4 +147,5 @@ const useStyles = themedStyles((colors) => ({
   },
   td: { flex: 1, color: colors.text, paddingVertical: 4 },
   num: { textAlign: 'right' },
+  actions: { flexWrap: 'wrap', rowGap: 8 },
 }));

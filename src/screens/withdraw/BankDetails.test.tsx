@@ -47,7 +47,7 @@ function openBanks() {
       instance.measureInWindow.mockImplementation((cb: Measured) => cb(16, 100, 380, 52));
     }
   }
-  fireEvent.press(screen.getByLabelText('Bank Name'));
+  fireEvent.press(screen.getByLabelText(/^Bank Name/));
 }
 
 async function pick(title: string) {
@@ -182,6 +182,7 @@ describe('BankDetails drop-down', () => {
     await open();
     await waitFor(() => expect(fieldValue('Account Title')).toBe('Jordan Vale'));
     expect(choice()).toBe('');
+    expect(screen.getByRole('button', { name: 'Bank Name' })).toBeTruthy();
     fireEvent.press(saveButton());
     await waitFor(() => expect(server.sent('save')).toHaveLength(1));
     expect(paramsOf(server.sent('save')[0])).toContainEqual(['bank_id', id]);
@@ -193,6 +194,8 @@ describe('BankDetails drop-down', () => {
   ])('saves the id that %s stands for', async (title, id) => {
     await open();
     await pick(title);
+    // The box is named by its choice too, as a reader says it.
+    expect(screen.getByRole('button', { name: 'Bank Name: ' + title })).toBeTruthy();
     fireEvent.press(saveButton());
     await waitFor(() => expect(server.sent('save')).toHaveLength(1));
     expect(paramsOf(server.sent('save')[0])).toContainEqual(['bank_id', id]);

@@ -117,7 +117,12 @@ export function BankDetails() {
           style={[styles.button, saving && styles.busyButton]}
         />
         {saving ? (
-          <ActivityIndicator color={colors.accent} style={styles.busy} testID="bank-saving" />
+          <ActivityIndicator
+            color={colors.accent}
+            style={styles.busy}
+            testID="bank-saving"
+            accessibilityLabel="Saving"
+          />
         ) : null}
       </RefreshablePage>
     </PushedScreen>

@@ -10,12 +10,15 @@ export type BankDropDownProps = {
   onPick: (id: string) => void;
 };
 
-/** The banks by title, each standing for its id; a progress until the list has any bank. */
+/**
+ * The banks by title, each standing for its id; a progress until the list has any bank. The box's
+ * name carries the choice, as the words on it do.
+ */
 export function BankDropDown({ banks, selectedId, onPick }: BankDropDownProps) {
   const chosen = BankListModel.find(banks, selectedId);
   return (
     <DropDownBox
-      label="Bank Name"
+      label={chosen ? 'Bank Name: ' + BankListModel.titleText(chosen) : 'Bank Name'}
       text={chosen ? BankListModel.titleText(chosen) : ''}
       loading={banks.length === 0}
       items={banks.map((bank) => ({

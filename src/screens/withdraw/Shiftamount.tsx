@@ -86,7 +86,7 @@ export function Shiftamount() {
         <View style={StyleSheet.absoluteFill} testID="shift-busy">
           <View style={[StyleSheet.absoluteFill, styles.scrim]} />
           <View style={styles.center}>
-            <ActivityIndicator color={colors.accent} size="large" />
+            <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Shifting" />
           </View>
         </View>
       ) : null}

@@ -103,6 +103,14 @@ describe('WithdrawRequest loading', () => {
     expect(server.sent('bankdetails')).toHaveLength(2);
     expect(server.sent('balances')).toHaveLength(1);
   });
+
+  it('asks from the keyboard too: Enter in the amount sends it like the button', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Withdraw Amount'), '120');
+    fireEvent(screen.getByLabelText('Withdraw Amount'), 'submitEditing');
+    await waitFor(() => expect(toasts()).toEqual(['Withdraw request submitted']));
+    expect(paramsOf(server.sent('withdraw')[0])).toContainEqual(['amount', '120']);
+  });
 });
 
 describe('WithdrawRequest requesting', () => {

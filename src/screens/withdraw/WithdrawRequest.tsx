@@ -96,6 +96,9 @@ export function WithdrawRequest() {
               value={amount}
               onChangeText={setAmount}
               keyboardType="numeric"
+              // The keyboard's done key (Enter on the web) asks like the button.
+              returnKeyType="done"
+              onSubmitEditing={request}
             />
             <GetButton
               label="Request"
@@ -107,6 +110,7 @@ export function WithdrawRequest() {
                 color={colors.accent}
                 style={styles.busy}
                 testID="withdraw-requesting"
+                accessibilityLabel="Sending the request"
               />
             ) : null}
           </View>

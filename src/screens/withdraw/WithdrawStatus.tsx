@@ -51,6 +51,7 @@ export function WithdrawStatus() {
             onRefresh={_refreshData}
             contentContainerStyle={styles.list}
             testID="withdraws-list"
+            regionLabel="Withdraws"
           />
         </>
       )}

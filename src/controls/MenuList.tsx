@@ -1,0 +1,63 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, View } from 'react-native';
+
+const onWeb = Platform.OS === 'web';
+
+const ITEMS = '[role="menuitem"]:not([aria-disabled="true"])';
+
+/**
+ * Where a key moves the keyboard among a menu's `count` entries from entry `at` (-1: none has
+ * it), or null for a key the menu leaves alone. The keyboard stays in an open menu: Tab walks it
+ * round like the arrows, Escape or a choice closes it.
+ */
+export function nextIndex(key: string, shift: boolean, at: number, count: number): number | null {
+  if (count === 0) return null;
+  const forward = key === 'ArrowDown' || (key === 'Tab' && !shift);
+  const back = key === 'ArrowUp' || (key === 'Tab' && shift);
+  if (forward) return at < 0 ? 0 : (at + 1) % count;
+  if (back) return at < 0 ? count - 1 : (at - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+/**
+ * The entries of a Paper menu inside a menu container, named by `label`. On the web the keyboard
+ * goes to the first entry when the menu opens, the arrow keys, Home and End move between the
+ * entries, Tab stays inside, and when the menu goes away focus goes back to what opened it.
+ */
+export function MenuList({ label, children }: { label: string; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!onWeb) return;
+    const list = ref.current as unknown as HTMLElement | null;
+    const opener = document.activeElement as HTMLElement | null;
+    // Paper mounts the entries in its portal a moment after the menu itself.
+    const frame = requestAnimationFrame(() => list?.querySelector<HTMLElement>(ITEMS)?.focus());
+    const onKey = (e: KeyboardEvent) => {
+      const items = [...(list?.querySelectorAll<HTMLElement>(ITEMS) ?? [])];
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const next = nextIndex(e.key, e.shiftKey, at, items.length);
+      if (next === null) return;
+      e.preventDefault();
+      items[next]?.focus();
+    };
+    list?.addEventListener('keydown', onKey);
+    return () => {
+      cancelAnimationFrame(frame);
+      list?.removeEventListener('keydown', onKey);
+      // Closed by Escape, a tap outside or a choice that leaves this screen as it was.
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if ((lost || list?.contains(document.activeElement)) && opener?.isConnected) opener.focus();
+    };
+  }, []);
+  // Paper draws the menu in its portal, beside the page's landmarks: the open menu is a named
+  // region of its own, so nothing on screen lies outside one.
+  return (
+    <View role="region" aria-label={label}>
+      <View ref={ref} role="menu" aria-label={label}>
+        {children}
+      </View>
+    </View>
+  );
+}
