@@ -1,0 +1,131 @@
+// The screens at twice the text size (the browser zoomed to 200 %): nothing cut, nothing out of
+// the window.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  APP_URL,
+  appBarTitle,
+  drawer,
+  journey,
+  openFromDrawer,
+  signIn,
+  tab,
+  top,
+  waitForPushed,
+} from '../harness.mjs';
+import { assertNoHiddenFocus, isCut } from '../reader.mjs';
+
+/** A 412 px phone window zoomed to 200 % (half the CSS width, twice the pixel density), signed in. */
+async function signedInZoomed(browser, logs) {
+  const context = await browser.newContext({
+    viewport: { width: 206, height: 430 },
+    deviceScaleFactor: 2,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(APP_URL);
+  await page.getByLabel('Login Button').waitFor({ timeout: 15000 });
+  await signIn(page);
+  await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+  return page;
+}
+
+/** Every button in `box` shows its whole label and stays inside `box`. */
+async function assertButtonsWhole(box, what) {
+  const outer = await box.boundingBox();
+  for (const button of await box.getByRole('button').all()) {
+    const name = await button.getAttribute('aria-label');
+    if (!(await button.isVisible()) || name?.startsWith('Play')) continue;
+    assert.equal(await isCut(button), false, `${what}: "${name}" is cut`);
+    const b = await button.boundingBox();
+    assert.ok(
+      b.x >= outer.x - 0.5 && b.x + b.width <= outer.x + outer.width + 0.5,
+      `${what}: "${name}" runs out`,
+    );
+  }
+}
+
+describe('at 200 % zoom', () => {
+  it(
+    'no figure, title or drawer entry is cut; the figures stand in one column',
+    journey(async ({ browser, logs }) => {
+      const page = await signedInZoomed(browser, logs);
+      await page.getByTestId('balance').waitFor({ timeout: 10000 });
+
+      assert.equal(await isCut(appBarTitle(page, 'DASHBOARD')), false, 'the title is cut');
+      // Nor drawn under the bar's buttons.
+      const title = await appBarTitle(page, 'DASHBOARD').boundingBox();
+      for (const name of ['Open navigation menu', 'Notifications', 'Account menu']) {
+        const b = await page.getByRole('button', { name, exact: true }).boundingBox();
+        const apart =
+          title.x >= b.x + b.width ||
+          b.x >= title.x + title.width ||
+          title.y >= b.y + b.height ||
+          b.y >= title.y + title.height;
+        assert.ok(apart, `the title overlaps "${name}"`);
+      }
+      assert.equal(await isCut(page.getByTestId('balance')), false, 'the balance is cut');
+      // The announcements' title stays inside its card.
+      const box = await page.getByTestId('announcements').boundingBox();
+      const heading = await page
+        .getByTestId('announcements')
+        .getByText('Announcements', { exact: true })
+        .boundingBox();
+      assert.ok(heading.x + heading.width <= box.x + box.width, 'the title runs past its card');
+      const rows = page.getByTestId('figure-row');
+      assert.equal(await rows.count(), 14, 'one card a row');
+      for (const value of ['Rs. 850.25', 'Rs. 1500.0', 'Rs. 150.5', '50']) {
+        const text = page.getByText(value, { exact: true }).first();
+        assert.equal(await isCut(text), false, `"${value}" is cut`);
+      }
+      for (const label of ['Month Indirect Sale\nIncome', 'Refferal Amount']) {
+        assert.equal(await isCut(page.getByText(label, { exact: true })), false, label);
+      }
+
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await drawer(page).getByRole('button', { name: 'Income', exact: true }).click();
+      for (const entry of ['My Reference Orders', 'My Network Members', 'Referral Income']) {
+        const text = drawer(page).getByText(entry, { exact: true });
+        assert.equal(await isCut(text), false, `"${entry}" is cut`);
+      }
+      await drawer(page).getByRole('button', { name: 'Direct Income', exact: true }).click();
+      await waitForPushed(page, 'DIRECT INCOME');
+      const card = top(page).getByTestId('ledger-card').first();
+      await card.waitFor({ timeout: 5000 });
+      for (const text of await card.locator('div[dir]').all()) {
+        assert.equal(await isCut(text), false, `"${await text.innerText()}" is cut`);
+      }
+      assert.equal(await isCut(top(page).getByText('DIRECT INCOME', { exact: true })), false);
+      assertNoHiddenFocus(logs);
+    }),
+  );
+
+  it(
+    'the product preview, My Link and the video cards keep their buttons whole',
+    journey(async ({ browser, logs }) => {
+      const page = await signedInZoomed(browser, logs);
+      await tab(page, 'Products').click();
+      const card = page.getByTestId('product-card').first();
+      await card.waitFor({ timeout: 15000 });
+      await assertButtonsWhole(card, 'product card');
+      await card.getByRole('button').first().click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor({ timeout: 5000 });
+      await assertButtonsWhole(dialog, 'preview');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+
+      await tab(page, 'My Link').click();
+      const link = page.getByTestId('link-card');
+      await link.getByRole('button', { name: 'Share on WhatsApp' }).waitFor({ timeout: 10000 });
+      await assertButtonsWhole(link, 'My Link');
+
+      await openFromDrawer(page, 'Promotions', 'PROMOTIONS', { group: 'Video' });
+      const video = top(page).getByTestId('video-card').first();
+      await video.waitFor({ timeout: 10000 });
+      await assertButtonsWhole(video, 'video card');
+      assertNoHiddenFocus(logs);
+    }),
+  );
+});
