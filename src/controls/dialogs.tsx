@@ -192,7 +192,7 @@ export function AccentAction({ label, onPress }: { label: string; onPress: () =>
       mode="contained"
       buttonColor={colors.accent}
       textColor={colors.onAccent}
-      rippleColor={PRESSED_TINT}
+      rippleColor={colors.scrim + PRESSED_ALPHA}
       onPress={onPress}
     >
       {label}
@@ -200,7 +200,8 @@ export function AccentAction({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
-const PRESSED_TINT = 'rgba(0, 0, 0, 0.16)';
+/** 16 % of the scrim over the accent under a finger or a pointer (hex alpha). */
+const PRESSED_ALPHA = '29';
 
 export type ConfirmDialogProps = {
   visible: boolean;
