@@ -65,6 +65,13 @@ export function ledgerAmount(text: string): Big | null {
   return new Big(`${sign === '-' ? '-' : ''}${significant}e${before - significant.length}`);
 }
 
+/** A day on the UTC calendar; unlike Date.UTC, the years 0 to 99 are not taken for 1900 to 1999. */
+function utcDate(year: number, month: number, day: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  return date;
+}
+
 const DAY = /^(\d{4})[-/](\d{2})[-/](\d{2})(?![\d])/;
 
 /**
@@ -76,7 +83,7 @@ export function readDay(value: JsonValue | undefined): string | null {
   const m = DAY.exec(value.trim());
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
+  const date = utcDate(y, mo - 1, d);
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) {
     return null;
   }
@@ -85,7 +92,7 @@ export function readDay(value: JsonValue | undefined): string | null {
 
 /** Days on a UTC calendar, only to step and count: no entry's day depends on the zone. */
 const dayNumber = (day: string) =>
-  Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)) / 86_400_000;
+  utcDate(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)).getTime() / 86_400_000;
 const dayText = (n: number) => new Date(n * 86_400_000).toISOString().slice(0, 10);
 
 /** More days than this between the first and the last entry and the chart shows months. */
