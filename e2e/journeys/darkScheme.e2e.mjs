@@ -28,8 +28,8 @@ async function shot(page, name) {
 }
 
 /** Every text under `root` at 4.5 : 1, and there were texts to judge. */
-async function allReadable(page, what, root = 'body') {
-  assert.ok((await textCount(page, root)) > 5, `${what}: texts to judge`);
+async function allReadable(page, what, root = 'body', atLeast = 5) {
+  assert.ok((await textCount(page, root)) >= atLeast, `${what}: texts to judge`);
   assert.deepEqual(await lowContrastTexts(page, { root }), [], `${what}: texts below 4.5:1`);
 }
 
@@ -95,6 +95,21 @@ describe('the dark scheme', () => {
       await settled(preview);
       await allReadable(page, 'the preview dialog', '[role="dialog"]');
       await shot(page, 'dark-preview');
+
+      // The QR code stays black on white, and its dialog reads like the others.
+      await preview.getByRole('button', { name: 'Show QR code', exact: true }).click();
+      const qr = page.getByRole('dialog', { name: /^QR code of / });
+      await qr.getByTestId('qr-drawing').waitFor();
+      await settled(qr);
+      // The link, "Close" and "Share".
+      await allReadable(page, 'the QR dialog', '[data-testid="qr-dialog"] [role="dialog"]', 3);
+      assert.deepEqual(
+        await qr.locator('rect').evaluateAll((r) => r.map((x) => x.getAttribute('fill'))),
+        ['#FFFFFF'],
+      );
+      await shot(page, 'dark-qr');
+      await qr.getByRole('button', { name: 'Close', exact: true }).click();
+      await qr.waitFor({ state: 'detached' });
       await page.keyboard.press('Escape');
       await preview.waitFor({ state: 'detached' });
 

@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { AppDialog } from '../../controls/dialogs';
 import { GetText } from '../../controls/GetText';
+import { QrButton } from '../../controls/QrButton';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { ImageView } from '../../platform/ImageView';
 import { shareText } from '../../platform/share';
@@ -94,6 +95,7 @@ export function ProductPreview({ product, onDismiss }: Props) {
                 onPress={() => share(WHATSAPP_SUBJECT)}
                 testID="preview-share-whatsapp"
               />
+              <QrButton link={product.link} kind="product" what={product.name} />
             </View>
           </View>
           <IconButton

@@ -3,6 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
+import { QrButton } from '../../controls/QrButton';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { fetchProfile } from '../../models/ProfileModel';
 import { copyText } from '../../platform/clipboard';
@@ -33,11 +34,17 @@ export async function _copyToClipboard(text: string): Promise<void> {
   if (await copyText(text)) getToast();
 }
 
+/** The link of the code stored at login, which is what is shared; null without a stored code. */
+export function sharedReferralLink(): string | null {
+  const code = SessionStore.read('code');
+  return typeof code === 'string' ? referralLink(code) : null;
+}
+
 /** Shares the link of the code stored at login; without a stored code there is nothing to share. */
 export async function _shareOnFacebook(): Promise<void> {
-  const code = SessionStore.read('code');
-  if (typeof code !== 'string') return;
-  await shareText(referralLink(code), '');
+  const link = sharedReferralLink();
+  if (link === null) return;
+  await shareText(link, '');
 }
 
 // The sheet lets the member pick the app; neither button aims at its service.
@@ -102,6 +109,7 @@ function LinkCard({ link }: { link: string }) {
         <View style={styles.buttons}>
           <FacebookShareButton onPress={() => void _shareOnFacebook()} />
           <WhatsAppShareButton onPress={() => void _shareOnWhatsApp()} />
+          <QrButton link={sharedReferralLink()} kind="referral" what="your referral link" />
         </View>
       </Card.Content>
       <IconButton

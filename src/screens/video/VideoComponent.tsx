@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
+import { QrButton } from '../../controls/QrButton';
 import { useNarrowerThan } from '../../controls/narrow';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { ImageView } from '../../platform/ImageView';
@@ -89,6 +90,14 @@ export function VideoComponent({ image, title, link, onPlay }: VideoComponentPro
             >
               <MaterialIcons name="content-copy" size={22} color={colors.onAccent} />
             </Pressable>
+            <QrButton
+              link={link}
+              kind="video"
+              what={title === '' ? 'the video' : title}
+              name={title === '' ? 'Show QR code' : `Show QR code of ${title}`}
+              reason="Not available: the video has no link."
+              testID="video-qr"
+            />
           </View>
         </View>
       </View>

@@ -1,0 +1,102 @@
+// The QR codes beside the share buttons: opened from My Link and from the product preview, named
+// and focused as a dialog, read back from the screen by a real QR reader as exactly the link the
+// share buttons hand over; "Share" hands over the code as a PNG.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { appBarTitle, eventually, journey, openToDashboard, tab } from '../harness.mjs';
+
+/** The share sheet for texts, as the page sees it: each call is kept instead of opening a sheet. */
+const recordShares = (page) =>
+  page.addInitScript(() => {
+    window.__shares = [];
+    navigator.share = async (data) => {
+      window.__shares.push(data);
+    };
+  });
+const lastShared = (page) => page.evaluate(() => window.__shares.at(-1)?.text);
+
+/** A PNG, as taken from the screen or shared, read by jsQR. */
+function read(png) {
+  const { data, width, height } = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(data), width, height)?.data;
+}
+
+/** The accessible name of what holds the keyboard's focus. */
+const focusedName = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('aria-label') ?? el?.textContent?.trim();
+  });
+
+/**
+ * The open QR dialog named `name`: focus on its "Close", its code read from a screenshot as
+ * `link`, the link under it; "Share" saves the code as `file`, which reads as `link` too.
+ */
+async function checkDialog(page, name, link, file) {
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.waitFor();
+  await eventually(async () => (await focusedName(page)) === 'Close', {
+    what: 'focus on Close',
+  });
+  const drawing = dialog.getByTestId('qr-drawing');
+  await drawing.waitFor();
+  const box = await drawing.boundingBox();
+  assert.ok(box.width >= 240 && box.height >= 240, `${box.width} x ${box.height}`);
+  // Read once the dialog has faded in fully.
+  await eventually(async () => read(await drawing.screenshot()) === link, {
+    what: 'the code read from the screen as the shared link',
+  });
+  assert.equal(await dialog.getByTestId('qr-link').innerText(), link);
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    dialog.getByRole('button', { name: 'Share', exact: true }).click(),
+  ]);
+  assert.equal(download.suggestedFilename(), file);
+  assert.equal(read(await readFile(await download.path())), link);
+
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('QR codes', () => {
+  it(
+    'My Link and the product preview show the shared link as a code that reads back exactly',
+    journey(async ({ page }) => {
+      await recordShares(page);
+      await openToDashboard(page);
+
+      await tab(page, 'My Link').click();
+      await appBarTitle(page, 'PROFILE LINK').waitFor();
+      await page.getByTestId('referral-link').waitFor();
+      await page.getByRole('button', { name: 'Share on Facebook' }).click();
+      const referral = await lastShared(page);
+      assert.match(referral, /\/auth-register\.php\?code=/);
+      await page.getByRole('button', { name: 'Show QR code', exact: true }).click();
+      await checkDialog(page, 'QR code of your referral link', referral, 'referral-link-qr.png');
+      // Focus goes back to the button that opened it.
+      await eventually(async () => (await focusedName(page)) === 'Show QR code', {
+        what: 'focus back on the button',
+      });
+
+      await tab(page, 'Products').click();
+      await appBarTitle(page, 'PRODUCTS').waitFor();
+      await page.getByTestId('product-name').first().click();
+      const preview = page.getByRole('dialog', { name: /^Preview of / });
+      await preview.waitFor();
+      const name = await page.getByTestId('preview-name').innerText();
+      await preview.getByRole('button', { name: 'Share on Facebook' }).click();
+      const product = await lastShared(page);
+      assert.match(product, /\/product\/.+\?memId=/);
+      await preview.getByRole('button', { name: 'Show QR code', exact: true }).click();
+      await checkDialog(page, `QR code of ${name}`, product, 'product-link-qr.png');
+      // The preview is still open beneath it.
+      await preview.waitFor();
+    }),
+  );
+});

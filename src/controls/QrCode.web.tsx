@@ -1,0 +1,52 @@
+import { forwardRef, useImperativeHandle } from 'react';
+
+import { useColors } from '../theme';
+import { drawnSize, qrPath, type QrCodeProps, type QrDrawing } from './qrSymbol';
+
+/**
+ * The same code as on the phone, drawn by the browser's own SVG and, for sharing, painted module
+ * by module on a canvas: no drawing library comes with it into the page.
+ */
+export const QrCode = forwardRef<QrDrawing, QrCodeProps>(function QrCode(
+  { text, minSize, testID },
+  ref,
+) {
+  const colors = useColors();
+  const { d, side } = qrPath(text);
+  const size = drawnSize(side, minSize);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      toDataURL: (callback, { width, height }) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const g = canvas.getContext('2d');
+        if (!g) return;
+        g.fillStyle = colors.qrLight;
+        g.fillRect(0, 0, width, height);
+        g.fillStyle = colors.qrDark;
+        g.scale(width / side, height / side);
+        g.fill(new Path2D(d));
+        callback(canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, ''));
+      },
+    }),
+    [d, side, colors],
+  );
+
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${side} ${side}`}
+      shapeRendering="crispEdges"
+      data-testid={testID}
+      aria-hidden
+      style={{ display: 'block' }}
+    >
+      <rect x={0} y={0} width={side} height={side} fill={colors.qrLight} />
+      <path d={d} fill={colors.qrDark} />
+    </svg>
+  );
+});

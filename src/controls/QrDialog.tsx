@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { failureText } from '../base/errors';
+import { log } from '../base/log';
+import { sharePng } from '../platform/sharePng';
+import { showToast } from '../platform/toast';
+import { themedStyles, useColors } from '../theme';
+import { AccentAction, AppDialog } from './dialogs';
+import { GetText } from './GetText';
+import type { QrDrawing } from './qrSymbol';
+
+/** What a shared link leads to; the shared picture is named after it. */
+export type QrKind = 'referral' | 'product' | 'video';
+
+export const QR_FILE_NAMES: Record<QrKind, string> = {
+  referral: 'referral-link-qr.png',
+  product: 'product-link-qr.png',
+  video: 'video-link-qr.png',
+};
+
+/** The code's side at the least, in dp: a phone held at arm's length still reads it. */
+export const QR_MIN_SIZE = 240;
+/** The shared picture's side in pixels. */
+const PNG_SIZE = 720;
+
+type QrModule = typeof import('./QrCode');
+
+// The encoder and the drawing are fetched the first time a code is shown, then kept.
+let loaded: QrModule | null = null;
+let loading: Promise<QrModule> | null = null;
+function loadQr(): Promise<QrModule> {
+  loading ??= import('./QrCode').then(
+    (m) => (loaded = m),
+    (e: unknown) => {
+      // A failed fetch is tried again on the next opening.
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+export type QrDialogProps = {
+  visible: boolean;
+  /** Exactly what the share buttons hand over. */
+  link: string;
+  kind: QrKind;
+  /** What the link is, for the dialog's name: "QR code of <what>". */
+  what: string;
+  onDismiss: () => void;
+};
+
+/** The link's QR code, large, the link under it in text, "Share" (the code as a PNG) and "Close". */
+export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const [qr, setQr] = useState<QrModule | null>(loaded);
+  const drawing = useRef<QrDrawing>(null);
+  const close = useRef<View>(null);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  useEffect(() => {
+    if (!visible || qr) return;
+    let live = true;
+    loadQr().then(
+      (m) => {
+        if (live) setQr(m);
+      },
+      (e: unknown) => {
+        log('Could not load the QR code: ' + failureText(e));
+        showToast('Could not show the QR code');
+        if (live) dismiss.current();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [visible, qr]);
+
+  const title = 'QR code of ' + what;
+  const share = () => {
+    drawing.current?.toDataURL(
+      (base64: string) => void sharePng({ name: QR_FILE_NAMES[kind], title, base64 }),
+      { width: PNG_SIZE, height: PNG_SIZE },
+    );
+  };
+
+  return (
+    <AppDialog
+      visible={visible}
+      name={title}
+      onDismiss={onDismiss}
+      initialFocus={close}
+      style={styles.dialog}
+      testID="qr-dialog"
+    >
+      <Dialog.Content style={styles.content}>
+        <View
+          style={[styles.code, { minWidth: QR_MIN_SIZE, minHeight: QR_MIN_SIZE }]}
+          role="img"
+          aria-label="QR code of the link below"
+          accessibilityLabel="QR code of the link below"
+          testID="qr-code"
+        >
+          {qr ? (
+            <qr.QrCode ref={drawing} text={link} minSize={QR_MIN_SIZE} testID="qr-drawing" />
+          ) : (
+            <ActivityIndicator color={colors.accent} size="large" testID="qr-loading" />
+          )}
+        </View>
+        <GetText text={link} fontSize={14} selectable style={styles.link} testID="qr-link" />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button ref={close} textColor={colors.text} onPress={onDismiss}>
+          Close
+        </Button>
+        {qr ? <AccentAction label="Share" onPress={share} /> : null}
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  dialog: { backgroundColor: colors.surface },
+  content: { alignItems: 'center', gap: 12 },
+  code: { alignItems: 'center', justifyContent: 'center' },
+  link: { color: colors.text, textAlign: 'center' },
+}));
