@@ -114,13 +114,14 @@ describe('video lists', () => {
       );
       assert.equal(param(request, 'mode'), 'promotional');
 
-      // A card reads as its play button and its three named buttons; the picture is decoration.
+      // A card reads as its play button and its four named buttons; the picture is decoration.
       const first = cards(page).first();
       assert.deepEqual(await readerControls(first), [
         'button Play Spring collection in one minute',
         'button Share Spring collection in one minute on Facebook',
         'button Share Spring collection in one minute on WhatsApp',
         'button Copy link of Spring collection in one minute',
+        'button Show QR code of Spring collection in one minute',
       ]);
       // Copy and share hand out the link exactly as the list gave it.
       await first.getByRole('button', { name: /^Copy link/ }).click();
