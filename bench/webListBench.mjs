@@ -31,6 +31,13 @@ async function buildOnce(base, ports) {
   return dir;
 }
 
+/** Only the build, for a bench that reads its files: its folder. */
+export function benchBuild() {
+  process.chdir(root);
+  const base = Number(process.env.BENCH_PORT_BASE ?? 18800);
+  return buildOnce(base, portsFrom(base));
+}
+
 /**
  * The build served beside the stand-in servers, and Chromium started (with `browserArgs`).
  * `control(path, body)` talks to the servers' control endpoint; `close()` ends it all.

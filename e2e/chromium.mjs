@@ -87,12 +87,18 @@ export function launchChromium({ executablePath = process.env.CHROMIUM_PATH, arg
   return chromium.launch({ executablePath, args: [...ARGS, ...args] });
 }
 
-/** The phone the journeys and benches stand in for. */
+/**
+ * The phone the journeys and benches stand in for. The app's offline worker is refused unless a
+ * journey asks for it (`serviceWorkers: 'allow'`): once registered it downloads the whole build
+ * in the background and then answers the page's loads itself, which the other journeys' request
+ * counts and timings, and the benches' figures, are not about.
+ */
 const PHONE = {
   viewport: { width: 412, height: 860 },
   hasTouch: true,
   isMobile: true,
   locale: 'en-US',
+  serviceWorkers: 'block',
 };
 
 /** Refuses any request beyond loopback, so nothing depends on the outside world. */

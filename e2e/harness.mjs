@@ -110,10 +110,11 @@ async function openProfile(contextOptions) {
  * the runner searches for secrets. A journey that needs another window (another viewport, say)
  * asks `browser.newContext(options)` as it would Playwright's browser: each is a browser of its
  * own with its own profile, searched too, and closed with the run. The `httpCache` option of
- * old journeys is what every browser now has.
+ * old journeys is what every browser now has. `options` go to the main browser's context
+ * (`{ serviceWorkers: 'allow' }` lets the app register its offline worker).
  */
-export async function launch() {
-  const main = await openProfile();
+export async function launch(options = {}) {
+  const main = await openProfile(options);
   const others = [];
   const browser = {
     newContext: async (options = {}) => {

@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
@@ -79,6 +79,8 @@ export async function runStack({ base, outDir, queue, chromium, workDir, out, sk
     E2E_APP_URL: stack.appUrl,
     E2E_CONTROL_URL: localUrl(ports.servers.control),
     E2E_ACCOUNTS_URL: localUrl(ports.servers.accounts),
+    E2E_BUILD_DIR: resolve(outDir),
+    E2E_STACK_BASE: String(base),
     E2E_PROFILE_DIR: join(workDir, 'profiles'),
     E2E_CAPTURE_DIR: join(workDir, 'captures'),
   };

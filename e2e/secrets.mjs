@@ -134,6 +134,8 @@ const pairs = (list) =>
     return [s.slice(0, tab), s.slice(tab + 1)];
   });
 
+const WORKER_STORE = `${sep}Service Worker${sep}`;
+
 /**
  * Scans the journeys' captures in `dirs` (a folder or a list): profiles for every secret,
  * consoles for the kinds a log must never hold.
@@ -161,7 +163,19 @@ export function scanJourneys(dirs) {
     0,
   );
   const routed = captures.filter((c) => c.routed).length;
-  return { findings, browsers: captures.length, routed, secrets: secrets.length, bytes };
+  // The service worker's caches (Cache Storage) and its script cache: judged in every browser.
+  const workerFiles = captures.reduce(
+    (n, c) => n + filesUnder(c.profile).filter((f) => f.includes(WORKER_STORE)).length,
+    0,
+  );
+  return {
+    findings,
+    browsers: captures.length,
+    routed,
+    secrets: secrets.length,
+    bytes,
+    workerFiles,
+  };
 }
 
 /**
@@ -211,7 +225,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (flag === '--journeys') {
       const r = scanJourneys(dir);
       console.log(
-        `Journeys: ${r.browsers} browser profiles (${(r.bytes / 1e6).toFixed(1)} MB; ${r.routed} routed, HTTP cache not judged) and their consoles searched for ${r.secrets} secrets: ${r.findings.length} found.`,
+        `Journeys: ${r.browsers} browser profiles (${(r.bytes / 1e6).toFixed(1)} MB, ${r.workerFiles} files of service workers' caches among them; ${r.routed} routed, HTTP cache not judged) and their consoles searched for ${r.secrets} secrets: ${r.findings.length} found.`,
       );
       report(r.findings);
       if (r.browsers === 0) console.log('  No journey captures in ' + dir);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { scanFiles, scanLines } from './secrets.mjs';
+import { scanFiles, scanJourneys, scanLines } from './secrets.mjs';
 
 const TOKEN = '0b4ae86b90e06b3373f6fa7bf479e49a';
 const SECRETS = [
@@ -72,5 +72,37 @@ describe('log lines', () => {
         expected,
       ),
     );
+  }
+});
+
+describe("a journey's profile", () => {
+  /** A capture whose profile holds the token at `place` (a path under the profile). */
+  function capture(name, place, routed) {
+    const profile = join(dir, name, 'profile');
+    const file = join(profile, ...place);
+    mkdirSync(join(file, '..'), { recursive: true });
+    writeFileSync(file, `GET /api/dashboard.php?auth=${TOKEN}`);
+    mkdirSync(join(dir, name, 'captures'), { recursive: true });
+    writeFileSync(
+      join(dir, name, 'captures', 'c.json'),
+      JSON.stringify({ journey: name, profile, routed, console: [], secrets: [`token\t${TOKEN}`] }),
+    );
+    return join(dir, name, 'captures');
+  }
+  const cacheStorage = ['Default', 'Service Worker', 'CacheStorage', 'ab12', 'cd34', 'f_0'];
+  const httpCache = ['Default', 'Cache', 'Cache_Data', 'f_0'];
+  for (const [what, place, routed, found] of [
+    ["the worker's Cache Storage", cacheStorage, false, 1],
+    // Routing drops the page's cache mode: the HTTP cache says nothing of the app, the worker's
+    // caches still do.
+    ["the worker's Cache Storage of a routed browser", cacheStorage, true, 1],
+    ['the HTTP cache of a routed browser', httpCache, true, 0],
+    ['the HTTP cache', httpCache, false, 1],
+  ]) {
+    it(`${what}: ${found ? 'judged' : 'not judged'}`, () => {
+      const r = scanJourneys(capture(what.replace(/\W+/g, '-'), place, routed));
+      assert.equal(r.findings.length, found);
+      assert.equal(r.workerFiles, place === cacheStorage ? 1 : 0);
+    });
   }
 });

@@ -112,10 +112,18 @@ export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio
 }
 
 /**
- * The web build: the export, then the compressed copies of every file the host sends as they
- * are (kept last, so it compresses whatever the steps before it wrote).
+ * The web build: the export, its service worker made from the exported files, then the
+ * compressed copies of every file the host sends as they are (kept last, so it compresses
+ * whatever the steps before it wrote).
  */
 export async function exportWeb(outputDir = 'dist', extraEnv = {}, options = {}) {
   await exportPlatform('web', outputDir, extraEnv, options);
+  await makeServiceWorker(outputDir, extraEnv);
   await precompress(outputDir);
+}
+
+/** Workbox is loaded only for the web build: the phone builds do without it. */
+async function makeServiceWorker(outputDir, extraEnv) {
+  const { generateServiceWorker } = await import('./serviceWorker.mjs');
+  return generateServiceWorker(outputDir, { ...process.env, ...extraEnv });
 }

@@ -10,7 +10,11 @@ import { serveStatic } from './staticServer.mjs';
 
 export const localUrl = (port) => `http://127.0.0.1:${port}`;
 
-/** The stand-in servers on base .. base+4, the app itself on base+80. */
+/**
+ * The stand-in servers on base .. base+4, the app itself on base+80; and base+81 .. base+86 for a
+ * journey that runs a site and servers of its own (to take them away, or put another build in
+ * the site's place).
+ */
 export function portsFrom(base) {
   return {
     servers: {
@@ -21,6 +25,16 @@ export function portsFrom(base) {
       info: base + 4,
     },
     app: base + 80,
+    own: {
+      site: base + 81,
+      servers: {
+        control: base + 82,
+        accounts: base + 83,
+        admin: base + 84,
+        shop: base + 85,
+        info: base + 86,
+      },
+    },
   };
 }
 

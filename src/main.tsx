@@ -12,6 +12,7 @@ import { PaperIcon } from './controls/PaperIcon';
 import { ToastHost } from './controls/ToastHost';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes/routes';
 import { preloadSignedIn, SCREENS } from './navigation/screens';
+import { startOfflineApp } from './platform/offlineApp';
 import { lockPortrait } from './platform/orientation';
 import { followScheme } from './platform/systemColors';
 import { failureText } from './base/errors';
@@ -73,7 +74,10 @@ export function Root() {
     };
   }, []);
   useEffect(() => {
-    if (ready) lockPortrait();
+    if (!ready) return;
+    lockPortrait();
+    // Kept for offline use once the first screen is up, so the worker's downloads come after it.
+    startOfflineApp();
   }, [ready]);
   useEffect(() => {
     if (!ready) return;
