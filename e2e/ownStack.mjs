@@ -35,7 +35,9 @@ function replaceAll(text, from, to, what) {
 export async function ownBuild({ version } = {}) {
   if (!BUILD) throw new Error('E2E_BUILD_DIR is not set: run the journeys through e2e/run.mjs');
   const dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'own-build-'));
-  cpSync(BUILD, dir, { recursive: true });
+  // Without the compressed twins, which would still hold the stack's addresses: the site serves
+  // the plain files, which is all these journeys need.
+  cpSync(BUILD, dir, { recursive: true, filter: (src) => !/\.(gz|br)$/.test(src) });
   const scripts = join(dir, SCRIPTS);
   for (const name of readdirSync(scripts).filter((f) => f.endsWith('.js'))) {
     let text = readFileSync(join(scripts, name), 'utf8');
