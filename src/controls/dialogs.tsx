@@ -133,6 +133,15 @@ export function AppDialog({
   const styles = useStyles();
   const layer = useContext(LayerContext);
   const box = useRef<View>(null);
+  // Each opening draws a dialog of its own, shown whole at once. Paper's dialog asked again
+  // while it still fades out goes on fading, takes its buttons away at the end and draws them
+  // anew: a press under way on them then came to nothing, and the focus fell to the page.
+  const [opening, setOpening] = useState(visible ? 1 : 0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setOpening((n) => n + 1);
+  }
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -168,6 +177,7 @@ export function AppDialog({
   return (
     <Portal>
       <Dialog
+        key={opening}
         visible={visible}
         onDismiss={onDismiss}
         style={[styles.dialog, style]}
