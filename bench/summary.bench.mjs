@@ -3,7 +3,9 @@
 // taps "Summary" and notes, in the page, the time from the tap to the painted frame that
 // shows the sheet's total, fully opaque, and to the one whose table holds its rows. "first
 // open" is the first tap after sign-in, which also fetches the sheet's own script; "again" is
-// a later tap on the same screen. Also printed: the sizes of the scripts fetched on first use.
+// a later tap on the same screen. A third ledger of 50 entries runs from 1900-01-01 to
+// 9999-12-31, the span that once drew 97,200 monthly bars. Also printed: the sizes of the
+// scripts fetched on first use.
 //
 //   BENCH_RUNS (5 first opens and 5 later ones per size, after one warm-up), plus the settings
 //   of webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
@@ -17,16 +19,25 @@ import { goalLine } from './goals.mjs';
 import { fmt, stats, startWebStack } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SIZES = [50, 5000];
+const CASES = [
+  { key: '50', n: 50, label: '   50 entries' },
+  { key: '5000', n: 5000, label: ' 5000 entries' },
+  { key: 'far', n: 50, far: true, label: '   50 entries from 1900 to 9999' },
+];
 const GOAL_MS = 100;
 
-/** A ledger as the server writes it, four entries a day, newest first, some amounts unreadable. */
-function ledgerText(n) {
-  const last = new Date(Date.UTC(2024, 11, 31));
+/**
+ * A ledger as the server writes it, four entries a day, newest first, some amounts unreadable;
+ * `far` spreads the days evenly from 9999-12-31 back to 1900-01-01 instead.
+ */
+function ledgerText(n, far = false) {
+  const last = new Date(Date.UTC(far ? 9999 : 2024, 11, 31));
+  const first = Date.UTC(1900, 0, 1);
   return JSON.stringify(
     Array.from({ length: n }, (_, i) => {
       const d = new Date(last);
-      d.setUTCDate(last.getUTCDate() - Math.floor(i / 4));
+      if (far) d.setTime(last.getTime() - Math.round(((last - first) * i) / (n - 1)));
+      else d.setUTCDate(last.getUTCDate() - Math.floor(i / 4));
       return {
         entry_date: d.toISOString().slice(0, 10),
         customer: `Customer ${1000 + i}`,
@@ -50,12 +61,12 @@ async function signedIn(browser, appUrl) {
   return { page, context };
 }
 
-async function openLedger(page, control, size) {
+async function openLedger(page, control, c) {
   await control('/fault', {
     server: 'accounts',
     path: '/api/member-ledger.php',
     status: 200,
-    body: ledgerText(size),
+    body: ledgerText(c.n, c.far),
     once: true,
   });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -115,11 +126,12 @@ async function timeSheet(page) {
     null,
     { timeout: 30000 },
   );
-  const { tap, shown, table, fetched } = await page.evaluate(() => {
+  const { tap, shown, table, fetched, rows } = await page.evaluate(() => {
     const script = performance
       .getEntriesByType('resource')
       .find((e) => e.name.includes('/SummarySheet-'));
-    return { ...window.__sheet, fetched: script ? script.responseEnd : null };
+    const rows = document.querySelectorAll('[data-testid="summary-row"]').length;
+    return { ...window.__sheet, fetched: script ? script.responseEnd : null, rows };
   });
   await page.keyboard.press('Escape');
   await page.getByTestId('summary-sheet').waitFor({ state: 'detached' });
@@ -127,6 +139,7 @@ async function timeSheet(page) {
     ms: shown - tap,
     tableMs: table - tap,
     fetchMs: fetched === null ? null : fetched - tap,
+    rows,
   };
 }
 
@@ -145,14 +158,16 @@ const dir =
   process.env.BENCH_BUILD_DIR ?? `dist-e2e-bench-${Number(process.env.BENCH_PORT_BASE ?? 18800)}`;
 let failed = false;
 try {
-  const first = Object.fromEntries(SIZES.map((n) => [n, []]));
-  const again = Object.fromEntries(SIZES.map((n) => [n, []]));
-  const fetch = Object.fromEntries(SIZES.map((n) => [n, []]));
-  const tables = Object.fromEntries(SIZES.map((n) => [n, []]));
+  const first = Object.fromEntries(CASES.map((c) => [c.key, []]));
+  const again = Object.fromEntries(CASES.map((c) => [c.key, []]));
+  const fetch = Object.fromEntries(CASES.map((c) => [c.key, []]));
+  const tables = Object.fromEntries(CASES.map((c) => [c.key, []]));
+  const rows = {};
   for (let i = 0; i <= RUNS; i++) {
-    for (const n of SIZES) {
+    for (const c of CASES) {
+      const n = c.key;
       const { page, context } = await signedIn(browser, appUrl);
-      await openLedger(page, control, n);
+      await openLedger(page, control, c);
       const cold = await timeSheet(page);
       const warm = await timeSheet(page);
       await context.close();
@@ -162,16 +177,18 @@ try {
       fetch[n].push(cold.fetchMs);
       tables[n].push(cold.tableMs);
       again[n].push(warm.ms);
+      rows[n] = cold.rows;
     }
   }
-  console.log(`summary: tap to the sheet's total in the web build, ${RUNS} runs per size`);
-  for (const n of SIZES) {
-    console.log(`  ${String(n).padStart(5)} entries: first open ${fmt(stats(first[n]), 1, ' ms')}`);
+  console.log(`summary: tap to the sheet's total in the web build, ${RUNS} runs per ledger`);
+  for (const { key: n, label } of CASES) {
+    console.log(`  ${label}: first open ${fmt(stats(first[n]), 1, ' ms')}`);
     console.log(
       `                 of which tap to the script fetched ${fmt(stats(fetch[n]), 1, ' ms')}`,
     );
     console.log(`                 tap to the table's rows ${fmt(stats(tables[n]), 1, ' ms')}`);
     console.log(`                 again      ${fmt(stats(again[n]), 1, ' ms')}`);
+    console.log(`                 table rows (bars) ${rows[n]}`);
   }
   const firstOpen = stats(first[5000]);
   console.log(
