@@ -134,7 +134,7 @@ async function loadOnce(browser, url, testID) {
 // render of their own after the first ones).
 function watchSignIn() {
   const w = window;
-  w.__signIn = { tapAt: null, figuresAt: null, rows: 0 };
+  w.__signIn = { tapAt: null, figuresAt: null, rows: 0, steps: [] };
   document.addEventListener(
     'click',
     () => {
@@ -150,10 +150,12 @@ function watchSignIn() {
     const rows = document.querySelectorAll('[data-testid="figure-row"]').length;
     if (rows === w.__signIn.rows) return;
     w.__signIn.rows = rows;
+    const changedAt = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         w.__signIn.figuresAt = performance.now();
+        w.__signIn.steps.push({ rows, changedAt, paintedAt: w.__signIn.figuresAt });
       };
       channel.port2.postMessage(null);
     });
@@ -169,7 +171,12 @@ function explain(events, mark, ms, until) {
     if (ms(task.ts + task.dur) < 0 || ms(task.ts) > until) continue;
     console.log(`  task at ${ms(task.ts).toFixed(1)} ms, ${(task.dur / 1000).toFixed(1)} ms:`);
     for (const e of mine) {
-      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || e.dur < 3000)
+      if (
+        e === task ||
+        e.ts < task.ts ||
+        e.ts + e.dur > task.ts + task.dur ||
+        e.dur < Number(process.env.BENCH_EXPLAIN_INNER_MS ?? 3) * 1000
+      )
         continue;
       const d = e.args?.data ?? {};
       const what = [d.functionName, d.url?.split('/').pop(), d.lineNumber, d.columnNumber, d.type]
@@ -211,7 +218,13 @@ async function signInOnce(browser, url) {
     const tap = inPage.tapAt;
     const figures = inPage.figuresAt - tap;
     const { tasks, mark, ms } = tasksFromMark(events, 'tap');
-    if (process.env.BENCH_EXPLAIN === '1') explain(events, mark, ms, figures);
+    if (process.env.BENCH_EXPLAIN === '1') {
+      for (const step of inPage.steps)
+        console.log(
+          `  ${step.rows} figure rows in the page at ${(step.changedAt - tap).toFixed(0)} ms, painted at ${(step.paintedAt - tap).toFixed(0)} ms`,
+        );
+      explain(events, mark, ms, figures);
+    }
     const between = tasks.filter((t) => t.end > 0 && t.start < figures);
     return {
       figures,

@@ -116,8 +116,12 @@ export const PRELOAD_AFTER_MS = 1000;
  * it is first shown.
  */
 function preloadAfterStart(): void {
-  preloadSignedIn().catch((e: unknown) =>
-    log('Could not load the screens after sign-in yet: ' + failureText(e)),
+  preloadSignedIn().then(
+    (code) =>
+      code
+        .prepareShell()
+        .catch((e: unknown) => log("Could not load the home shell's icons: " + failureText(e))),
+    (e: unknown) => log('Could not load the screens after sign-in yet: ' + failureText(e)),
   );
   void connectFirebase();
 }

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as Font from 'expo-font';
 import { initializeApp } from 'firebase/app';
@@ -144,7 +145,7 @@ describe('Root', () => {
     expect(lockPortrait).toHaveBeenCalledTimes(1);
   });
 
-  it('connects to Firebase while the splash waits, not before the first screen', async () => {
+  it("connects to Firebase and loads the home shell's icon font while the splash waits, not before the first screen", async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     render(<Root />);
     await act(() => new Promise((resolve) => setImmediate(resolve)));
@@ -152,7 +153,10 @@ describe('Root', () => {
     expect(initializeApp).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(PRELOAD_AFTER_MS));
     await act(() => new Promise((resolve) => setImmediate(resolve)));
-    expect(mockSteps).toEqual(['fonts', 'open', 'orientation', 'firebase']);
+    await waitFor(() => expect(mockSteps).toHaveLength(5));
+    expect(mockSteps.slice(0, 3)).toEqual(['fonts', 'open', 'orientation']);
+    expect(mockSteps.slice(3).sort()).toEqual(['firebase', 'fonts']);
+    expect(Font.loadAsync).toHaveBeenLastCalledWith(MaterialIcons.font);
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 });

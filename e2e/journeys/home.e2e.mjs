@@ -215,7 +215,8 @@ describe('home shell and dashboard', () => {
     journey(async ({ page }) => {
       await openToDashboard(page);
       const drawer = page.getByTestId('drawer');
-      const closed = await drawer.boundingBox();
+      // Not drawn at all before its first opening, or parked off screen.
+      const closed = (await drawer.count()) === 0 ? null : await drawer.boundingBox();
       assert.ok(closed === null || closed.x + closed.width <= 0, 'the drawer starts off screen');
 
       // Parked off screen, its entries are out of the readers' and the keyboard's reach.

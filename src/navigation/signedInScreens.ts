@@ -1,4 +1,15 @@
 // Every screen after sign-in, loaded as one (see `preloadSignedIn` in ./screens).
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Font from 'expo-font';
+
+/**
+ * Loads the dashboard's icon font before the shell first shows: otherwise it is fetched and laid
+ * out while the figures are being drawn.
+ */
+export function prepareShell(): Promise<void> {
+  return Font.loadAsync(MaterialIcons.font);
+}
+
 export { HomeScreen } from '../screens/home/HomeScreen';
 export { ChangePassword } from '../screens/account/ChangePassword';
 export { Pincode } from '../screens/account/Pincode';

@@ -1,6 +1,7 @@
 import {
   cloneElement,
   isValidElement,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -94,7 +95,7 @@ function renderTab({ key, route: _r, children, accessibilityState, ...rest }: Ta
  * lies over the whole shell, the bottom bar included. Its state lives here, so it is still open,
  * with the same group expanded, when a screen pushed from it is closed.
  */
-export function HomeScreen() {
+function HomeShell() {
   const styles = useStyles();
   const colors = useColors();
   const [index, setIndex] = useState(0);
@@ -162,7 +163,10 @@ export function HomeScreen() {
           onOpen={openDrawer}
           onClose={closeDrawer}
           drawerStyle={drawerStyle}
-          renderDrawerContent={() => <CustomDrawer key={openings} open={open} />}
+          // Drawn from its first opening on: until then it would only weigh on the sign-in.
+          renderDrawerContent={() =>
+            openings === 0 ? null : <CustomDrawer key={openings} open={open} />
+          }
         >
           <HiddenFromReaders hidden={open} style={styles.page}>
             <View style={styles.body}>
@@ -189,6 +193,18 @@ export function HomeScreen() {
       </DrawerControl.Provider>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * The shell is drawn in slices right after its empty page: the stack shows a new screen in one
+ * go, and the whole shell at once held the page for longer than a tap may wait. The dashboard's
+ * requests are already out by then (sent from the login answer, or at the latest by the shell).
+ */
+export function HomeScreen() {
+  const styles = useStyles();
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn ? <HomeShell /> : <View style={styles.page} testID="home-starting" />;
 }
 
 const useStyles = themedStyles((colors) => ({
