@@ -24,6 +24,7 @@ before(async () => {
   writeFileSync(join(root, 'assets', ICON), Buffer.alloc(600, 7));
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});'.repeat(20));
   writeFileSync(join(root, 'tiny.js'), 'var a;');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"App","display":"standalone"}');
   await precompress(root);
   server = await serveStatic(root, { port: 0 });
   base = `http://127.0.0.1:${server.address().port}`;
@@ -117,6 +118,12 @@ describe('the static server', () => {
       const r = await get(path, { 'accept-encoding': 'br, gzip' });
       assert.equal(r.headers['content-encoding'], undefined, path);
     }
+  });
+
+  it('names the manifest as one', async () => {
+    const r = await get('/manifest.webmanifest');
+    assert.equal(r.headers['content-type'], 'application/manifest+json; charset=utf-8');
+    assert.equal(r.headers['cache-control'], CACHE_OTHER);
   });
 
   it('serves nothing outside the build folder', async () => {
