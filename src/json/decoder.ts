@@ -92,6 +92,14 @@ export function afterComma(): void {
   if (c === 32 || c === 10 || c === 13 || c === 9) skipSpace();
 }
 
+/** Whether `key` stands in `s` at `at`: by hand for short keys, cheaper than a call. */
+function standsAt(s: string, key: string, at: number): boolean {
+  const n = key.length;
+  if (n > 16) return s.startsWith(key, at);
+  for (let k = 0; k < n; k++) if (s.charCodeAt(at + k) !== key.charCodeAt(k)) return false;
+  return true;
+}
+
 function parseObject(): JsonObject {
   pos++;
   let c = src.charCodeAt(pos);
@@ -115,13 +123,13 @@ function parseObject(): JsonObject {
   let keys: string[] | null = predicted === undefined ? [] : null;
   let sawProto = false;
   for (;;) {
-    if (s.charCodeAt(pos) !== 34) fail('expected a key', pos);
+    if (c !== 34) fail('expected a key', pos);
     let key: string;
     const guess = keys === null ? predicted![count] : undefined;
     if (
       guess !== undefined &&
       s.charCodeAt(pos + 1 + guess.length) === 34 &&
-      s.startsWith(guess, pos + 1)
+      standsAt(s, guess, pos + 1)
     ) {
       key = guess;
       pos += guess.length + 2;
@@ -146,15 +154,16 @@ function parseObject(): JsonObject {
     const value = parseValue();
     if (proto || sawProto) setKey(obj, key, value);
     else obj[key] = value;
-    c = s.charCodeAt(pos);
-    if (c === 32 || c === 10 || c === 13 || c === 9) {
-      skipSpace();
-      c = s.charCodeAt(pos);
-    }
+    // White space by hand on a local: laid-out texts have a line's worth after each value.
+    let i = pos;
+    c = s.charCodeAt(i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++i);
     if (c === 44) {
-      afterComma();
+      c = s.charCodeAt(++i);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++i);
+      pos = i;
     } else if (c === 125) {
-      pos++;
+      pos = i + 1;
       depth = level;
       nesting--;
       if (keys !== null) {
@@ -165,7 +174,7 @@ function parseObject(): JsonObject {
       }
       return obj;
     } else {
-      fail("expected ',' or '}'", pos);
+      fail("expected ',' or '}'", i);
     }
   }
 }
