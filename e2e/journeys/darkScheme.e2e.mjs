@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { assertAxeClean } from '../axe.mjs';
 import { lowContrastTexts, textCount } from '../contrast.mjs';
 import {
   appBarTitle,
@@ -31,6 +32,8 @@ async function shot(page, name) {
 async function allReadable(page, what, root = 'body', atLeast = 5) {
   assert.ok((await textCount(page, root)) >= atLeast, `${what}: texts to judge`);
   assert.deepEqual(await lowContrastTexts(page, { root }), [], `${what}: texts below 4.5:1`);
+  // And axe's rules, contrast included, over the whole page as it stands in the dark.
+  await assertAxeClean(page, `${what}, dark`);
 }
 
 /** The background the screen's body is drawn on, as the browser computes it. */

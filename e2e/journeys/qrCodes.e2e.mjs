@@ -5,10 +5,22 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { appBarTitle, eventually, journey, openToDashboard, tab } from '../harness.mjs';
+import { assertAxeClean } from '../axe.mjs';
+import {
+  appBarTitle,
+  eventually,
+  journey,
+  openFromDrawer,
+  openToDashboard,
+  tab,
+} from '../harness.mjs';
+import { readerTree } from '../reader.mjs';
 
 /** The share sheet for texts, as the page sees it: each call is kept instead of opening a sheet. */
 const recordShares = (page) =>
@@ -19,6 +31,14 @@ const recordShares = (page) =>
     };
   });
 const lastShared = (page) => page.evaluate(() => window.__shares.at(-1)?.text);
+
+// E2E_SCREENSHOT_DIR keeps a picture of each state, to be looked at.
+const SHOTS = process.env.E2E_SCREENSHOT_DIR;
+async function shot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
 
 /** A PNG, as taken from the screen or shared, read by jsQR. */
 function read(png) {
@@ -52,6 +72,7 @@ async function checkDialog(page, name, link, file) {
     what: 'the code read from the screen as the shared link',
   });
   assert.equal(await dialog.getByTestId('qr-link').innerText(), link);
+  await assertAxeClean(page, name);
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -74,6 +95,7 @@ describe('QR codes', () => {
       await tab(page, 'My Link').click();
       await appBarTitle(page, 'PROFILE LINK').waitFor();
       await page.getByTestId('referral-link').waitFor();
+      await shot(page, 'light-mylink');
       await page.getByRole('button', { name: 'Share on Facebook' }).click();
       const referral = await lastShared(page);
       assert.match(referral, /\/auth-register\.php\?code=/);
@@ -97,6 +119,30 @@ describe('QR codes', () => {
       await checkDialog(page, `QR code of ${name}`, product, 'product-link-qr.png');
       // The preview is still open beneath it.
       await preview.waitFor();
+    }),
+  );
+
+  it(
+    'a video without a link has its QR button unavailable, and a reader hears why',
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      await openFromDrawer(page, 'Tutorials', 'TUTORIALS', { group: 'Video' });
+      const name = 'Show QR code of A video whose link went missing';
+      const button = page.getByRole('button', { name, exact: true });
+      await button.waitFor({ timeout: 10000 });
+      await shot(page, 'light-tutorials');
+      const [node] = (await readerTree(page)).filter((n) => n.role === 'button' && n.name === name);
+      assert.equal(node?.disabled, true);
+      assert.equal(node?.description, 'Not available: the video has no link.');
+      // A tap (past Playwright's own wait for an enabled button) opens nothing.
+      await button.click({ force: true });
+      assert.equal(await page.getByRole('dialog', { name: /^QR code of / }).count(), 0);
+      // The cards with a link open theirs.
+      await page
+        .getByRole('button', { name: /^Show QR code of /, disabled: false })
+        .first()
+        .click();
+      await page.getByRole('dialog', { name: /^QR code of / }).waitFor();
     }),
   );
 });

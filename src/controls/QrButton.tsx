@@ -49,7 +49,7 @@ export function QrButton({
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{ disabled: !usable }}
-        aria-disabled={!usable}
+        disabled={!usable}
         accessibilityHint={usable ? undefined : reason}
         aria-describedby={usable || Platform.OS !== 'web' ? undefined : reasonId}
         onPress={
