@@ -87,7 +87,7 @@ export function Root() {
   const scheme = schemeOf(useColorScheme());
   useEffect(() => {
     const { palette, dark } = appThemes[scheme];
-    followScheme({ page: palette.page, bar: palette.surface, dark });
+    followScheme({ page: palette.page, dark });
   }, [scheme]);
   return (
     <>

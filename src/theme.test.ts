@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   appTheme,
   darkAppTheme,
@@ -121,5 +124,16 @@ describe('the two schemes', () => {
 
   it('give every role a colour in both', () => {
     expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
+  });
+});
+
+describe("the web page's bar colours", () => {
+  it("are the app bars' surface of each scheme, for the matching media query", () => {
+    const html = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const pairs = [...html.matchAll(/<meta name="theme-color" media="([^"]+)" content="([^"]+)"/g)];
+    expect(pairs.map(([, media, colour]) => [media, colour])).toEqual([
+      ['(prefers-color-scheme: light)', lightColors.surface],
+      ['(prefers-color-scheme: dark)', darkColors.surface],
+    ]);
   });
 });

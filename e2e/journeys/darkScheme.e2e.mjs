@@ -56,6 +56,15 @@ const settled = (locator) =>
     { what: 'a settled dialog' },
   );
 
+/** The browser's bar colour: the first theme-color whose media query holds. */
+const barColour = (page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('meta[name="theme-color"]')].find(
+        (m) => matchMedia(m.media || 'all').matches,
+      )?.content,
+  );
+
 async function darkPage(options) {
   return (await options.browser.newContext({ colorScheme: 'dark' })).pages()[0];
 }
@@ -75,14 +84,7 @@ describe('the dark scheme', () => {
       await page.getByTestId('balance').waitFor({ timeout: 30000 });
       // Drawn dark indeed: the page, and the browser's bar colour for the dark scheme.
       assert.equal(await bodyColour(page, 'dashboard-list'), 'rgb(28, 27, 31)');
-      assert.equal(
-        await page.evaluate(
-          () =>
-            document.querySelector('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]')
-              ?.content,
-        ),
-        '#2B2930',
-      );
+      assert.equal(await barColour(page), '#2B2930');
       await allReadable(page, 'the dashboard');
       await shot(page, 'dark-dashboard');
 
@@ -154,11 +156,11 @@ describe('the dark scheme', () => {
   );
 
   it(
-    'leaves the light scheme as it was: white pages and no dark bar colour',
+    'leaves the light scheme as it was: white pages and the white bar colour',
     journey(async ({ page }) => {
       await openToDashboard(page);
       assert.equal(await bodyColour(page, 'dashboard-list'), 'rgb(255, 255, 255)');
-      assert.equal(await page.locator('meta[data-scheme-color]').count(), 0);
+      assert.equal(await barColour(page), '#FFFFFF');
       await allReadable(page, 'the light dashboard');
       await shot(page, 'light-dashboard');
       await tab(page, 'Products').click();

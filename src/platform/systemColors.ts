@@ -3,7 +3,7 @@ import * as SystemUI from 'expo-system-ui';
 import { failureText } from '../base/errors';
 import { log } from '../base/log';
 
-export type SystemColors = { page: string; bar: string; dark: boolean };
+export type SystemColors = { page: string; dark: boolean };
 
 /**
  * The root view's colour follows the scheme: it shows behind the edge-to-edge navigation bar and
