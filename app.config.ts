@@ -1,7 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidColorsNight, type ConfigPlugin } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('./config/settings.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DARK_LAUNCH_BACKGROUND } = require('./config/launch.js');
 
 // A malformed address or key stops the build here, naming the variable: the message alone, as
 // the config loader's stack trace would only bury it.
@@ -51,4 +54,14 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+/** The launch window, drawn before the app's first screen, is dark in the phone's dark scheme. */
+const withDarkLaunchWindow: ConfigPlugin = (c) =>
+  withAndroidColorsNight(c, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: 'splashscreen_background',
+      value: DARK_LAUNCH_BACKGROUND,
+    });
+    return mod;
+  });
+
+export default withDarkLaunchWindow(config);

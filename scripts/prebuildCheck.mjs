@@ -32,6 +32,8 @@ const EXPECTED = {
     'android.permission.WRITE_EXTERNAL_STORAGE',
   ],
   iconBackground: '#F7931E',
+  launchBackground: '#FFFFFF',
+  nightLaunchBackground: require('../config/launch.js').DARK_LAUNCH_BACKGROUND,
 };
 
 const work = mkdtempSync(join(tmpdir(), 'prebuild-'));
@@ -127,6 +129,13 @@ try {
   if (!/DayNight/.test(appStyle ?? '')) {
     problems.push(`app theme: ${appStyle ?? 'missing'}, expected a DayNight one`);
   }
+  // The launch window: white, and the dark page colour in the phone's dark scheme.
+  const launch = (dir) =>
+    /<color name="splashscreen_background">([^<]+)</.exec(
+      read(`src/main/res/${dir}/colors.xml`),
+    )?.[1];
+  expectEqual('launch window colour', launch('values'), EXPECTED.launchBackground);
+  expectEqual('dark launch window colour', launch('values-night'), EXPECTED.nightLaunchBackground);
   const adaptive = read('src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
   if (!/@mipmap\/ic_launcher_foreground/.test(adaptive)) problems.push('adaptive icon missing');
   expectEqual(

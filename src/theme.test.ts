@@ -137,3 +137,11 @@ describe("the web page's bar colours", () => {
     ]);
   });
 });
+
+describe("the phone's launch window", () => {
+  it('is the dark page colour in the dark scheme', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { DARK_LAUNCH_BACKGROUND } = require('../config/launch.js');
+    expect(DARK_LAUNCH_BACKGROUND).toBe(darkColors.page);
+  });
+});
