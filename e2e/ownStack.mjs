@@ -82,3 +82,13 @@ export async function ownSite(dir) {
 
 /** Fresh stand-in servers for the own build; `close()` takes them away. */
 export const ownServers = () => startServers({ ports: OWN.servers, quiet: true });
+
+/** The own servers' control endpoint, as `control` in the harness is the stack's. */
+export async function ownControl(path, body) {
+  const res = await fetch(OWN_CONTROL_URL + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+}

@@ -3,13 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer } from './controls/dialogs';
 import { PaperIcon } from './controls/PaperIcon';
 import { ToastHost } from './controls/ToastHost';
+import { UpdateNotice } from './controls/UpdateNotice';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes/routes';
 import { preloadSignedIn, SCREENS } from './navigation/screens';
 import { startOfflineApp } from './platform/offlineApp';
@@ -36,16 +37,19 @@ export function MyApp({ scheme = 'light' }: { scheme?: Scheme }) {
     <SafeAreaProvider>
       <PaperProvider theme={appThemes[scheme]} settings={PAPER_SETTINGS}>
         <DialogLayer>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ formatter: () => 'Trelvix Earn' }}
-          >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {Object.entries(SCREENS).map(([name, component]) => (
-                <Stack.Screen key={name} name={name as RouteName} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <View style={styles.fill}>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => 'Trelvix Earn' }}
+            >
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                {Object.entries(SCREENS).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name as RouteName} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+          <UpdateNotice />
         </DialogLayer>
       </PaperProvider>
       {/* After Paper's portal host, so a toast stands over dialogs, menus and their dim layer. */}
@@ -135,3 +139,8 @@ export function start(): void {
 function StartingView() {
   return <LogoPage testID="starting" />;
 }
+
+const styles = StyleSheet.create({
+  // The screens take what the update strip under them leaves.
+  fill: { flex: 1 },
+});

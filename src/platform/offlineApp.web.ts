@@ -4,7 +4,7 @@
 // reload by itself could throw away what is being typed.
 import type { Workbox } from 'workbox-window';
 
-import { failureText } from '../base/errors';
+import { AppError, failureText } from '../base/errors';
 import { log } from '../base/log';
 
 const WORKER = '/sw.js';
@@ -31,7 +31,7 @@ async function register(): Promise<void> {
     if (event.isUpdate && !reloading) newVersionReady();
   });
   const registration = await wb.register();
-  if (!registration) throw new Error('the browser refused the worker');
+  if (!registration) throw new AppError('the browser refused the worker');
   workbox = wb;
   setInterval(() => {
     wb.update().catch(() => {
