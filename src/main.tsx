@@ -8,6 +8,7 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer } from './controls/dialogs';
+import { ErrorBoundary, SomethingWentWrong } from './controls/ErrorBoundary';
 import { PaperIcon } from './controls/PaperIcon';
 import { ToastHost } from './controls/ToastHost';
 import { UpdateNotice } from './controls/UpdateNotice';
@@ -36,21 +37,27 @@ export function MyApp({ scheme = 'light' }: { scheme?: Scheme }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appThemes[scheme]} settings={PAPER_SETTINGS}>
-        <DialogLayer>
-          <View style={styles.fill}>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => 'Trelvix Earn' }}
-            >
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                {Object.entries(SCREENS).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name as RouteName} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </View>
-          <UpdateNotice />
-        </DialogLayer>
+        {/* What no screen's own boundary caught: "Try again" starts the app's views afresh. */}
+        <ErrorBoundary
+          name="the app"
+          fallback={({ retry }) => <SomethingWentWrong onRetry={retry} />}
+        >
+          <DialogLayer>
+            <View style={styles.fill}>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: () => 'Trelvix Earn' }}
+              >
+                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                  {Object.entries(SCREENS).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name as RouteName} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+            <UpdateNotice />
+          </DialogLayer>
+        </ErrorBoundary>
       </PaperProvider>
       {/* After Paper's portal host, so a toast stands over dialogs, menus and their dim layer. */}
       <ThemeProvider theme={appThemes[scheme]}>

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../screens/start/LoginScreen';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { lazyScreen } from '../routes/lazyScreen';
+import { guardedScreen } from '../screens/frames/ScreenBoundary';
 import type { RouteName } from '../routes/routes';
 
 /**
@@ -39,8 +40,7 @@ const VideoPreviewScreen = lazyScreen(() => videos().then((m) => m.VideoPreviewS
 const ReelPreview = lazyScreen(() => videos().then((m) => m.ReelPreview));
 const Helpscreen = lazyScreen(() => import('../screens/help/Helpscreen').then((m) => m.Helpscreen));
 
-/** The stack's screens: every route has one, so every drawer and menu entry opens a screen. */
-export const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
+const UNGUARDED: Readonly<Record<RouteName, ComponentType>> = {
   Splash: SplashScreen,
   Login: LoginScreen,
   Home: signedIn('HomeScreen'),
@@ -67,3 +67,18 @@ export const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   VideoPreviewScreen,
   ReelPreview,
 };
+
+// Screens that stand alone fail as the full page; a pushed one keeps a back arrow.
+const ALONE: ReadonlySet<RouteName> = new Set<RouteName>(['Splash', 'Login', 'Home']);
+
+/**
+ * The stack's screens: every route has one, so every drawer and menu entry opens a screen. Each
+ * is inside its own error boundary, so a screen that fails (or whose code cannot be fetched)
+ * shows its failure state and leaves the rest of the app working.
+ */
+export const SCREENS = Object.fromEntries(
+  Object.entries(UNGUARDED).map(([name, screen]) => [
+    name,
+    guardedScreen(name, screen, { alone: ALONE.has(name as RouteName) }),
+  ]),
+) as Readonly<Record<RouteName, ComponentType>>;

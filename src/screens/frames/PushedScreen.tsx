@@ -9,6 +9,7 @@ import { themedStyles } from '../../theme';
 import type { AnnouncementPage } from '../announcements/announcements';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { RefreshablePage } from './RefreshablePage';
+import { FrameBody } from './ScreenBoundary';
 
 export type PushedScreenProps = {
   /** Shown as it is written, in bold. */
@@ -50,7 +51,7 @@ export function PushedScreen({ title, children, blocked = false, actions }: Push
         {actions}
       </Appbar.Header>
       <View style={styles.body} role="main">
-        {children}
+        <FrameBody name={title}>{children}</FrameBody>
       </View>
       {/* On the web the app bar turns touches back on for its own views; a cover keeps them off. */}
       {blocked ? (

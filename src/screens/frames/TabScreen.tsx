@@ -5,6 +5,7 @@ import { themedStyles } from '../../theme';
 import { CustomAppBar } from './CustomAppBar';
 import { useDrawerControl } from './drawerControl';
 import { NotificationMenu, ProfileMenu, useAnchoredMenu } from './menus';
+import { FrameBody } from './ScreenBoundary';
 
 /**
  * What each tab screen carries: the app bar and its two menus. The drawer belongs to the home
@@ -30,7 +31,7 @@ export function TabScreen({ title, children }: { title: string; children: ReactN
         onAccount={account.toggle}
       />
       <View style={styles.body} role="main">
-        {children}
+        <FrameBody name={title}>{children}</FrameBody>
       </View>
       <NotificationMenu at={bell.at} onDismiss={bell.close} />
       <ProfileMenu at={account.at} onDismiss={account.close} />

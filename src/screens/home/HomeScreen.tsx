@@ -26,6 +26,8 @@ import { DrawerControl } from '../frames/drawerControl';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
 import { useNarrowerThan } from '../../controls/narrow';
 import { lazyScreen } from '../../routes/lazyScreen';
+import { ScreenBoundary } from '../frames/ScreenBoundary';
+import { TabScreen } from '../frames/TabScreen';
 
 // The label doubles as the tab's name: Paper draws each label and icon twice for its animation.
 const TABS = [
@@ -61,6 +63,8 @@ const ProductsScreen = lazyScreen(() =>
 const NARROW_WIDTH = 300;
 
 const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];
+/** Each tab's app bar title, kept when the tab's screen fails. */
+const BAR_TITLES = ['DASHBOARD', 'PRODUCTS', 'PROFILE LINK'];
 
 type TabTouchableProps = Parameters<
   NonNullable<Parameters<typeof BottomNavigation.Bar>[0]['renderTouchable']>
@@ -152,6 +156,7 @@ function HomeShell() {
   };
   const Current = SCREENS[index] ?? DashboardScreen;
   const tab = TABS[index] ?? TABS[0];
+  const barTitle = BAR_TITLES[index] ?? tab.title;
 
   return (
     // The drawer's gestures need their root here: the libraries come with this screen's code,
@@ -170,7 +175,13 @@ function HomeShell() {
         >
           <HiddenFromReaders hidden={open} style={styles.page}>
             <View style={styles.body}>
-              <Current key={tab.key} />
+              <ScreenBoundary
+                key={tab.key}
+                name={barTitle}
+                frame={(body) => <TabScreen title={barTitle}>{body}</TabScreen>}
+              >
+                <Current />
+              </ScreenBoundary>
             </View>
             <View role="navigation" aria-label="Tabs">
               <BottomNavigation.Bar

@@ -15,6 +15,18 @@ import { lightColors as colors } from '../../theme';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+// The My Link tab fails while this is set.
+let mockLinkFault: Error | null = null;
+jest.mock('../promotion/ProfileLink', () => {
+  const { ProfileLink } = jest.requireActual('../promotion/ProfileLink');
+  return {
+    ProfileLink: () => {
+      if (mockLinkFault) throw mockLinkFault;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock's factory
+      return require('react').createElement(ProfileLink);
+    },
+  };
+});
 jest.mock('../../platform/browser', () => ({
   openInApp: jest.fn(async () => {}),
   openExternal: jest.fn(async () => {}),
@@ -132,6 +144,42 @@ describe('home shell', () => {
     pressTab('tab-mylink');
     await screen.findByText('PROFILE LINK');
     expect(selected()).toEqual(['My Link']);
+  });
+});
+
+describe('a tab that fails', () => {
+  let errorSpy: jest.SpyInstance;
+  beforeEach(() => {
+    // React reports the error the boundary caught on its own channel.
+    errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    mockLinkFault = null;
+    errorSpy.mockRestore();
+  });
+
+  it('shows its failure state under its app bar; the drawer and the other tabs go on', async () => {
+    await renderHome();
+    mockLinkFault = new RangeError('Invalid time value');
+    pressTab('tab-mylink');
+    await screen.findByText('Something went wrong');
+    expect(screen.getByText('PROFILE LINK')).toBeTruthy();
+    expect(logSpy.mock.calls).toEqual([
+      ['Could not show PROFILE LINK: RangeError: Invalid time value'],
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(await screen.findByTestId('drawer')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close drawer'));
+    pressTab('tab-dashboard');
+    await screen.findByText('Rs. 10');
+
+    pressTab('tab-mylink');
+    await screen.findByText('Something went wrong');
+    mockLinkFault = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
+    expect(screen.getByText('PROFILE LINK')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 
+import { onDemand } from '../../platform/appCode';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../base/errors';
 import { log } from '../../base/log';
@@ -11,21 +12,10 @@ import type { SummaryRequest } from './summarySource';
 
 type Sheet = ComponentType<SummarySheetProps<unknown>>;
 
-// The sheet, its sums and its chart are fetched the first time a summary is opened, then kept.
-// Not through Suspense: React holds a suspended boundary's content back for up to 300 ms.
-let loaded: Sheet | null = null;
-let loading: Promise<Sheet> | null = null;
-const loadSheet = (): Promise<Sheet> => {
-  loading ??= import('./SummarySheet').then(
-    (m) => (loaded = m.SummarySheet as Sheet),
-    (e: unknown) => {
-      // A failed fetch is tried again on the next tap.
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-};
+// The sheet, its sums and its chart are fetched the first time a summary is opened, then kept;
+// a failed fetch is tried again on the next tap. Not through Suspense: React holds a suspended
+// boundary's content back for up to 300 ms.
+const sheet = onDemand(() => import('./SummarySheet').then((m) => m.SummarySheet as Sheet));
 
 function Loading() {
   const colors = useColors();
@@ -55,9 +45,9 @@ export function SummaryAction<T>({ request }: { request: SummaryRequest<T> | nul
     return null;
   }
   const open = () => {
-    if (loaded !== null) return setState('open');
+    if (sheet.loaded() !== null) return setState('open');
     setState('loading');
-    loadSheet().then(
+    sheet.load().then(
       () => setState((s) => (s === 'loading' ? 'open' : s)),
       (e: unknown) => {
         // Only a script that cannot be fetched (the web build offline) gets here.
@@ -67,20 +57,21 @@ export function SummaryAction<T>({ request }: { request: SummaryRequest<T> | nul
       },
     );
   };
-  const SummarySheet = loaded;
+  const SummarySheet = sheet.loaded();
   return (
     <>
       <Appbar.Action
         icon="chart-bar"
         color={colors.text}
         // The script is asked for as the finger lands; the sheet opens when it lifts.
-        onPressIn={() => void loadSheet().catch(() => {})}
+        onPressIn={() => void sheet.load().catch(() => {})}
         onPress={open}
         accessibilityLabel="Summary"
         testID="summary-action"
       />
       {state === 'loading' ? <Loading /> : null}
       {state === 'open' && SummarySheet !== null ? (
+        // eslint-disable-next-line react-hooks/static-components -- one component, kept once fetched
         <SummarySheet
           request={request as SummaryRequest<unknown>}
           onDismiss={() => setState('closed')}

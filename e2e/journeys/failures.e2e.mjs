@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  appBarTitle,
+  drawer,
+  journey,
+  openDrawer,
+  openFromMenu,
+  openToDashboard,
+  tab,
+  top,
+  waitForPushed,
+} from '../harness.mjs';
+
+const failure = (page) => page.getByTestId('screen-failure');
+const tryAgain = (page) => page.getByRole('button', { name: 'Try again', exact: true });
+const backToHome = async (page) => {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).waitFor({ state: 'detached', timeout: 10000 });
+};
+
+/**
+ * A planted fault: while `window.plantedFaultAt` names a test id, drawing the element with that
+ * id throws, as a fault in a screen's own code would.
+ */
+async function plantFaults(page) {
+  await page.addInitScript(() => {
+    const set = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (name, value) {
+      if (name === 'data-testid' && value === globalThis.plantedFaultAt)
+        throw new Error('planted fault in ' + value);
+      return set.call(this, name, value);
+    };
+  });
+}
+const plantAt = (page, testId) => page.evaluate((id) => (globalThis.plantedFaultAt = id), testId);
+
+/** The log's lines that name a failed screen. */
+const failureLines = (logs) => logs.filter((l) => l.startsWith('Could not show '));
+
+/** Escape closes the drawer; the app bar's menu button is back within reach. */
+async function closeDrawer(page) {
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor({ timeout: 10000 });
+}
+
+/** Taps a drawer entry (in its group) and waits for the screen's failure state. */
+async function openFailing(page, entry, group) {
+  await openDrawer(page);
+  if (group) await drawer(page).getByRole('button', { name: group, exact: true }).click();
+  await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+  await failure(page).waitFor({ timeout: 30000 });
+}
+
+describe('a screen that fails', () => {
+  it(
+    'shows its failure state under its app bar, leaves the drawer, tabs and back working, and comes back on "Try again"',
+    journey(async ({ page, logs }) => {
+      await plantFaults(page);
+      await openToDashboard(page);
+
+      // The dashboard fails when its refresh time is drawn.
+      await plantAt(page, 'refreshed-at');
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await failure(page).getByText('Something went wrong', { exact: true }).waitFor();
+      await appBarTitle(page, 'DASHBOARD').waitFor();
+      assert.equal(await page.getByTestId('balance').count(), 0);
+      assert.deepEqual(failureLines(logs), [
+        'Could not show DASHBOARD: Error: planted fault in refreshed-at',
+      ]);
+      // The keyboard is on "Try again", not lost on the page's body.
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Try again');
+
+      await openDrawer(page);
+      await drawer(page).waitFor({ timeout: 10000 });
+      await closeDrawer(page);
+      await tab(page, 'My Link').click();
+      await appBarTitle(page, 'PROFILE LINK').waitFor({ timeout: 30000 });
+      await tab(page, 'Dashboard').click();
+      // The stored refresh time is drawn again at creation: the fault is still there.
+      await failure(page).waitFor({ timeout: 30000 });
+
+      await plantAt(page, null);
+      await tryAgain(page).click();
+      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('refreshed-at').waitFor({ timeout: 30000 });
+      assert.equal(await failure(page).count(), 0);
+      assert.equal(failureLines(logs).length, 2);
+
+      // A pushed screen whose content fails keeps its title and its back arrow.
+      await plantAt(page, 'pin');
+      await openFromMenu(page, 'My Pincode', 'PIN CODE');
+      await failure(page).waitFor({ timeout: 30000 });
+      await backToHome(page);
+      await page.getByTestId('balance').waitFor();
+      await plantAt(page, null);
+      await openFromMenu(page, 'My Pincode', 'PIN CODE');
+      await top(page).getByTestId('pin').waitFor({ timeout: 30000 });
+      assert.deepEqual(failureLines(logs).slice(2), [
+        'Could not show PIN CODE: Error: planted fault in pin',
+      ]);
+    }),
+  );
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  it(
+    'offline, shows its failure state, and loads on "Try again" once the connection is back',
+    journey(async ({ context, page, logs }) => {
+      await openToDashboard(page);
+      await context.setOffline(true);
+
+      await openFailing(page, 'Help');
+      await tryAgain(page).click();
+      // Still offline: it fails again, and says so again.
+      await failure(page).waitFor({ timeout: 30000 });
+      await context.setOffline(false);
+      await tryAgain(page).click();
+      await waitForPushed(page, 'HELP DESK');
+      await top(page).getByTestId('help-list').waitFor({ timeout: 30000 });
+      await backToHome(page);
+      await closeDrawer(page);
+
+      await context.setOffline(true);
+      await tab(page, 'Products').click();
+      await failure(page).waitFor({ timeout: 30000 });
+      await appBarTitle(page, 'PRODUCTS').waitFor();
+      await context.setOffline(false);
+      await tryAgain(page).click();
+      await page.getByTestId('product-card').first().waitFor({ timeout: 30000 });
+      assert.equal(await failure(page).count(), 0);
+      const lines = failureLines(logs);
+      assert.equal(lines.length, 3, lines.join('\n'));
+      for (const line of lines) {
+        assert.match(
+          line,
+          /^Could not show (Helpscreen|PRODUCTS): AsyncRequireError: Loading module/,
+        );
+        // The failure's text keeps no address.
+        assert.doesNotMatch(line, /https?:|127\.0\.0\.1/);
+      }
+    }),
+  );
+
+  it(
+    'after a new build replaced it, offers a reload, which brings the screen',
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      // The server now holds another build: the old name answers a script without the module.
+      const replaced = (route) =>
+        route.fulfill({ status: 200, contentType: 'text/javascript', body: '// another build\n' });
+      await page.route(/\/videoScreens-[0-9a-f]+\.js$/, replaced);
+
+      await openFailing(page, 'Promotions', 'Video');
+      await failure(page).getByText('A newer version of the app is out.').waitFor();
+      assert.equal(await tryAgain(page).count(), 0);
+      await page.unroute(/\/videoScreens-[0-9a-f]+\.js$/, replaced);
+
+      await page.getByRole('button', { name: 'Reload', exact: true }).click();
+      await page.getByTestId('splash').waitFor({ timeout: 30000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Video', exact: true }).click();
+      await drawer(page).getByRole('button', { name: 'Promotions', exact: true }).click();
+      await waitForPushed(page, 'PROMOTIONS');
+    }),
+  );
+});
