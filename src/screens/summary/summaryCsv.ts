@@ -9,8 +9,9 @@ import type { SummarySource } from './summarySource';
 const SKIPPED = /^[\s\u0001-\u001f\u007f\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff"']*/u;
 // A formula's first character, in its ASCII, full-width and small forms.
 const FORMULA = /^[=+\-@\uff1d\uff0b\uff0d\uff20\ufe66\ufe62\ufe63\ufe6b]/u;
-// A number as a spreadsheet reads one: a minus in front of it starts no formula.
-const PLAIN_NUMBER = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+// A number as a spreadsheet reads one, in the form amounts are read in: a sign in front of it
+// starts no formula.
+const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 const startsFormula = (piece: string) => FORMULA.test(piece.replace(SKIPPED, ''));
 
@@ -18,7 +19,7 @@ const startsFormula = (piece: string) => FORMULA.test(piece.replace(SKIPPED, '')
  * A cell's text with NULs dropped and every formula written as text: "'" before a cell that
  * begins one (or begins with a tab or a carriage return), and before each part after a ";" or a
  * line break that begins one, since a spreadsheet that splits on ";" or reads each line as a
- * row, quotes or not, starts a cell there. A plain number ("-3.4") is no formula.
+ * row, quotes or not, starts a cell there. A plain number ("-3.4", "+250.00") is no formula.
  */
 export function guardedCell(value: string): string {
   const text = value.replace(/\u0000/g, '');
