@@ -59,7 +59,8 @@ export function finite(n: number): number {
 }
 
 // A plain decimal number, as a member or a server writes it: "1500", "-12.5", ".5", "1e3".
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// One way through the digits, so a long text that fails near its end is refused in linear time.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The number a text writes in plain decimal, blanks around it allowed; null for any other. */
 export function decimalOrNull(text: string): number | null {
