@@ -1,9 +1,11 @@
 // axe-core over every state a member meets (each screen family, its dialogs, menus and pickers),
-// at phone size and at 200 %: no violation of the WCAG 2.0–2.2 A / AA rules or the best practices.
+// at phone size and at 200 %: no violation of the WCAG 2.0–2.2 A / AA rules or the best practices;
+// and at 200 % every state whole: no control or text out of the window, no text cut.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { axeViolations } from '../axe.mjs';
+import { wholeProblems } from '../whole.mjs';
 import {
   CONTROL_URL,
   appBarTitle,
@@ -20,12 +22,16 @@ import {
   top,
 } from '../harness.mjs';
 
-/** Collects axe's findings state by state, then fails once with all of them. */
-function audit() {
+/**
+ * Collects axe's findings state by state, then fails once with all of them. In the zoomed
+ * window each state is also checked whole: no control or text out of the window, no text cut.
+ */
+function audit(size) {
   const found = [];
   return {
     check: async (page, state) => {
       for (const v of await axeViolations(page)) found.push(`${state}: ${v}`);
+      if (size) for (const p of await wholeProblems(page)) found.push(`${state}: ${p}`);
     },
     done: () => assert.deepEqual(found, [], `axe found:\n${found.join('\n')}`),
   };
@@ -84,7 +90,7 @@ for (const [sizeName, size] of SIZES) {
       'login, the tab screens, their menus, the drawer and the product preview',
       journey(async (run) => {
         const page = await pageAt(run, size);
-        const a = audit();
+        const a = audit(size);
         await openToLogin(page);
         await a.check(page, 'login');
         await page.getByLabel('Login Button').click();
@@ -144,7 +150,7 @@ for (const [sizeName, size] of SIZES) {
       'the drawer screens, the date picker and the Summary sheet',
       journey(async (run) => {
         const page = await pageAt(run, size);
-        const a = audit();
+        const a = audit(size);
         await openToDashboard(page);
         const screens = [
           ['My Visitors', 'MY VISITORS'],
@@ -201,7 +207,7 @@ for (const [sizeName, size] of SIZES) {
       journey(async (run) => {
         await control('/set', { version: { version: '5.5' } });
         const page = await pageAt(run, size);
-        const a = audit();
+        const a = audit(size);
         await openToDashboard(page);
         const update = page.getByRole('dialog', { name: /older version/ });
         await update.waitFor({ timeout: 30000 });
@@ -245,7 +251,7 @@ for (const [sizeName, size] of SIZES) {
       journey(async (run) => {
         const page = await pageAt(run, size);
         await standInEmbed(page.context());
-        const a = audit();
+        const a = audit(size);
         await openToDashboard(page);
         await openFromDrawer(page, 'Promotions', 'PROMOTIONS', { group: 'Video' });
         await top(page)

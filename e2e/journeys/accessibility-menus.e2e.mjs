@@ -14,7 +14,7 @@ import {
   tab,
   top,
 } from '../harness.mjs';
-import { assertNoHiddenFocus, focused, focusLandsOn, readerTree } from '../reader.mjs';
+import { assertNoHiddenFocus, focusLandsOn, readerTree } from '../reader.mjs';
 
 const LANDMARKS = ['banner', 'main', 'navigation'];
 const landmarks = (tree) =>
@@ -22,12 +22,6 @@ const landmarks = (tree) =>
     .filter((n) => LANDMARKS.includes(n.role))
     .map((n) => `${n.role} ${n.name}`.trim())
     .sort();
-
-/** The role and name of what holds the keyboard, as a reader says them. */
-async function focusedControl(page) {
-  const node = await focused(page);
-  return node ? `${node.role} ${node.name}` : 'nothing';
-}
 
 describe('accessibility: landmarks, menus and forms', () => {
   it(
@@ -72,7 +66,7 @@ describe('accessibility: landmarks, menus and forms', () => {
       ];
       for (const [key, entry] of steps) {
         await page.keyboard.press(key);
-        assert.equal(await focusedControl(page), `menuitem ${entry}`, `after ${key}`);
+        await focusLandsOn(page, 'menuitem', entry);
       }
       await page.keyboard.press('Escape');
       await page.getByRole('menu').waitFor({ state: 'detached' });
@@ -104,12 +98,10 @@ describe('accessibility: landmarks, menus and forms', () => {
       const list = page.getByRole('menu', { name: 'Bank Name: Meridian Savings Bank' });
       await list.getByRole('menuitem').first().waitFor();
       const first = await list.getByRole('menuitem').first().innerText();
-      await eventually(async () => (await focusedControl(page)) === `menuitem ${first}`, {
-        what: 'focus on the first bank',
-      });
+      await focusLandsOn(page, 'menuitem', first);
       await page.keyboard.press('ArrowDown');
       const second = await list.getByRole('menuitem').nth(1).innerText();
-      assert.equal(await focusedControl(page), `menuitem ${second}`);
+      await focusLandsOn(page, 'menuitem', second);
       await page.keyboard.press('Enter');
       await list.waitFor({ state: 'detached' });
       const picked = top(page).getByRole('button', { name: `Bank Name: ${second}`, exact: true });
@@ -131,16 +123,14 @@ describe('accessibility: landmarks, menus and forms', () => {
         .first()
         .getByRole('button', { name: `Preview ${names[0]}` })
         .focus();
-      const walked = [];
-      for (let i = 0; i < 3; i++) {
+      for (const name of [
+        `Share ${names[0]} on Facebook`,
+        `Share ${names[0]} on WhatsApp`,
+        `Preview ${names[1]}`,
+      ]) {
         await page.keyboard.press('Tab');
-        walked.push(await focusedControl(page));
+        await focusLandsOn(page, 'button', name);
       }
-      assert.deepEqual(walked, [
-        `button Share ${names[0]} on Facebook`,
-        `button Share ${names[0]} on WhatsApp`,
-        `button Preview ${names[1]}`,
-      ]);
 
       await openFromDrawer(page, 'Members Placement', 'MEMBERS PLACEMENT');
       const members = top(page).getByRole('region', { name: 'Members' });

@@ -8,7 +8,7 @@ import { themedStyles, useColors } from '../theme';
 import { decoration } from './decoration';
 import { noteMenuOpening, returnFromMenu } from './focus';
 import { GetText } from './GetText';
-import { MenuList } from './MenuList';
+import { MenuEntry, MenuList } from './MenuList';
 
 export type DropDownItem = { title: string; disabled?: boolean; onPick: () => void };
 
@@ -99,7 +99,7 @@ export function DropDownBox({
         >
           <MenuList label={label}>
             {items.map((item, i) => (
-              <Menu.Item
+              <MenuEntry
                 key={i}
                 title={item.title}
                 disabled={item.disabled}

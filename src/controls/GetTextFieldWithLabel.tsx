@@ -1,10 +1,11 @@
 import { useEffect, useId, type ReactNode } from 'react';
 import type { InputModeOptions, KeyboardTypeOptions, TextInputProps } from 'react-native';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { fonts, useColors, type Palette } from '../theme';
-import { GetText } from './GetText';
+import { GetText, wrapAnywhere } from './GetText';
+import { useNarrowerThan } from './narrow';
 
 export type GetTextFieldWithLabelProps = {
   label: string;
@@ -29,7 +30,11 @@ export type GetTextFieldWithLabelProps = {
   testID?: string;
 };
 
-/** Outlined single-line field with a floating label; red outline while it shows an error. */
+/**
+ * Outlined single-line field with a floating label; red outline while it shows an error. Where
+ * there is little room for text (a large font, a zoomed browser) the label stands above the
+ * field, whole, and a read-only value wraps in a box drawn like the field: an input cuts both.
+ */
 export function GetTextFieldWithLabel({
   label,
   value,
@@ -53,22 +58,29 @@ export function GetTextFieldWithLabel({
   // the field stays a text input and only gets the keyboard hint.
   const hintOnly = Platform.OS === 'web' && inputMode === 'email';
   const id = useId();
+  const narrow = useNarrowerThan(LABEL_INSIDE_MIN_WIDTH);
   useEffect(() => {
     if (hintOnly) document.getElementById(id)?.setAttribute('inputmode', inputMode);
   });
+  // The field's own name is read once: the drawn labels are hidden from readers.
+  const drawnLabel = (
+    <GetText text={label} aria-hidden accessibilityElementsHidden importantForAccessibility="no" />
+  );
+  if (narrow && readOnly) {
+    return (
+      <View>
+        <View style={styles.above}>{drawnLabel}</View>
+        <ReadOnlyBox label={label} value={value} testID={testID} />
+      </View>
+    );
+  }
   return (
     <View>
+      {narrow ? <View style={styles.above}>{drawnLabel}</View> : null}
       <TextInput
         mode="outlined"
-        // Paper draws the label twice (resting and floating); the field's own name is read once.
-        label={
-          <GetText
-            text={label}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        }
+        // Paper draws the label twice (resting and floating) and cuts it to one line.
+        label={narrow ? undefined : drawnLabel}
         accessibilityLabel={label}
         // The error belongs to its field: described by it on the web, its hint on a phone.
         aria-invalid={error}
@@ -106,6 +118,43 @@ export function GetTextFieldWithLabel({
     </View>
   );
 }
+
+/**
+ * A read-only value in a box drawn like a read-only field, wrapping where an input would cut it;
+ * readers meet a read-only text field named `label`.
+ */
+export function ReadOnlyBox({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}) {
+  const colors = useColors();
+  return (
+    <View
+      // React Native's roles have no text field.
+      {...({ role: 'textbox' } as object)}
+      aria-readonly
+      aria-label={label}
+      focusable
+      style={[styles.box, readOnlyField(colors), { borderColor: colors.outline }]}
+      testID={testID}
+    >
+      <GetText text={value} fontSize={16} color={colors.text} style={wrapAnywhere} />
+    </View>
+  );
+}
+
+/** The width, in text-sized units, below which the labels stand above the fields. */
+export const LABEL_INSIDE_MIN_WIDTH = 300;
+
+const styles = StyleSheet.create({
+  above: { marginBottom: 4 },
+  box: { borderWidth: 1, borderRadius: 4, minHeight: 56, justifyContent: 'center', padding: 12 },
+});
 
 /** The fill of a field the member reads but cannot change. */
 export const readOnlyField = (colors: Palette) => ({ backgroundColor: colors.readOnlyFill });

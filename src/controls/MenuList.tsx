@@ -1,5 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { useColors } from '../theme';
+import { GetText } from './GetText';
 
 const onWeb = Platform.OS === 'web';
 
@@ -32,8 +36,11 @@ export function MenuList({ label, children }: { label: string; children: ReactNo
     if (!onWeb) return;
     const list = ref.current as unknown as HTMLElement | null;
     const opener = document.activeElement as HTMLElement | null;
-    // Paper mounts the entries in its portal a moment after the menu itself.
-    const frame = requestAnimationFrame(() => list?.querySelector<HTMLElement>(ITEMS)?.focus());
+    // Paper mounts the entries in its portal a moment after the menu itself; an entry that took
+    // the focus meanwhile (a tap, a reader) keeps it.
+    const frame = requestAnimationFrame(() => {
+      if (!list?.contains(document.activeElement)) list?.querySelector<HTMLElement>(ITEMS)?.focus();
+    });
     const onKey = (e: KeyboardEvent) => {
       const items = [...(list?.querySelectorAll<HTMLElement>(ITEMS) ?? [])];
       const at = items.indexOf(document.activeElement as HTMLElement);
@@ -61,3 +68,28 @@ export function MenuList({ label, children }: { label: string; children: ReactNo
     </View>
   );
 }
+
+type EntryProps = { title: string; disabled?: boolean; onPress: () => void };
+
+/**
+ * One entry of a menu of choices whose texts may be long (bank names, categories): unlike Paper's
+ * entry, which keeps one line, it wraps, so a large font or a zoomed browser cuts no name.
+ */
+export function MenuEntry({ title, disabled = false, onPress }: EntryProps) {
+  const colors = useColors();
+  return (
+    <TouchableRipple
+      role="menuitem"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      <GetText text={title} fontSize={16} color={disabled ? colors.textMuted : colors.text} />
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+});

@@ -5,7 +5,12 @@ import { TextInput } from 'react-native-paper';
 import { CentredError, CentredProgress } from '../../controls/CentredProgress';
 import { decoration } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
-import { readOnlyField } from '../../controls/GetTextFieldWithLabel';
+import {
+  LABEL_INSIDE_MIN_WIDTH,
+  ReadOnlyBox,
+  readOnlyField,
+} from '../../controls/GetTextFieldWithLabel';
+import { useNarrowerThan } from '../../controls/narrow';
 import { fetchProfile, type ProfileField, type ProfileModel } from '../../models/ProfileModel';
 import { textForm, type JsonValue } from '../../json';
 import { fonts, themedStyles, useColors } from '../../theme';
@@ -74,31 +79,42 @@ function ProfileRow({ label, value, field }: RowProps) {
   const styles = useStyles();
   const colors = useColors();
   const calendar = field === 'dateOfBirth';
+  // With little room for text (a large font, a zoomed browser) a value wraps: an input cuts it.
+  const narrow = useNarrowerThan(LABEL_INSIDE_MIN_WIDTH);
   return (
     <View style={styles.row}>
       <GetText text={label} fontWeight="bold" style={styles.label} {...decoration} />
-      <View>
-        <TextInput
-          mode="outlined"
-          value={textOrNA(value)}
-          accessibilityLabel={label}
-          readOnly
-          showSoftInputOnFocus={false}
-          multiline={false}
-          numberOfLines={1}
-          outlineColor={colors.outline}
-          activeOutlineColor={colors.outline}
-          style={readOnlyField(colors)}
-          contentStyle={[styles.value, calendar && styles.besideIcon]}
-          testID={'profile-' + field}
-        />
-        {calendar ? (
-          // Shown for the looks only: the date is not editable here, so this is no button.
-          <View style={styles.icon} pointerEvents="none" testID="profile-calendar" {...decoration}>
-            <MaterialCommunityIcons name="calendar-month" size={24} color={colors.textMuted} />
-          </View>
-        ) : null}
-      </View>
+      {narrow ? (
+        <ReadOnlyBox label={label} value={textOrNA(value)} testID={'profile-' + field} />
+      ) : (
+        <View>
+          <TextInput
+            mode="outlined"
+            value={textOrNA(value)}
+            accessibilityLabel={label}
+            readOnly
+            showSoftInputOnFocus={false}
+            multiline={false}
+            numberOfLines={1}
+            outlineColor={colors.outline}
+            activeOutlineColor={colors.outline}
+            style={readOnlyField(colors)}
+            contentStyle={[styles.value, calendar && styles.besideIcon]}
+            testID={'profile-' + field}
+          />
+          {calendar ? (
+            // Shown for the looks only: the date is not editable here, so this is no button.
+            <View
+              style={styles.icon}
+              pointerEvents="none"
+              testID="profile-calendar"
+              {...decoration}
+            >
+              <MaterialCommunityIcons name="calendar-month" size={24} color={colors.textMuted} />
+            </View>
+          ) : null}
+        </View>
+      )}
     </View>
   );
 }

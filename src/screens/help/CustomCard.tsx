@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { GetButton } from '../../controls/GetButton';
 import { GetText } from '../../controls/GetText';
+import { useNarrowerThan } from '../../controls/narrow';
 import { themedStyles, useColors } from '../../theme';
 
 export type CustomCardProps = {
@@ -12,12 +13,16 @@ export type CustomCardProps = {
   action: () => void;
 };
 
-/** A link card: only its button reacts, the texts are there to be read. */
+/**
+ * A link card: only its button reacts, the texts are there to be read. With little room for
+ * text (a large font, a zoomed browser) the button goes under the texts, which wrap whole.
+ */
 export function CustomCard({ title, description, button, action }: CustomCardProps) {
   const styles = useStyles();
   const colors = useColors();
+  const stacked = useNarrowerThan(SIDE_BY_SIDE_MIN_WIDTH);
   return (
-    <View style={styles.card} testID="help-card">
+    <View style={[styles.card, stacked && styles.stacked]} testID="help-card">
       <View style={styles.texts}>
         <GetText
           text={title}
@@ -30,7 +35,7 @@ export function CustomCard({ title, description, button, action }: CustomCardPro
           text={description}
           fontSize={14}
           color={colors.textMuted}
-          numberOfLines={2}
+          numberOfLines={stacked ? undefined : 2}
           ellipsizeMode="tail"
           style={styles.description}
         />
@@ -62,7 +67,11 @@ const useStyles = themedStyles((colors) => ({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   texts: { flex: 1 },
   description: { marginTop: 6 },
   button: { alignSelf: 'flex-end', minWidth: 96 },
 }));
+
+/** The width, in text-sized units, below which the button goes under the texts. */
+const SIDE_BY_SIDE_MIN_WIDTH = 300;

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
+import { useNarrowerThan } from '../../controls/narrow';
 import { textOrBlank } from '../../models/fromJson';
 import { VisitorsModel } from '../../models/VisitorsModel';
 import { AppError } from '../../base/errors';
@@ -49,17 +50,23 @@ export function VisitStrip({ item, index }: { item: VisitorsModel; index: number
   const colors = useColors();
   // Light grey for the first, third, fifth strip..., the surface for the others.
   const strip = index % 2 === 0 ? colors.divider : colors.surface;
+  // With little room for text (a large font, a zoomed browser) the name goes under the time,
+  // whole.
+  const stacked = useNarrowerThan(SIDE_BY_SIDE_MIN_WIDTH);
   return (
-    <View style={[styles.strip, { backgroundColor: strip }]} testID="visit-strip">
+    <View
+      style={[styles.strip, stacked && styles.stacked, { backgroundColor: strip }]}
+      testID="visit-strip"
+    >
       <View style={styles.when}>
         <GetText text={textOrBlank(item.date)} style={styles.text} />
         <GetText text={textOrBlank(item.time)} style={styles.text} />
       </View>
       <GetText
         text={textOrBlank(item.name)}
-        numberOfLines={2}
+        numberOfLines={stacked ? undefined : 2}
         ellipsizeMode="tail"
-        style={[styles.text, styles.name]}
+        style={[styles.text, stacked ? styles.nameUnder : styles.name]}
       />
     </View>
   );
@@ -105,5 +112,10 @@ const useStyles = themedStyles((colors) => ({
   when: { width: 100 },
   text: { color: colors.text },
   name: { flex: 1, marginLeft: 8 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  nameUnder: { marginTop: 4 },
   middle: { flex: 1, textAlign: 'center' },
 }));
+
+/** The width, in text-sized units, below which a visit's name goes under its time. */
+const SIDE_BY_SIDE_MIN_WIDTH = 300;

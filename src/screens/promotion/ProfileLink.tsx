@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
-import { GetText } from '../../controls/GetText';
+import { GetText, wrapAnywhere } from '../../controls/GetText';
+import { useNarrowerThan } from '../../controls/narrow';
 import { QrButton } from '../../controls/QrButton';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { fetchProfile } from '../../models/ProfileModel';
@@ -93,6 +94,8 @@ export function ProfileLink() {
 function LinkCard({ link }: { link: string }) {
   const styles = useStyles();
   const colors = useColors();
+  // With little room for text (a large font, a zoomed browser) the link wraps whole.
+  const narrow = useNarrowerThan(LINK_CUT_MIN_WIDTH);
   return (
     <Card style={styles.card} mode="elevated" testID="link-card">
       <Card.Content style={styles.cardContent}>
@@ -100,9 +103,9 @@ function LinkCard({ link }: { link: string }) {
           text={link}
           fontSize={16}
           lineHeight={22}
-          numberOfLines={3}
+          numberOfLines={narrow ? undefined : 3}
           ellipsizeMode="tail"
-          style={styles.link}
+          style={[styles.link, wrapAnywhere]}
           testID="referral-link"
         />
         <GetText text="Share link by:" fontWeight="900" fontSize={16} style={styles.shareBy} />
@@ -138,3 +141,6 @@ const useStyles = themedStyles((colors) => ({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, marginRight: -32, gap: 12 },
   copy: { position: 'absolute', top: 0, right: 0, margin: 4 },
 }));
+
+/** The width, in text-sized units, below which the link is never cut. */
+const LINK_CUT_MIN_WIDTH = 300;
