@@ -6,7 +6,6 @@ import { Menu } from 'react-native-paper';
 
 import { themedStyles, useColors } from '../theme';
 import { decoration } from './decoration';
-import { noteMenuOpening, returnFromMenu } from './focus';
 import { GetText } from './GetText';
 import { MenuEntry, MenuList } from './MenuList';
 
@@ -45,15 +44,9 @@ export function DropDownBox({
   const box = useRef<View>(null);
   // Measured at each opening, as the app bar's menus are, so the menu mounts open at its place.
   const [at, setAt] = useState<Place | null>(null);
-  const open = () => {
-    noteMenuOpening();
+  const open = () =>
     box.current?.measureInWindow((x, y, width, height) => setAt({ x, y: y + height, width }));
-  };
-  // Chosen or dismissed, the keyboard goes back to the box, which stands for its entries.
-  const close = () => {
-    setAt(null);
-    returnFromMenu();
-  };
+  const close = () => setAt(null);
 
   return (
     <View ref={box} collapsable={false} style={[styles.box, style]}>

@@ -61,8 +61,8 @@ export function focusPlace(el: HTMLElement): void {
 /** The page's main heading as a place for the keyboard to wait. */
 export const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
-// The control a menu was opened from: its entries are gone once it closes, and it stands for
-// them (the account button for "My Profile", the drop-down for its choices).
+// The control a menu was opened from: its entries are gone once it closes, so a screen one of
+// them opened goes back to that control (the account button for "My Profile").
 let menuAnchor: HTMLElement | null = null;
 
 /** A menu is opening from the control that holds the keyboard (a tap focuses it too). */
@@ -71,19 +71,16 @@ export function noteMenuOpening(): void {
   menuAnchor = focusIsLost() ? null : (document.activeElement as HTMLElement);
 }
 
-/** A menu closed: once its entries are gone, the keyboard goes back to where it was opened. */
-export function returnFromMenu(): void {
+/**
+ * A menu closed: its control is forgotten once the entries are gone, unless a screen an entry
+ * opened took it first. (The menu's list gives the keyboard back to it on closing.)
+ */
+export function menuClosed(): void {
   if (!onWeb) return;
   const back = menuAnchor;
-  if (back === null) return;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      // Taken by a screen the entry opened, or by another menu.
-      if (menuAnchor !== back) return;
-      menuAnchor = null;
-      if (focusIsLost() && canTakeFocus(back)) back.focus();
-    }),
-  );
+  requestAnimationFrame(() => {
+    if (menuAnchor === back) menuAnchor = null;
+  });
 }
 
 /** The open menu's control, taken: a screen opened from its entry returns to it instead. */
@@ -100,7 +97,7 @@ let awaited: { key: string; parked: HTMLElement | null } | null = null;
 /**
  * On the web, when the control holding the keyboard is about to be replaced: the keyboard
  * waits on the page's heading and comes back to the control drawn again under `key` (see
- * `useReturnPoint`).
+ * `takeAwaitedFocus`).
  */
 export function holdFocusFor(key: string, control: HTMLElement | null): void {
   if (!onWeb || control === null || document.activeElement !== control) return;

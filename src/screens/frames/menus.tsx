@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { noteMenuOpening, returnFromMenu } from '../../controls/focus';
+import { menuClosed, noteMenuOpening } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
 import { MenuList } from '../../controls/MenuList';
 import { push, type PlainRoute } from '../../routes/routes';
@@ -24,10 +24,10 @@ export function menuPosition(x: number, y: number, h: number): Point {
 export function useAnchoredMenu(anchor: Anchor) {
   const [at, setAt] = useState<Point | null>(null);
   // Stable callbacks, so the app bar is not redrawn with every change of its screen.
-  // Closed, the keyboard goes back to the button (a screen an entry opened returns there too).
+  // A screen an entry opened gives the keyboard back to the button when it closes.
   const close = useCallback(() => {
     setAt(null);
-    returnFromMenu();
+    menuClosed();
   }, []);
   const toggle = useCallback(() => {
     const button = anchor.current;
