@@ -53,6 +53,14 @@ async function press(page, locator, key = 'Enter') {
   await page.keyboard.press(key);
 }
 
+/** Opens a menu from `opener` by Enter, and waits for the menu to take the keyboard. */
+async function openMenu(page, opener) {
+  await press(page, opener);
+  await eventually(async () => (await holder(page)).role === 'menuitem', {
+    what: 'the keyboard in the open menu',
+  });
+}
+
 const button = (scope, name) => scope.getByRole('button', { name, exact: true });
 
 // Every entry the drawer pushes a screen for, with the group that holds it. (Build Team opens a
@@ -119,14 +127,25 @@ describe('the keyboard alone', () => {
       await page.keyboard.press('Escape');
       await focusOn(page, 'Open navigation menu');
 
+      // A choice in the category drop-down: back on the drop-down, which names it.
+      await press(page, page.getByRole('tab', { name: /^Products\b/ }));
+      const categoryBox = page.getByRole('button', { name: 'Choose Category' });
+      await categoryBox.waitFor({ timeout: 30000 });
+      await openMenu(page, categoryBox);
+      await press(page, page.getByRole('menuitem', { name: 'Outdoor' }).first());
+      await focusOn(page, 'Category: Outdoor', 'the category drop-down');
+      await press(page, page.getByRole('tab', { name: /^Dashboard\b/ }));
+      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await notOnBody(page, 'coming back to the dashboard');
+
       // A menu entry and back: its entry is gone, the account button stands for it.
-      await press(page, button(page, 'Account menu'));
+      await openMenu(page, button(page, 'Account menu'));
       await press(page, page.getByRole('menuitem', { name: 'My Bank Details', exact: true }));
       await top(page).getByText('MY BANK DETAILS', { exact: true }).waitFor();
       await focusOn(page, 'Back');
       // A choice in the drop-down: back on the drop-down, which now names it.
       const bankBox = top(page).getByRole('button', { name: /^Bank Name/ });
-      await press(page, bankBox);
+      await openMenu(page, bankBox);
       await press(page, page.getByRole('menuitem', { name: 'Summit Trust Bank', exact: true }));
       await eventually(
         async () => (await page.getByTestId('bank-choice').innerText()) === 'Summit Trust Bank',
@@ -153,7 +172,7 @@ describe('the keyboard alone', () => {
       await focusOn(page, 'Open navigation menu');
 
       // Sign-out from the account menu: the login's first field.
-      await press(page, button(page, 'Account menu'));
+      await openMenu(page, button(page, 'Account menu'));
       await press(page, page.getByRole('menuitem', { name: 'Signout', exact: true }));
       await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
       await focusOn(page, 'Username', "the login's first field");
