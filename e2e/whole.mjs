@@ -4,7 +4,8 @@
 /**
  * Every problem on `page` now, as lines: a control (button, link, field, tab, menu entry) or a
  * text whose box runs past the window's left or right edge, or a text cut in its box (wider
- * or taller content than the box shows). Parts hidden from readers and empty boxes are skipped.
+ * or taller content than the box shows). Parts hidden from readers, empty boxes and texts kept
+ * for readers only are skipped.
  */
 export function wholeProblems(page) {
   return page.evaluate(() => {
@@ -26,11 +27,12 @@ export function wholeProblems(page) {
       if (r.left < -0.5 || r.right > width + 0.5)
         problems.push(`control "${name(el)}" at x ${Math.round(r.left)}..${Math.round(r.right)}`);
     }
-    // The texts: react-native-web draws each as a element with dir="auto".
+    // The texts: react-native-web draws each as a element with dir="auto". A text in a 1 px box
+    // is there for readers only (visually hidden on purpose), not cut.
     for (const el of document.querySelectorAll('[dir="auto"], input, textarea')) {
       if (hidden(el) || name(el) === '') continue;
       const r = el.getBoundingClientRect();
-      if (r.width === 0) continue;
+      if (r.width === 0 || (r.width <= 1 && r.height <= 1)) continue;
       if (r.left < -0.5 || r.right > width + 0.5)
         problems.push(`text "${name(el)}" at x ${Math.round(r.left)}..${Math.round(r.right)}`);
       else if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)

@@ -128,4 +128,33 @@ describe('at 200 % zoom', () => {
       assertNoHiddenFocus(logs);
     }),
   );
+
+  it(
+    "the Summary sheet's buttons stand inside the window, under its figures, not over them",
+    journey(async ({ browser, logs }) => {
+      const context = await browser.newContext({
+        viewport: { width: 206, height: 458 },
+        deviceScaleFactor: 4,
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('console', (m) => logs.push(m.text()));
+      await page.goto(APP_URL);
+      await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+      await signIn(page);
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+      await openFromDrawer(page, 'Direct Income', 'DIRECT INCOME', { group: 'Income' });
+      await top(page).getByTestId('ledger-card').first().waitFor({ timeout: 30000 });
+      await top(page).getByRole('button', { name: 'Summary', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: /^Summary/ });
+      await sheet.getByRole('table').waitFor();
+      const figures = await sheet.getByRole('region').boundingBox();
+      for (const name of ['Close', 'Share as CSV']) {
+        const b = await sheet.getByRole('button', { name, exact: true }).boundingBox();
+        assert.ok(b.x >= 0 && b.x + b.width <= 206, `"${name}" at x ${b.x}..${b.x + b.width}`);
+        assert.ok(b.y >= figures.y + figures.height - 0.5, `"${name}" over the figures`);
+        assert.equal(await isCut(sheet.getByRole('button', { name, exact: true })), false, name);
+      }
+      assertNoHiddenFocus(logs);
+    }),
+  );
 });
