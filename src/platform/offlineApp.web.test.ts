@@ -1,6 +1,7 @@
 // The web twin, loaded by path (this project runs as the phone build), over a stand-in for
 // Workbox's page side and the browser's globals.
-type Listener = (event: { isUpdate?: boolean }) => void;
+type WorkboxEvent = { isUpdate?: boolean; isExternal?: boolean };
+type Listener = (event: WorkboxEvent) => void;
 
 const mockLog = jest.fn();
 jest.mock('../base/log', () => ({ log: (line: string) => mockLog(line) }));
@@ -18,7 +19,7 @@ class MockWorkbox {
   addEventListener(type: string, listener: Listener) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
-  fire(type: string, event: { isUpdate?: boolean } = {}) {
+  fire(type: string, event: WorkboxEvent = {}) {
     for (const listener of this.listeners.get(type) ?? []) listener(event);
   }
 }
@@ -108,7 +109,18 @@ describe('the offline worker on the web', () => {
   it.each([
     ['a version of a new build waiting', 'waiting', {}, true],
     ['another window taking the new build', 'controlling', { isUpdate: true }, true],
-    ['the first visit taking this page', 'controlling', { isUpdate: false }, false],
+    [
+      'another window taking a new build from the first visit’s page',
+      'controlling',
+      { isUpdate: false, isExternal: true },
+      true,
+    ],
+    [
+      'the first visit taking this page',
+      'controlling',
+      { isUpdate: false, isExternal: false },
+      false,
+    ],
   ])('%s: the listeners are told of it when it should be', async (_what, type, event, told) => {
     const [app, wb] = await started();
     const early = jest.fn();

@@ -26,9 +26,10 @@ async function register(): Promise<void> {
   const wb = new Workbox(WORKER);
   // A worker of a new build installed beside the running one.
   wb.addEventListener('waiting', newVersionReady);
-  // Another window took the new build: this page still runs the old one until it reloads.
+  // Another window took the new build: this page still runs the old one until it reloads. (The
+  // first visit's own worker taking the page is neither an update nor another's.)
   wb.addEventListener('controlling', (event) => {
-    if (event.isUpdate && !reloading) newVersionReady();
+    if ((event.isUpdate || event.isExternal) && !reloading) newVersionReady();
   });
   const registration = await wb.register();
   if (!registration) throw new AppError('the browser refused the worker');
