@@ -1,5 +1,5 @@
 // Where the engine's own JSON.parse reads a text, or part of one, to exactly what our reader
-// gives, and far faster; and reals whose value one exact operation gives.
+// gives, and far faster.
 import { JsonReal, type JsonValue } from './values';
 
 // A text whose numbers are all integers within 2^53, none written "-0", reads by the engine's
@@ -154,38 +154,4 @@ export function numberList(s: string, open: number): { list: JsonValue[]; end: n
     }
   }
   return { list: out, end: close + 1 };
-}
-
-// Powers of ten that doubles hold exactly: a mantissa below 2^53 times or divided by one of
-// these is a single correctly rounded operation, the same value Number() would give.
-const POW10 = [
-  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
-  1e18, 1e19, 1e20, 1e21, 1e22,
-];
-
-// Below 2^53 every integer is a double exactly, so digits accumulated into one stay exact.
-export const EXACT = 9007199254740992;
-
-/**
- * The real written in [start, end) whose digits make the integer `v` and whose point and exponent
- * scale it by 10^scale. A mantissa below 2^53 times or over a power of ten that doubles hold
- * exactly is one correctly rounded operation: the value Number() gives. Others go to Number().
- */
-export function realValue(
-  s: string,
-  start: number,
-  end: number,
-  negative: boolean,
-  v: number,
-  scale: number,
-): number {
-  const p = v < EXACT ? POW10[scale < 0 ? -scale : scale] : undefined;
-  // Out of the table's range the look-up gives undefined.
-  const x =
-    p !== undefined
-      ? scale < 0
-        ? v / p
-        : v * p
-      : Number(s.slice(negative ? start + 1 : start, end));
-  return negative ? -x : x;
 }
