@@ -3,7 +3,8 @@
 import * as fc from 'fast-check';
 import { parse as referenceParse } from 'lossless-json';
 
-import { JsonReal, jsonEquals, parseJson, type JsonValue } from './index';
+import { sameJson } from '../../test/sameJson';
+import { JsonReal, parseJson, type JsonValue } from './index';
 
 /** What our reader must give for a number as written. */
 function kindOf(text: string): JsonValue {
@@ -14,24 +15,6 @@ function kindOf(text: string): JsonValue {
 }
 
 const reference = (text: string) => referenceParse(text, null, kindOf) as JsonValue;
-
-/** Equal in value and kind, and every object's keys in the same order. */
-function same(a: JsonValue, b: JsonValue): boolean {
-  if (!jsonEquals(a, b)) return false;
-  const todo: [unknown, unknown][] = [[a, b]];
-  while (todo.length > 0) {
-    const [x, y] = todo.pop()!;
-    // jsonEquals takes the integer -0 for 0; ours must give +0 as the integer.
-    if (typeof x === 'number' && !Object.is(x, y)) return false;
-    if (x === null || typeof x !== 'object' || x instanceof JsonReal) continue;
-    const xs = Object.keys(x);
-    if (xs.join('\u0000') !== Object.keys(y as object).join('\u0000')) return false;
-    for (const k of xs) {
-      todo.push([(x as Record<string, unknown>)[k], (y as Record<string, unknown>)[k]]);
-    }
-  }
-  return true;
-}
 
 // Numbers spelled every way a server writes them: whole and fractional reals, exponents, -0,
 // integers past 2^53, 17-digit reals, fractions that round to whole values.
@@ -124,7 +107,7 @@ describe('parseJson against the reference', () => {
     fc.assert(
       fc.property(valueText, fc.constantFrom('', '  ', '\t', 'uneven'), (text, indent) => {
         const t = indent === '' ? text : laidOut(text, indent);
-        expect(same(parseJson(t), reference(t))).toBe(true);
+        expect(sameJson(parseJson(t), reference(t))).toBe(true);
       }),
       { numRuns: 400 },
     );
@@ -144,7 +127,7 @@ describe('parseJson against the reference', () => {
           const list = Array.from({ length: 50 + repeat }, (_, i) => records[i % records.length]);
           const text = `[${list.join(',')},[${numbers.join(',')}]]`;
           const t = indent === '' ? text : laidOut(text, indent);
-          expect(same(parseJson(t), reference(t))).toBe(true);
+          expect(sameJson(parseJson(t), reference(t))).toBe(true);
         },
       ),
       { numRuns: 60 },
@@ -180,7 +163,7 @@ describe('parseJson against the reference', () => {
     ] as const) {
       const text = `[${Array.from({ length }, (_, i) => record(i, odd)).join(',')}]`;
       expect(text.length).toBeGreaterThan(length === 600 ? 4096 : 100_000);
-      expect(same(parseJson(text), reference(text))).toBe(true);
+      expect(sameJson(parseJson(text), reference(text))).toBe(true);
     }
   });
 
@@ -193,7 +176,7 @@ describe('parseJson against the reference', () => {
     items[11] = '1e2';
     for (const sep of [',', ', ', ',\n  ']) {
       const text = `[${items.join(sep)}]`;
-      expect(same(parseJson(text), reference(text))).toBe(true);
+      expect(sameJson(parseJson(text), reference(text))).toBe(true);
     }
   });
 });

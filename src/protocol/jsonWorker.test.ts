@@ -2,7 +2,8 @@
 // out through a real structured clone (which drops a real's class), and the page takes them in
 // as the list reader does. What arrives must be what parseJson reads from the same text.
 import { realStructuredClone } from '../../test/realStructuredClone';
-import { JsonReal, jsonEquals, parseJson, type JsonValue } from '../json';
+import { sameJson } from '../../test/sameJson';
+import { parseJson, type JsonValue } from '../json';
 import { fromTransfer, type JsonWorkerMessage, type JsonWorkerRequest } from '../json/jsonTransfer';
 // As in a worker, the script sets the scope's onmessage and posts through its postMessage.
 import './jsonWorker';
@@ -49,22 +50,6 @@ function askWorker(text: string, list: boolean, first = 20): JsonWorkerMessage[]
   return posted;
 }
 
-/** Equal in value and kind (jsonEquals), with the integer 0 never -0 and keys in one order. */
-function same(a: JsonValue, b: JsonValue): boolean {
-  if (!jsonEquals(a, b)) return false;
-  const todo: [unknown, unknown][] = [[a, b]];
-  while (todo.length > 0) {
-    const [x, y] = todo.pop()!;
-    if (typeof x === 'number' && !Object.is(x, y)) return false;
-    if (x === null || typeof x !== 'object' || x instanceof JsonReal) continue;
-    if (Object.keys(x).join('\u0000') !== Object.keys(y as object).join('\u0000')) return false;
-    for (const k of Object.keys(x)) {
-      todo.push([(x as Record<string, unknown>)[k], (y as Record<string, unknown>)[k]]);
-    }
-  }
-  return true;
-}
-
 // Every record holds reals of each kind the transfer form must carry, the first ones included.
 const record = (i: number) =>
   `{"id":${i},"price":1500.0,"rate":0.25,"zero":-0.0,"huge":1e400,"count":${i * 3},` +
@@ -85,7 +70,7 @@ describe('the JSON worker', () => {
     const expected = parseJson(text) as JsonValue[];
     let at = 0;
     for (const batch of arrived) {
-      expect(same(batch, expected.slice(at, at + batch.length))).toBe(true);
+      expect(sameJson(batch, expected.slice(at, at + batch.length))).toBe(true);
       at += batch.length;
     }
     expect(at).toBe(expected.length);
@@ -99,7 +84,7 @@ describe('the JSON worker', () => {
     const messages = askWorker(text, list);
     expect(messages.map((m) => m.kind)).toEqual(['value', 'end']);
     const m = messages[0] as Extract<JsonWorkerMessage, { kind: 'value' }>;
-    expect(same(fromTransfer([m.value])[0]!, parseJson(text))).toBe(true);
+    expect(sameJson(fromTransfer([m.value])[0]!, parseJson(text))).toBe(true);
   });
 
   it('posts the reader’s own error for a text it cannot read', () => {
@@ -174,8 +159,8 @@ describe('a list answer over 1 MB on the web', () => {
     const { first, whole } = answer as PartList<JsonValue>;
     const expected = parseJson(text) as JsonValue[];
     expect(first).toHaveLength(FIRST_SCREENFUL);
-    expect(same([...first], expected.slice(0, first.length))).toBe(true);
-    expect(same([...(await whole)], expected)).toBe(true);
+    expect(sameJson([...first], expected.slice(0, first.length))).toBe(true);
+    expect(sameJson([...(await whole)], expected)).toBe(true);
   });
 
   it('reads a whole value over 1 MB in the worker as parseJson reads it', async () => {
@@ -183,6 +168,6 @@ describe('a list answer over 1 MB on the web', () => {
     const started = StandInWorker.started;
     const value = await readValueOffThread(new TextEncoder().encode(text), 'application/json');
     expect(StandInWorker.started).toBe(started + 1);
-    expect(same(value!, parseJson(text))).toBe(true);
+    expect(sameJson(value!, parseJson(text))).toBe(true);
   });
 });
