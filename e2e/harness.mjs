@@ -10,6 +10,25 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:18080/';
 export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:18700';
 export const ACCOUNTS_URL = process.env.E2E_ACCOUNTS_URL ?? 'http://127.0.0.1:18701';
 export const DEMO = { username: 'demo', password: 'demo1234' };
+// The info server, four ports above the control endpoint, and the video site's embed address.
+export const INFO_URL = `http://127.0.0.1:${Number(new URL(CONTROL_URL).port) + 4}`;
+export const EMBED_URL = 'https://www.youtube-nocookie.com/embed/';
+
+/**
+ * These machines cannot reach the video site: its embed address is answered by the info
+ * server's stand-in page, which speaks the same messages. Routes added later win over the
+ * loopback-only rule.
+ */
+export async function standInEmbed(context) {
+  await context.route(`${EMBED_URL}**`, async (route) => {
+    const res = await fetch(INFO_URL + '/embed/' + route.request().url().slice(EMBED_URL.length));
+    await route.fulfill({
+      status: res.status,
+      contentType: 'text/html; charset=utf-8',
+      body: await res.text(),
+    });
+  });
+}
 
 // The journey runner keeps each browser's profile and what the page logged, to search them for
 // secrets afterwards; a journey started by hand leaves nothing behind.
@@ -290,6 +309,25 @@ export async function openFromDrawer(page, entry, title, { group } = {}) {
   await item.click();
   await waitForPushed(page, title);
 }
+
+/** The drawer's entries in its order: [entry, the title of the screen it opens, its group]. */
+export const DRAWER_SCREENS = [
+  ['My Visitors', 'MY VISITORS'],
+  ['My Reference Orders', 'MY REFERRENCE ORDERS'],
+  ['My Referred Members', 'MY REFERRED MEMBERS'],
+  ['Members Placement', 'MEMBERS PLACEMENT'],
+  ['My Network Members', 'MY NETWORK MEMBERS'],
+  ['Referral Income', 'REFERRAL INCOME', 'Income'],
+  ['Direct Income', 'DIRECT INCOME', 'Income'],
+  ['Network Income', 'NETWORK INCOME', 'Income'],
+  ['Shift Amount', 'SHIFT TO CASH AMOUNT', 'Withdraw'],
+  ['Cash Amount', 'Withdraw CASH AMOUNT', 'Withdraw'],
+  ['Withdraws Status', 'WITHDRAWS STATUS', 'Withdraw'],
+  ['Promotions', 'PROMOTIONS', 'Video'],
+  ['Tutorials', 'TUTORIALS', 'Video'],
+  ['Change Password', 'CHANGE PASSWORD'],
+  ['Help', 'HELP DESK'],
+];
 
 /** Taps `entry` in the account menu and waits for the pushed screen's `title`. */
 export async function openFromMenu(page, entry, title) {

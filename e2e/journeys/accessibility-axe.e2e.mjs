@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { axeViolations } from '../axe.mjs';
 import { wholeProblems } from '../whole.mjs';
 import {
-  CONTROL_URL,
+  DRAWER_SCREENS,
   appBarTitle,
   control,
   drawer,
@@ -18,6 +18,7 @@ import {
   openToDashboard,
   openToLogin,
   signIn,
+  standInEmbed,
   tab,
   top,
 } from '../harness.mjs';
@@ -67,21 +68,6 @@ const closedMenu = (page) => page.getByRole('menu').waitFor({ state: 'detached' 
 async function openList(page, testId) {
   await page.getByTestId(testId).click();
   await page.getByRole('menuitem').first().waitFor();
-}
-
-const INFO = `http://127.0.0.1:${Number(new URL(CONTROL_URL).port) + 4}`;
-const EMBED = 'https://www.youtube-nocookie.com/embed/';
-
-/** The video site's embed, answered by the info server's stand-in page (no outside host). */
-async function standInEmbed(context) {
-  await context.route(`${EMBED}**`, async (route) => {
-    const res = await fetch(INFO + '/embed/' + route.request().url().slice(EMBED.length));
-    await route.fulfill({
-      status: res.status,
-      contentType: 'text/html; charset=utf-8',
-      body: await res.text(),
-    });
-  });
 }
 
 for (const [sizeName, size] of SIZES) {
@@ -152,21 +138,10 @@ for (const [sizeName, size] of SIZES) {
         const page = await pageAt(run, size);
         const a = audit(size);
         await openToDashboard(page);
-        const screens = [
-          ['My Visitors', 'MY VISITORS'],
-          ['My Reference Orders', 'MY REFERRENCE ORDERS'],
-          ['My Referred Members', 'MY REFERRED MEMBERS'],
-          ['Members Placement', 'MEMBERS PLACEMENT'],
-          ['My Network Members', 'MY NETWORK MEMBERS'],
-          ['Referral Income', 'REFERRAL INCOME', 'Income'],
-          ['Network Income', 'NETWORK INCOME', 'Income'],
-          ['Withdraws Status', 'WITHDRAWS STATUS', 'Withdraw'],
-          ['Cash Amount', 'Withdraw CASH AMOUNT', 'Withdraw'],
-          ['Promotions', 'PROMOTIONS', 'Video'],
-          ['Tutorials', 'TUTORIALS', 'Video'],
-          ['Change Password', 'CHANGE PASSWORD'],
-          ['Help', 'HELP DESK'],
-        ];
+        // Direct Income and Shift Amount are checked on their own, with their picker, sheet and dialogs.
+        const screens = DRAWER_SCREENS.filter(
+          ([entry]) => entry !== 'Direct Income' && entry !== 'Shift Amount',
+        );
         for (const [entry, title, group] of screens) {
           await openFromDrawer(page, entry, title, { group });
           await page.waitForLoadState('networkidle');

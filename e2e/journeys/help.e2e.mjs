@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   CONTROL_URL,
+  DRAWER_SCREENS,
   drawer,
   goBack,
   journey,
@@ -79,24 +80,6 @@ describe('help desk', () => {
   );
 });
 
-const DRAWER = [
-  ['My Visitors', 'MY VISITORS'],
-  ['My Reference Orders', 'MY REFERRENCE ORDERS'],
-  ['My Referred Members', 'MY REFERRED MEMBERS'],
-  ['Members Placement', 'MEMBERS PLACEMENT'],
-  ['My Network Members', 'MY NETWORK MEMBERS'],
-  ['Referral Income', 'REFERRAL INCOME', 'Income'],
-  ['Direct Income', 'DIRECT INCOME', 'Income'],
-  ['Network Income', 'NETWORK INCOME', 'Income'],
-  ['Shift Amount', 'SHIFT TO CASH AMOUNT', 'Withdraw'],
-  ['Cash Amount', 'Withdraw CASH AMOUNT', 'Withdraw'],
-  ['Withdraws Status', 'WITHDRAWS STATUS', 'Withdraw'],
-  ['Promotions', 'PROMOTIONS', 'Video'],
-  ['Tutorials', 'TUTORIALS', 'Video'],
-  ['Change Password', 'CHANGE PASSWORD'],
-  ['Help', 'HELP DESK'],
-];
-
 const MENU = [
   ['My Profile', 'PROFILE'],
   ['My Bank Details', 'MY BANK DETAILS'],
@@ -114,7 +97,7 @@ describe('every entry opens its screen', () => {
         await goBack(page, title);
       }
       // The drawer stays open behind each pushed screen, with its groups as they were.
-      for (const [entry, title, group] of DRAWER) {
+      for (const [entry, title, group] of DRAWER_SCREENS) {
         // The drawer is open from the entry before; a group still closed is opened in it.
         const item = drawer(page).getByRole('button', { name: entry, exact: true });
         if (group && !(await item.isVisible()) && (await drawer(page).isVisible())) {

@@ -2,28 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  CONTROL_URL,
   eventually,
   journey,
   openFromDrawer,
   openToDashboard,
+  standInEmbed,
   top,
 } from '../harness.mjs';
-
-const INFO = `http://127.0.0.1:${Number(new URL(CONTROL_URL).port) + 4}`;
-const EMBED = 'https://www.youtube-nocookie.com/embed/';
-
-/** The embed address answered by the info server's stand-in page (the video site is not reached). */
-async function standInEmbed(context) {
-  await context.route(`${EMBED}**`, async (route) => {
-    const res = await fetch(INFO + '/embed/' + route.request().url().slice(EMBED.length));
-    await route.fulfill({
-      status: res.status,
-      contentType: 'text/html; charset=utf-8',
-      body: await res.text(),
-    });
-  });
-}
 
 /** What holds the keyboard: a control's name, the tag of anything else, or "body". */
 const focused = (page) =>

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   APP_URL,
-  CONTROL_URL,
+  EMBED_URL,
   clearRequests,
   eventually,
   journey,
@@ -11,29 +11,10 @@ import {
   openToDashboard,
   param,
   requestsTo,
+  standInEmbed,
   toast,
   top,
 } from '../harness.mjs';
-
-const INFO = `http://127.0.0.1:${Number(new URL(CONTROL_URL).port) + 4}`;
-const EMBED = 'https://www.youtube-nocookie.com/embed/';
-
-/**
- * These machines cannot reach the video site: its embed address is answered by the info
- * server's stand-in page, which speaks the same messages. Routes added later win over the
- * harness's loopback-only rule.
- */
-async function standInEmbed(context) {
-  await context.route(`${EMBED}**`, async (route) => {
-    const local = INFO + '/embed/' + route.request().url().slice(EMBED.length);
-    const res = await fetch(local);
-    await route.fulfill({
-      status: res.status,
-      contentType: 'text/html; charset=utf-8',
-      body: await res.text(),
-    });
-  });
-}
 
 /** Shares and copies are recorded instead of shown; the clipboard can be read back. */
 async function recordSharing(page, context) {
@@ -150,7 +131,7 @@ describe('video lists', () => {
       assert.ok(Math.abs((await shape(page)) - 16 / 9) < 0.02, `shape ${await shape(page)}`);
       const src = await page.getByTestId('video-frame').getAttribute('src');
       const url = new URL(src);
-      assert.equal(url.origin + url.pathname, EMBED + 'demoVideo01');
+      assert.equal(url.origin + url.pathname, EMBED_URL + 'demoVideo01');
       for (const [k, v] of Object.entries({
         autoplay: '1',
         mute: '0',
