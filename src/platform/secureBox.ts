@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { AppError } from '../base/errors';
+import { readStored, type StoredText } from './storedText';
 
 // One SecureStore item per box: the value is enciphered with a key the Android Keystore holds,
 // so the text can be handed over as it is.
@@ -24,16 +25,7 @@ export async function deleteBox(name: string): Promise<void> {
   await SecureStore.deleteItemAsync(itemKey(name));
 }
 
-/** What `updateBox` found in storage: the saved text (null when never saved), or why it could not be read. */
-export type StoredText = { text: string | null } | { failure: unknown };
-
-async function readStored(name: string): Promise<StoredText> {
-  try {
-    return { text: await loadBox(name) };
-  } catch (failure) {
-    return { failure };
-  }
-}
+export type { StoredText };
 
 // One process writes the box: running updates one after another is enough to keep another
 // screen's write from landing between an update's read and its write.
@@ -48,7 +40,8 @@ export function updateBox(
   change: string | ((stored: StoredText) => string | null),
 ): Promise<void> {
   const run = updating.then(async () => {
-    const next = typeof change === 'string' ? change : change(await readStored(name));
+    const next =
+      typeof change === 'string' ? change : change(await readStored(() => loadBox(name)));
     if (next !== null) await saveBox(name, next);
   });
   updating = run.catch(() => {});

@@ -1,5 +1,6 @@
 import { AppError, failureText } from '../base/errors';
 import { log } from '../base/log';
+import { readStored, type StoredText } from './storedText';
 
 // The browser has no keystore: boxes are enciphered with AES-GCM under a key that WebCrypto
 // made non-extractable. IndexedDB keeps the CryptoKey object itself (a structured clone stays
@@ -209,16 +210,7 @@ export async function deleteBox(name: string): Promise<void> {
   });
 }
 
-/** What `updateBox` found in storage: the saved text (null when never saved), or why it could not be read. */
-export type StoredText = { text: string | null } | { failure: unknown };
-
-async function readStored(name: string): Promise<StoredText> {
-  try {
-    return { text: await loadBox(name) };
-  } catch (failure) {
-    return { failure };
-  }
-}
+export type { StoredText };
 
 // Every tab of the app shares the database: an update holds a lock the tabs share, so no other
 // tab writes between its read and its write. Where the browser has no such locks, the updates
@@ -258,7 +250,8 @@ export function updateBox(
   change: string | ((stored: StoredText) => string | null),
 ): Promise<void> {
   return exclusively(name, async () => {
-    const next = typeof change === 'string' ? change : change(await readStored(name));
+    const next =
+      typeof change === 'string' ? change : change(await readStored(() => loadBox(name)));
     if (next === null) return;
     await saveBox(name, next);
     announceSave(name);
