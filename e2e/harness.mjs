@@ -284,6 +284,12 @@ export function waitForStoredSession(page, test, what = 'the stored session') {
   return eventually(async () => test(await storedSession(page)), { what });
 }
 
+/** Whether a stored session box holds a signed-in member (its token and member code). */
+export const hasSession = (box) => typeof box?.auth === 'string' && typeof box?.code === 'string';
+
+/** The login screen's button, by its label. */
+export const loginButton = (page) => page.getByLabel('Login Button');
+
 export const drawer = (page) => page.getByTestId('drawer');
 export const openDrawer = (page) =>
   page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -8,7 +8,9 @@ import {
   deleteFaults,
   drawer,
   eventually,
+  hasSession,
   journey,
+  loginButton,
   openDrawer,
   openToDashboard,
   openToLogin,
@@ -19,8 +21,6 @@ import {
   waitForStoredSession,
 } from '../harness.mjs';
 
-const loginButton = (page) => page.getByLabel('Login Button');
-const hasSession = (box) => typeof box?.auth === 'string' && typeof box?.code === 'string';
 // The login saves the box once per key, "version" last: only then is the whole session stored.
 const sessionSaved = (box) => hasSession(box) && box.version === '5.4' && box;
 

@@ -7,19 +7,18 @@ import {
   clearRequests,
   drawer,
   eventually,
+  hasSession,
   journey,
+  loginButton,
   openDrawer,
+  openFromMenu,
   openToDashboard,
   openToLogin,
-  openFromMenu,
   requestsTo,
   signIn,
   top,
   waitForStoredSession,
 } from '../harness.mjs';
-
-const loginButton = (page) => page.getByLabel('Login Button');
-const signedIn = (box) => typeof box?.auth === 'string' && typeof box?.code === 'string';
 
 /**
  * A second tab of the same browser, opened on the app and through its splash. `deaf`: a tab
@@ -82,7 +81,10 @@ describe('two tabs of one browser', () => {
       await signOutByMenu(page);
       await loginButton(other).waitFor({ timeout: 10000 });
       assert.equal(await appBarTitle(other, 'DASHBOARD').count(), 0);
-      const out = await waitForStoredSession(page, (box) => box !== null && !signedIn(box) && box);
+      const out = await waitForStoredSession(
+        page,
+        (box) => box !== null && !hasSession(box) && box,
+      );
       assert.equal(out.full_name, first.full_name);
 
       // A sign-in in the second tab: the first follows into the new session.
@@ -138,14 +140,14 @@ describe('two tabs of one browser', () => {
       const deaf = await secondTab(context, pageErrors, { deaf: true });
 
       await signOutByMenu(page);
-      await waitForStoredSession(page, (box) => box !== null && !signedIn(box));
+      await waitForStoredSession(page, (box) => box !== null && !hasSession(box));
       // Still on the dashboard, it refreshes: the refresh time is not saved into the ended
       // session, and the tab learns of the sign-out.
       assert.equal(await appBarTitle(deaf, 'DASHBOARD').count(), 1);
       await deaf.getByRole('button', { name: 'Refresh', exact: true }).click();
       await loginButton(deaf).waitFor({ timeout: 10000 });
       const out = await waitForStoredSession(page, (box) => ({ box }));
-      assert.ok(out.box !== null && !signedIn(out.box));
+      assert.ok(out.box !== null && !hasSession(out.box));
       assert.equal(out.box.lastRefreshTime, undefined);
 
       // A sign-in here, then the deaf tab signs in too: the latest sign-in holds the box, and
