@@ -23,6 +23,20 @@ const landmarks = (tree) =>
     .map((n) => `${n.role} ${n.name}`.trim())
     .sort();
 
+/** Until the open menu's opening animation has ended (every box around it fully opaque). */
+async function menuOpened(page) {
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('[role="menu"]');
+    for (let n = menu; n; n = n.parentElement)
+      if (getComputedStyle(n).opacity !== '1') return false;
+    return menu !== null;
+  });
+  // Paper's own focus call follows the animation's end; give it its frame.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))),
+  );
+}
+
 describe('accessibility: landmarks, menus and forms', () => {
   it(
     'the app bar is a banner, the body main, the tabs and the drawer navigation',
@@ -68,6 +82,17 @@ describe('accessibility: landmarks, menus and forms', () => {
         await page.keyboard.press(key);
         await focusLandsOn(page, 'menuitem', entry);
       }
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await focusLandsOn(page, 'button', 'Account menu');
+
+      // Keys pressed while the menu still fades in keep their place once it has opened.
+      await page.keyboard.press('Enter');
+      await focusLandsOn(page, 'menuitem', 'My Profile');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await menuOpened(page);
+      await focusLandsOn(page, 'menuitem', 'My Referrences');
       await page.keyboard.press('Escape');
       await page.getByRole('menu').waitFor({ state: 'detached' });
       await focusLandsOn(page, 'button', 'Account menu');

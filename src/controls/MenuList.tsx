@@ -36,6 +36,23 @@ export function MenuList({ label, children }: { label: string; children: ReactNo
     if (!onWeb) return;
     const list = ref.current as unknown as HTMLElement | null;
     const opener = document.activeElement as HTMLElement | null;
+    // The entries are reached by the keys below, not by Tab: out of the tab order, so Paper's
+    // focus on "the first focusable" at the end of its opening animation finds none and cannot
+    // take the keyboard back to the first entry after a quick arrow press.
+    const outOfTabOrder = () =>
+      list?.querySelectorAll<HTMLElement>('[role="menuitem"]').forEach((item) => {
+        if (item.getAttribute('tabindex') !== '-1') item.setAttribute('tabindex', '-1');
+      });
+    outOfTabOrder();
+    const watch =
+      typeof MutationObserver === 'undefined' ? null : new MutationObserver(outOfTabOrder);
+    if (list)
+      watch?.observe(list, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['tabindex'],
+      });
     // Paper mounts the entries in its portal a moment after the menu itself; an entry that took
     // the focus meanwhile (a tap, a reader) keeps it.
     const frame = requestAnimationFrame(() => {
@@ -52,6 +69,7 @@ export function MenuList({ label, children }: { label: string; children: ReactNo
     list?.addEventListener('keydown', onKey);
     return () => {
       cancelAnimationFrame(frame);
+      watch?.disconnect();
       list?.removeEventListener('keydown', onKey);
       // Closed by Escape, a tap outside or a choice that leaves this screen as it was.
       const lost = !document.activeElement || document.activeElement === document.body;
