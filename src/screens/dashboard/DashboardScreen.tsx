@@ -22,7 +22,10 @@ import { TabScreen } from '../frames/TabScreen';
 
 export function DashboardScreen() {
   const styles = useStyles();
-  const { dashboard, messages, lastRefresh, dialogs, _refreshData } = useDashboard();
+  const { dashboard: answer, messages, lastRefresh, dialogs, _refreshData } = useDashboard();
+  // The figures are drawn in a render that yields to the page every few milliseconds, all rows
+  // in one pass: laid out and painted once, and no single task holds the page for long.
+  const dashboard = useDeferredValue(answer);
   return (
     <TabScreen title="DASHBOARD">
       {dashboard.state === 'pending' ? (
@@ -51,22 +54,11 @@ export function DashboardScreen() {
  */
 export const TWO_COLUMNS_MIN_WIDTH = 300;
 
-/** Rows of figures drawn with the answer itself: those in view when the dashboard opens. */
-export const FIRST_ROWS = 4;
-
-// Drawn once per answer: a new refresh time or announcements leave the cards alone. The rows
-// in view are drawn with the answer, the ones below in a render of their own right after it,
-// so that neither holds the page for long.
+// Drawn once per answer: a new refresh time or announcements leave the cards alone.
 const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
   const styles = useStyles();
   const colors = useColors();
-  const later = useDeferredValue<DashboardModel | null>(model, null);
-  const rows = useMemo(() => figureRows(model, colors), [model, colors]);
-  const laterRows = useMemo(
-    () => (later === null ? [] : later === model ? rows : figureRows(later, colors)),
-    [later, model, rows, colors],
-  );
-  const shown = [...rows.slice(0, FIRST_ROWS), ...laterRows.slice(FIRST_ROWS)];
+  const shown = useMemo(() => figureRows(model, colors), [model, colors]);
   const oneColumn = useNarrowerThan(TWO_COLUMNS_MIN_WIDTH);
   return shown.map((row, i) => {
     if (row === 'divider') return <View key={i} style={styles.divider} />;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -21,6 +21,10 @@ import { useAlive } from '../hooks/useAlive';
 import { startDashboardRequests } from '../dashboard/earlyRequests';
 
 const logo = require('../../../assets/images/logo.jpg');
+
+// The fields draw again only when their own props change: the tap on "Login" redraws the button,
+// not the two text fields.
+const Field = memo(GetTextFieldWithLabel);
 
 /** The keys written from a successful login answer, unchanged and in this order; a missing key stores an empty value. */
 const LOGIN_ANSWER_KEYS: readonly SessionKey[] = [
@@ -52,7 +56,10 @@ export function LoginScreen() {
       username: username === '' ? 'Please enter username' : undefined,
       password: password === '' ? 'Please enter your password' : undefined,
     };
-    setErrors(found);
+    // The same errors again leave the fields as they are.
+    setErrors((was) =>
+      was.username === found.username && was.password === found.password ? was : found,
+    );
     if (found.username || found.password) return;
     setBusy(true);
     try {
@@ -85,6 +92,27 @@ export function LoginScreen() {
     }
   }
 
+  // The keyboard's done key (Enter on the web) signs in like the button.
+  const submitNow = useRef(() => {});
+  useEffect(() => {
+    submitNow.current = () => {
+      if (!busy) void _login();
+    };
+  });
+  const submit = useCallback(() => submitNow.current(), []);
+  const eye = useMemo(
+    () => (
+      <TextInput.Icon
+        icon={hidePassword ? 'eye-off' : 'eye'}
+        color={colors.icon}
+        onPress={() => setHidePassword((h) => !h)}
+        accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+        testID="eye-toggle"
+      />
+    ),
+    [hidePassword, colors.icon],
+  );
+
   return (
     <View style={styles.page} role="main">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -98,7 +126,7 @@ export function LoginScreen() {
           />
         </View>
         {pixelHeight(24)}
-        <GetTextFieldWithLabel
+        <Field
           label="Username"
           placeholder="Enter your Username"
           value={username}
@@ -109,7 +137,7 @@ export function LoginScreen() {
           testID="username"
         />
         {pixelHeight(12)}
-        <GetTextFieldWithLabel
+        <Field
           label="Password"
           placeholder="Enter your Password"
           value={password}
@@ -117,21 +145,10 @@ export function LoginScreen() {
           autoCapitalize="none"
           secureTextEntry={hidePassword}
           errorText={errors.password}
-          // The keyboard's done key (Enter on the web) signs in like the button.
           returnKeyType="done"
-          onSubmitEditing={() => {
-            if (!busy) void _login();
-          }}
+          onSubmitEditing={submit}
           testID="password"
-          right={
-            <TextInput.Icon
-              icon={hidePassword ? 'eye-off' : 'eye'}
-              color={colors.icon}
-              onPress={() => setHidePassword((h) => !h)}
-              accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
-              testID="eye-toggle"
-            />
-          }
+          right={eye}
         />
         <Pressable
           style={styles.forgot}
