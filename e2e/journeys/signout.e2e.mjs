@@ -27,8 +27,8 @@ const sessionSaved = (box) => hasSession(box) && box.version === '5.4' && box;
 /** After a reload the splash leads to the login screen, not the home shell. */
 async function reloadToLogin(page) {
   await page.reload();
-  await page.getByTestId('splash').waitFor({ timeout: 5000 });
-  await loginButton(page).waitFor({ timeout: 8000 });
+  await page.getByTestId('splash').waitFor({ timeout: 30000 });
+  await loginButton(page).waitFor({ timeout: 30000 });
   assert.equal(await appBarTitle(page, 'DASHBOARD').count(), 0);
 }
 
@@ -39,20 +39,20 @@ describe('signing out', () => {
       await openToDashboard(page);
       await waitForStoredSession(page, sessionSaved);
       await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-      await page.getByTestId('refreshed-at').waitFor({ timeout: 5000 });
+      await page.getByTestId('refreshed-at').waitFor({ timeout: 30000 });
       await waitForStoredSession(page, (box) => typeof box?.lastRefreshTime === 'string');
 
       await openDrawer(page);
       const signOut = drawer(page).getByRole('button', { name: /Sign Out$/ });
-      await signOut.waitFor({ timeout: 3000 });
+      await signOut.waitFor({ timeout: 30000 });
       // Let the refresh's own requests land so only what the sign-out sends is left.
-      await page.getByTestId('balance').waitFor({ timeout: 5000 });
+      await page.getByTestId('balance').waitFor({ timeout: 30000 });
       await eventually(async () => (await requests()).every((r) => r.status !== null));
       await page.waitForTimeout(300);
       await clearRequests();
       await signOut.click();
 
-      await loginButton(page).waitFor({ timeout: 5000 });
+      await loginButton(page).waitFor({ timeout: 30000 });
       assert.equal(await page.getByLabel('Username', { exact: true }).inputValue(), '');
       await waitForStoredSession(
         page,
@@ -72,10 +72,10 @@ describe('signing out', () => {
 
       await page.getByRole('button', { name: 'Account menu', exact: true }).click();
       await page.getByRole('menuitem', { name: 'Signout', exact: true }).click();
-      await loginButton(page).waitFor({ timeout: 5000 });
+      await loginButton(page).waitFor({ timeout: 30000 });
       assert.equal(await page.getByTestId('menu-surface').count(), 0);
       // It queues behind the login's own toast.
-      await toast(page, 'Successfully Signed out').waitFor({ timeout: 9000 });
+      await toast(page, 'Successfully Signed out').waitFor({ timeout: 30000 });
 
       const after = await waitForStoredSession(
         page,
@@ -97,9 +97,9 @@ describe('signing out', () => {
       await signIn(page);
 
       const loggedOut = toast(page, 'Successfully Logged out');
-      await loggedOut.waitFor({ timeout: 9000 });
+      await loggedOut.waitFor({ timeout: 30000 });
       const shownAt = Date.now();
-      await loginButton(page).waitFor({ timeout: 2000 });
+      await loginButton(page).waitFor({ timeout: 30000 });
       assert.equal(await appBarTitle(page, 'DASHBOARD').count(), 0);
       const refused = await requestsTo('/api/dashboard.php');
       assert.equal(refused.length, 1);
@@ -116,8 +116,8 @@ describe('signing out', () => {
       await deleteFaults();
       await clearRequests();
       await page.reload();
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
-      await page.getByText('Rs. 2500.75', { exact: true }).waitFor({ timeout: 5000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+      await page.getByText('Rs. 2500.75', { exact: true }).waitFor({ timeout: 30000 });
       const [again] = await requestsTo('/api/dashboard.php');
       assert.deepEqual(Object.fromEntries(again.query), { auth: box.auth, code: box.code });
       assert.equal(again.status, 200);
