@@ -14,7 +14,7 @@
 import { phoneContext } from '../e2e/chromium.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { goalLine } from './goals.mjs';
-import { fmt, startWebStack, stats } from './webListBench.mjs';
+import { explainTasks, fmt, startWebStack, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 800);
@@ -78,27 +78,15 @@ function fromTrace(events) {
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid)
     .map((e) => ({ start: ms(e.ts), duration: e.dur / 1000 }));
   const firstAnswer = Math.min(...ends);
-  if (process.env.BENCH_EXPLAIN === '1') explain(events, mark, ms, firstAnswer);
+  // What the tasks over 16 ms after the answers were busy with.
+  if (process.env.BENCH_EXPLAIN === '1')
+    explainTasks(events, mark, ms, {
+      from: firstAnswer,
+      until: AFTER_MS,
+      overMs: Number(process.env.BENCH_EXPLAIN_MS ?? 16),
+      innerMs: 1,
+    });
   return { firstAnswer, tasks };
-}
-
-/** BENCH_EXPLAIN=1: what the tasks over 16 ms after the answers were busy with. */
-function explain(events, mark, ms, firstAnswer) {
-  const mine = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
-  const over = Number(process.env.BENCH_EXPLAIN_MS ?? 16) * 1000;
-  for (const task of mine.filter((e) => e.name === 'RunTask' && e.dur > over)) {
-    if (ms(task.ts + task.dur) < firstAnswer || ms(task.ts) > AFTER_MS) continue;
-    console.log(`  task at ${ms(task.ts).toFixed(1)} ms, ${(task.dur / 1000).toFixed(1)} ms:`);
-    for (const e of mine) {
-      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || e.dur < 1000)
-        continue;
-      const d = e.args?.data ?? {};
-      const what = [d.functionName, d.url?.split('/').pop(), d.lineNumber, d.columnNumber, d.type]
-        .filter((x) => x !== undefined && x !== '')
-        .join(' ');
-      console.log(`    ${e.name} ${(e.dur / 1000).toFixed(1)} ms ${what}`);
-    }
-  }
 }
 
 async function oneRun(browser, appUrl) {

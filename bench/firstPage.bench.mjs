@@ -19,7 +19,7 @@ import { serveStatic } from '../scripts/staticServer.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { buildFloor } from './floor.mjs';
 import { goalLine } from './goals.mjs';
-import { startWebStack, stats } from './webListBench.mjs';
+import { explainTasks, startWebStack, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
@@ -162,31 +162,6 @@ function watchSignIn() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** BENCH_EXPLAIN=1: what the tasks over 30 ms from the tap to the figures were busy with. */
-function explain(events, mark, ms, until) {
-  const mine = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
-  for (const task of mine.filter(
-    (e) => e.name === 'RunTask' && e.dur > Number(process.env.BENCH_EXPLAIN_MS ?? 30) * 1000,
-  )) {
-    if (ms(task.ts + task.dur) < 0 || ms(task.ts) > until) continue;
-    console.log(`  task at ${ms(task.ts).toFixed(1)} ms, ${(task.dur / 1000).toFixed(1)} ms:`);
-    for (const e of mine) {
-      if (
-        e === task ||
-        e.ts < task.ts ||
-        e.ts + e.dur > task.ts + task.dur ||
-        e.dur < Number(process.env.BENCH_EXPLAIN_INNER_MS ?? 3) * 1000
-      )
-        continue;
-      const d = e.args?.data ?? {};
-      const what = [d.functionName, d.url?.split('/').pop(), d.lineNumber, d.columnNumber, d.type]
-        .filter((x) => x !== undefined && x !== '')
-        .join(' ');
-      console.log(`    ${e.name} ${(e.dur / 1000).toFixed(1)} ms ${what}`);
-    }
-  }
-}
-
 /** One sign-in from a fresh login page: tap, answers and figures in ms from the tap. */
 async function signInOnce(browser, url) {
   const context = await phoneContext(browser, { route: false });
@@ -223,7 +198,13 @@ async function signInOnce(browser, url) {
         console.log(
           `  ${step.rows} figure rows in the page at ${(step.changedAt - tap).toFixed(0)} ms, painted at ${(step.paintedAt - tap).toFixed(0)} ms`,
         );
-      explain(events, mark, ms, figures);
+      // What the tasks over 30 ms from the tap to the figures were busy with.
+      explainTasks(events, mark, ms, {
+        from: 0,
+        until: figures,
+        overMs: Number(process.env.BENCH_EXPLAIN_MS ?? 30),
+        innerMs: Number(process.env.BENCH_EXPLAIN_INNER_MS ?? 3),
+      });
     }
     const between = tasks.filter((t) => t.end > 0 && t.start < figures);
     return {

@@ -240,3 +240,24 @@ export async function interleaved(sizes, runs, openOnce) {
   }
   return results;
 }
+
+/**
+ * BENCH_EXPLAIN=1: what each main-thread task over `overMs` between `from` and `until` (ms on the
+ * page's clock, `ms` converts trace times) was busy with, its inner events of `innerMs` or more.
+ */
+export function explainTasks(events, mark, ms, { from, until, overMs, innerMs }) {
+  const mine = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
+  for (const task of mine.filter((e) => e.name === 'RunTask' && e.dur > overMs * 1000)) {
+    if (ms(task.ts + task.dur) < from || ms(task.ts) > until) continue;
+    console.log(`  task at ${ms(task.ts).toFixed(1)} ms, ${(task.dur / 1000).toFixed(1)} ms:`);
+    for (const e of mine) {
+      const inside = e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur;
+      if (!inside || e.dur < innerMs * 1000) continue;
+      const d = e.args?.data ?? {};
+      const what = [d.functionName, d.url?.split('/').pop(), d.lineNumber, d.columnNumber, d.type]
+        .filter((x) => x !== undefined && x !== '')
+        .join(' ');
+      console.log(`    ${e.name} ${(e.dur / 1000).toFixed(1)} ms ${what}`);
+    }
+  }
+}

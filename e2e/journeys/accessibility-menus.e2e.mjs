@@ -37,6 +37,13 @@ async function menuOpened(page) {
   );
 }
 
+/** Escape closes the open menu and gives the keyboard back to the account button. */
+async function escapeToAccountButton(page) {
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await focusLandsOn(page, 'button', 'Account menu');
+}
+
 describe('accessibility: landmarks, menus and forms', () => {
   it(
     'the app bar is a banner, the body main, the tabs and the drawer navigation',
@@ -82,9 +89,7 @@ describe('accessibility: landmarks, menus and forms', () => {
         await page.keyboard.press(key);
         await focusLandsOn(page, 'menuitem', entry);
       }
-      await page.keyboard.press('Escape');
-      await page.getByRole('menu').waitFor({ state: 'detached' });
-      await focusLandsOn(page, 'button', 'Account menu');
+      await escapeToAccountButton(page);
 
       // Keys pressed while the menu still fades in keep their place once it has opened.
       await page.keyboard.press('Enter');
@@ -93,9 +98,7 @@ describe('accessibility: landmarks, menus and forms', () => {
       await page.keyboard.press('ArrowDown');
       await menuOpened(page);
       await focusLandsOn(page, 'menuitem', 'My Referrences');
-      await page.keyboard.press('Escape');
-      await page.getByRole('menu').waitFor({ state: 'detached' });
-      await focusLandsOn(page, 'button', 'Account menu');
+      await escapeToAccountButton(page);
 
       // Enter on an entry opens its screen.
       await page.keyboard.press('Enter');
