@@ -10,12 +10,12 @@ import { drawnSize, qrPath, type QrCodeProps, type QrDrawing } from './qrSymbol'
  * dark modules on light). The drawing's ref can turn it into a PNG.
  */
 export const QrCode = forwardRef<QrDrawing, QrCodeProps>(function QrCode(
-  { text, minSize, testID },
+  { text, minSize, maxSize, testID },
   ref,
 ) {
   const colors = useColors();
   const { d, side } = qrPath(text);
-  const size = drawnSize(side, minSize);
+  const size = drawnSize(side, minSize, maxSize);
   return (
     <Svg
       // The phone's drawing turns itself into a PNG.

@@ -8,12 +8,12 @@ import { drawnSize, qrPath, type QrCodeProps, type QrDrawing } from './qrSymbol'
  * by module on a canvas: no drawing library comes with it into the page.
  */
 export const QrCode = forwardRef<QrDrawing, QrCodeProps>(function QrCode(
-  { text, minSize, testID },
+  { text, minSize, maxSize, testID },
   ref,
 ) {
   const colors = useColors();
   const { d, side } = qrPath(text);
-  const size = drawnSize(side, minSize);
+  const size = drawnSize(side, minSize, maxSize);
 
   useImperativeHandle(
     ref,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { failureText } from '../base/errors';
@@ -56,6 +56,9 @@ export type QrDialogProps = {
 export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps) {
   const styles = useStyles();
   const colors = useColors();
+  // Inside the dialog's margins (26 each side) and its content's padding (24 each side).
+  const room = useWindowDimensions().width - 2 * 26 - 2 * 24;
+  const box = Math.min(QR_MIN_SIZE, room);
   const [qr, setQr] = useState<QrModule | null>(loaded);
   const drawing = useRef<QrDrawing>(null);
   const close = useRef<View>(null);
@@ -101,14 +104,20 @@ export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps
     >
       <Dialog.Content style={styles.content}>
         <View
-          style={[styles.code, { minWidth: QR_MIN_SIZE, minHeight: QR_MIN_SIZE }]}
+          style={[styles.code, { minWidth: box, minHeight: box }]}
           role="img"
           aria-label="QR code of the link below"
           accessibilityLabel="QR code of the link below"
           testID="qr-code"
         >
           {qr ? (
-            <qr.QrCode ref={drawing} text={link} minSize={QR_MIN_SIZE} testID="qr-drawing" />
+            <qr.QrCode
+              ref={drawing}
+              text={link}
+              minSize={QR_MIN_SIZE}
+              maxSize={room}
+              testID="qr-drawing"
+            />
           ) : (
             <ActivityIndicator color={colors.accent} size="large" testID="qr-loading" />
           )}

@@ -23,7 +23,14 @@ export type QrDrawing = {
   toDataURL: (callback: (base64: string) => void, size: { width: number; height: number }) => void;
 };
 
-export type QrCodeProps = { text: string; minSize: number; testID?: string };
+export type QrCodeProps = { text: string; minSize: number; maxSize?: number; testID?: string };
 
-/** The side, a whole number of units per module so that the code's edges stay sharp. */
-export const drawnSize = (side: number, minSize: number) => side * Math.ceil(minSize / side);
+/**
+ * The side, a whole number of units per module so that the code's edges stay sharp: at least
+ * `minSize`, unless the room there is (`maxSize`, a zoomed or narrow window) is smaller, where a
+ * whole code with its quiet zone is worth more than a large cut one.
+ */
+export function drawnSize(side: number, minSize: number, maxSize = Infinity): number {
+  const units = Math.ceil(minSize / side);
+  return side * (side * units <= maxSize ? units : Math.max(1, Math.floor(maxSize / side)));
+}
