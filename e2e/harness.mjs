@@ -199,14 +199,18 @@ export async function eventually(
 
 /**
  * Wraps one journey: fresh server state and browser (`launch` with `options`), and a failure on
- * any uncaught page error, even when every step passed.
+ * any uncaught page error, even when every step passed; `allowPageErrors` names the errors a
+ * journey causes on purpose.
  */
 export function journey(fn, options) {
+  const { allowPageErrors, ...launchOptions } = options ?? {};
   return async () => {
     await reset();
-    const run = await launch(options);
+    const run = await launch(launchOptions);
     const pageErrors = [];
-    run.page.on('pageerror', (e) => pageErrors.push(e));
+    run.page.on('pageerror', (e) => {
+      if (!allowPageErrors?.test(String(e))) pageErrors.push(e);
+    });
     try {
       await fn(run);
       if (pageErrors.length) {

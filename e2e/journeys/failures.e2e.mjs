@@ -53,6 +53,10 @@ async function openFailing(page, entry, group) {
   await failure(page).waitFor({ timeout: 30000 });
 }
 
+// A fault planted in a render that React was running concurrently is reported by React once more
+// as recovered ("#520": it drew the tree again at once, and the boundary caught the fault then).
+const PLANTED = { allowPageErrors: /Minified React error #520;/ };
+
 describe('a screen that fails', () => {
   it(
     'shows its failure state under its app bar, leaves the drawer, tabs and back working, and comes back on "Try again"',
@@ -104,7 +108,7 @@ describe('a screen that fails', () => {
       assert.deepEqual(failureLines(logs).slice(2), [
         'Could not show PIN CODE: Error: planted fault in pin',
       ]);
-    }),
+    }, PLANTED),
   );
 });
 
