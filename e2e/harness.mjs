@@ -229,7 +229,8 @@ export function journey(fn, options) {
 
 /** The title text inside the tab screens' app bar. */
 export const appBarTitle = (page, title) =>
-  page.getByTestId('appbar-header').getByText(title, { exact: true });
+  // Visible only: the login draws the home shell ahead, hidden, behind itself.
+  page.getByTestId('appbar-header').getByText(title, { exact: true }).filter({ visible: true });
 
 /** Signs the demo member in from a fresh start and waits for the dashboard's figures. */
 export async function openToDashboard(page) {

@@ -12,6 +12,7 @@ import { ErrorBoundary, SomethingWentWrong } from './controls/ErrorBoundary';
 import { PaperIcon } from './controls/PaperIcon';
 import { ToastHost } from './controls/ToastHost';
 import { UpdateNotice } from './controls/UpdateNotice';
+import { drawnAheadLayout } from './routes/drawnAhead';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes/routes';
 import { preloadSignedIn, SCREENS } from './navigation/screens';
 import { startOfflineApp } from './platform/offlineApp';
@@ -48,7 +49,11 @@ export function MyApp({ scheme = 'light' }: { scheme?: Scheme }) {
                 ref={navigationRef}
                 documentTitle={{ formatter: () => 'Trelvix Earn' }}
               >
-                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={drawnAheadLayout}
+                >
                   {Object.entries(SCREENS).map(([name, component]) => (
                     <Stack.Screen key={name} name={name as RouteName} component={component} />
                   ))}

@@ -12,6 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../src/controls/ToastHost';
+import { drawnAheadLayout } from '../src/routes/drawnAhead';
 import { navigationRef, type RootStackParamList, type RouteName } from '../src/routes/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,7 +32,7 @@ export function renderStack(
     <SafeAreaProvider>
       <PaperProvider>
         <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={drawnAheadLayout}>
             {Object.entries(screens).map(([name, component]) => (
               <Stack.Screen key={name} name={name as RouteName} component={component} />
             ))}

@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 
 import { dayText } from '../../servers/dates.mjs';
 import {
-  appBarTitle,
   cardLines,
   clearRequests,
   control,
@@ -18,6 +17,10 @@ import {
   toast,
   top,
 } from '../harness.mjs';
+
+/** The dashboard's title, shown or covered by a pushed screen. */
+const homeUnder = (page) =>
+  page.getByTestId('appbar-header').getByText('DASHBOARD', { exact: true });
 
 const withMode = async (path, mode) =>
   (await requestsTo(path)).filter((r) => param(r, 'mode') === mode);
@@ -169,7 +172,8 @@ describe('wallet', () => {
       await layer.waitFor({ state: 'detached', timeout: 3000 });
       assert.equal((await withMode('/api/member-balance.php', 'mybalancesforshift')).length, 0);
       await referral.getByText('Rs 300.0', { exact: true }).waitFor();
-      assert.equal(await appBarTitle(page, 'DASHBOARD').count(), 1);
+      // Still under the pushed screen, out of sight.
+      assert.equal(await homeUnder(page).count(), 1);
     }),
   );
 });

@@ -43,6 +43,7 @@ const Helpscreen = lazyScreen(() => import('../screens/help/Helpscreen').then((m
 const UNGUARDED: Readonly<Record<RouteName, ComponentType>> = {
   Splash: SplashScreen,
   Login: LoginScreen,
+  // The login draws it ahead, behind itself (`prepare`): a sign-in reveals it and fills it in.
   Home: signedIn('HomeScreen'),
   // pushed screens
   DirectIncome: signedIn('DirectIncome'),

@@ -2,12 +2,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
+import { FIGURE_ICONS } from '../screens/dashboard/figureRows';
+import { warmTileIcons } from '../screens/dashboard/TileIcon';
+
 /**
- * Loads the dashboard's icon font before the shell first shows: otherwise it is fetched and laid
- * out while the figures are being drawn.
+ * Loads the dashboard's icon font and the figures' icons before the shell first shows:
+ * otherwise they are fetched and parsed while the figures are being drawn.
  */
 export function prepareShell(): Promise<void> {
-  return Font.loadAsync(MaterialIcons.font);
+  return Promise.all([Font.loadAsync(MaterialIcons.font), warmTileIcons(FIGURE_ICONS)]).then(
+    () => {},
+  );
 }
 
 export { HomeScreen } from '../screens/home/HomeScreen';

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   useRoute,
@@ -119,7 +120,10 @@ const LANDING_MS = 10000;
 function landOnNewScreen(): void {
   const from = focusIsLost() ? null : document.activeElement;
   // Only what the new screen draws: the old one may still be on the page for a frame or two.
-  const old = new Set(document.querySelectorAll(`${FIELDS}, ${HEADING}`));
+  // A screen drawn ahead is out of sight until now, so none of its own is counted as old.
+  const old = new Set(
+    [...document.querySelectorAll(`${FIELDS}, ${HEADING}`)].filter((el) => canTakeFocus(el)),
+  );
   const fresh = (selector: string) =>
     [...document.querySelectorAll<HTMLElement>(selector)].find(
       (el) => !old.has(el) && canTakeFocus(el),
@@ -155,13 +159,42 @@ export function replace(name: PlainRoute): void {
   if (ready('replace', name)) navigationRef.dispatch(StackActions.replace(name));
 }
 
+/** A screen drawn ahead of time for `name` (see `prepare`), not yet shown. */
+function prepared(name: RouteName): { key: string; name: RouteName } | undefined {
+  const state = navigationRef.getRootState() as NavigationState & {
+    preloadedRoutes?: { key: string; name: string }[];
+  };
+  const route = state?.preloadedRoutes?.find((r) => r.name === name);
+  return route === undefined ? undefined : { key: route.key, name };
+}
+
+/**
+ * Draws the screen `name` ahead, out of sight and without starting its work, so that going to
+ * it later (`replace`, `resetTo`) shows what is already there instead of drawing it then. The
+ * stack's screen layout keeps it hidden until then (`DrawnAheadLayout`). Once is enough: a
+ * screen already drawn or on the stack is left alone.
+ */
+export function prepare(name: PlainRoute): void {
+  if (!navigationRef.isReady()) {
+    // A first screen's effects run before the stack reports itself ready.
+    const stop = navigationRef.addListener('ready', () => {
+      stop();
+      prepare(name);
+    });
+    return;
+  }
+  if (navigationRef.getRootState()?.routes.some((r) => r.name === name) !== false) return;
+  if (prepared(name) === undefined) navigationRef.dispatch(CommonActions.preload(name));
+}
+
 /** Replace-all: the given screen becomes the only one, so back leaves the app. */
 export function resetTo(name: PlainRoute): void {
   if (!ready('resetTo', name)) return;
   // Not at start-up: a page just opened leaves the keyboard to the browser.
   const land = Platform.OS === 'web' && navigationRef.getCurrentRoute()?.name !== 'Splash';
   if (Platform.OS === 'web') takeMenuAnchor();
-  navigationRef.reset({ index: 0, routes: [{ name }] });
+  // The screen drawn ahead keeps its key, and with it what it has drawn.
+  navigationRef.reset({ index: 0, routes: [prepared(name) ?? { name }] });
   if (land) landOnNewScreen();
 }
 

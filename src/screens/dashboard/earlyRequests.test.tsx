@@ -1,12 +1,13 @@
 // The sign-in sends the dashboard's requests from the login answer, before the home shell
 // exists; the shell and its dashboard take those requests instead of sending their own.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
 import { PackageStatus } from '../../models/PackageStatus';
+import * as routes from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
 import { HomeScreen } from '../home/HomeScreen';
@@ -63,49 +64,70 @@ afterEach(async () => {
   await Promise.allSettled(fetchSpy.mock.results.map((r) => r.value));
   fetchSpy.mockRestore();
   logSpy.mockRestore();
+  jest.restoreAllMocks();
 });
 
 /** The paths of the requests sent so far, in the order they were sent. */
 const sentPaths = () => fetchSpy.mock.calls.map((c) => new URL(String(c[0])).pathname);
 
-/** The real home shell, noting which requests had left when it was first rendered. */
+/** The real home shell, noting which requests had left when it was drawn and when it showed. */
 let atFirstRender: string[] | null;
+let atShown: string[] | null;
 function ObservedHome() {
-  // Read when the shell is first rendered, reported once it is on the screen.
   const [sent] = useState(sentPaths);
+  atFirstRender ??= sent;
   useEffect(() => {
-    atFirstRender ??= sent;
-  }, [sent]);
+    atShown ??= sentPaths();
+  }, []);
   return <HomeScreen />;
 }
 
-async function signIn() {
+/**
+ * Signs in from the login. `ahead`: the login has drawn the shell behind itself, as it does once
+ * the page is idle; else it has not (its code came late, say), and the sign-in draws it.
+ */
+async function signIn({ ahead = false } = {}) {
   atFirstRender = null;
+  atShown = null;
+  if (!ahead) jest.spyOn(routes, 'prepare').mockImplementation(() => {});
   renderStack({ Login: LoginScreen, Home: ObservedHome });
+  if (ahead) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(atFirstRender).toEqual([]);
+  }
   fireEvent.changeText(screen.getByTestId('username'), 'alice');
   fireEvent.changeText(screen.getByTestId('password'), 'pw');
   fireEvent.press(screen.getByLabelText('Login Button'));
-  await waitFor(() => expect(atFirstRender).not.toBeNull());
+  await waitFor(() => expect(atShown).not.toBeNull());
 }
 
 describe('the sign-in', () => {
-  it("sends the dashboard's requests with the stored session before the shell's first render, and the dashboard shows their answers without asking again", async () => {
-    await signIn();
-    expect(atFirstRender).toEqual(['/api/login.php', ...DASHBOARD_REQUESTS]);
-    // Sent with the session the login answer stored.
-    const dashboard = fetchSpy.mock.calls.find((c) => String(c[0]).includes('/api/dashboard.php'));
-    expect(new URL(String(dashboard![0])).searchParams.get('auth')).toBe('T0k');
+  it.each([
+    ['before its first render', false],
+    ['with the shell drawn ahead before it, sending nothing until shown', true],
+  ])(
+    "sends the dashboard's requests with the stored session from the login answer, %s, and the dashboard shows their answers without asking again",
+    async (_n, ahead) => {
+      await signIn({ ahead });
+      if (!ahead) expect(atFirstRender).toEqual(['/api/login.php', ...DASHBOARD_REQUESTS]);
+      expect(atShown).toEqual(['/api/login.php', ...DASHBOARD_REQUESTS]);
+      // Sent with the session the login answer stored.
+      const dashboard = fetchSpy.mock.calls.find((c) =>
+        String(c[0]).includes('/api/dashboard.php'),
+      );
+      expect(new URL(String(dashboard![0])).searchParams.get('auth')).toBe('T0k');
 
-    openGate();
-    expect(await screen.findByText('Rs. 2500.75')).toBeTruthy();
-    expect(await screen.findByText(/Hello members/)).toBeTruthy();
-    await waitFor(() => expect(PackageStatus.access).toBe('denied'));
-    // One request each: the shell took the ones the sign-in sent.
-    expect(sentPaths()).toEqual(['/api/login.php', ...DASHBOARD_REQUESTS]);
-    expect(server.received.map((r) => r.path).sort()).toEqual(
-      ['/api/login.php', ...DASHBOARD_REQUESTS].sort(),
-    );
-  });
+      openGate();
+      expect(await screen.findByText('Rs. 2500.75')).toBeTruthy();
+      expect(await screen.findByText(/Hello members/)).toBeTruthy();
+      await waitFor(() => expect(PackageStatus.access).toBe('denied'));
+      // One request each: the shell took the ones the sign-in sent.
+      expect(sentPaths()).toEqual(['/api/login.php', ...DASHBOARD_REQUESTS]);
+      expect(server.received.map((r) => r.path).sort()).toEqual(
+        ['/api/login.php', ...DASHBOARD_REQUESTS].sort(),
+      );
+    },
+  );
 
   it('signs out once when the early figures fail, as the dashboard does with its own', async () => {
     dashboardReply = { status: 401, body: { message: 'Session expired' } };

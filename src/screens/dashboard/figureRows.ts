@@ -14,6 +14,9 @@ const icons = {
   memberlimit: require('../../../assets/images/memberlimit.svg'),
 };
 
+/** Every icon the figures show. */
+export const FIGURE_ICONS: readonly number[] = Object.values(icons);
+
 export type Figure = { icon: number; label: string; value: string };
 export type FigureRow =
   { tile: string; onTile: string; cards: readonly [Figure, Figure] } | 'divider';

@@ -1,6 +1,7 @@
 import {
   cloneElement,
   isValidElement,
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -25,6 +26,7 @@ import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
 import { useNarrowerThan } from '../../controls/narrow';
+import { useDrawnAhead } from '../../routes/drawnAhead';
 import { lazyScreen } from '../../routes/lazyScreen';
 import { ScreenBoundary } from '../frames/ScreenBoundary';
 import { TabScreen } from '../frames/TabScreen';
@@ -99,7 +101,8 @@ function renderTab({ key, route: _r, children, accessibilityState, ...rest }: Ta
  * lies over the whole shell, the bottom bar included. Its state lives here, so it is still open,
  * with the same group expanded, when a screen pushed from it is closed.
  */
-function HomeShell() {
+// Memoised: revealing the shell drawn ahead changes what its parents read, not what it shows.
+const HomeShell = memo(function HomeShell() {
   const styles = useStyles();
   const colors = useColors();
   const [index, setIndex] = useState(0);
@@ -204,7 +207,7 @@ function HomeShell() {
       </DrawerControl.Provider>
     </GestureHandlerRootView>
   );
-}
+});
 
 /**
  * The shell is drawn in slices right after its empty page: the stack shows a new screen in one
@@ -213,7 +216,8 @@ function HomeShell() {
  */
 export function HomeScreen() {
   const styles = useStyles();
-  const [drawn, setDrawn] = useState(false);
+  // Drawn ahead behind the login, it is drawn whole: the sign-in then only reveals it.
+  const [drawn, setDrawn] = useState(useDrawnAhead());
   useEffect(() => startTransition(() => setDrawn(true)), []);
   return drawn ? <HomeShell /> : <View style={styles.page} testID="home-starting" />;
 }

@@ -8,7 +8,7 @@ import { GetText } from '../../controls/GetText';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { pixelHeight } from '../../extensions/layout';
 import { APP_VERSION } from '../../appVersion';
-import { resetTo } from '../../routes/routes';
+import { prepare, resetTo } from '../../routes/routes';
 import { openExternal, openInApp } from '../../platform/browser';
 import { showToast } from '../../platform/toast';
 import { textForm } from '../../json';
@@ -50,6 +50,8 @@ export function LoginScreen() {
   const [hidePassword, setHidePassword] = useState(true);
   const [_showTopSnackBar, banners] = useTopBanners();
   const alive = useAlive();
+  // The home shell is drawn behind this screen while the member types: the sign-in shows it.
+  useEffect(() => prepare('Home'), []);
 
   async function _login() {
     const found: FieldErrors = {
