@@ -130,8 +130,7 @@ async function loadOnce(browser, url, testID) {
 }
 
 // In the page before the app: the tap on "Login" (marked in the trace), and the paint after the
-// last change to the dashboard's figures (the balance and the rows of cards, some drawn in a
-// render of their own after the first ones).
+// last change to the dashboard's figures on show (the balance and the rows of cards).
 function watchSignIn() {
   const w = window;
   w.__signIn = { tapAt: null, figuresAt: null, rows: 0, steps: [] };
@@ -144,22 +143,37 @@ function watchSignIn() {
     },
     true,
   );
-  new MutationObserver(() => {
-    if (w.__signIn.tapAt === null) return;
-    if (document.querySelector('[data-testid="balance"]') === null) return;
-    const rows = document.querySelectorAll('[data-testid="figure-row"]').length;
+  // Only what is on show counts: the shell and its cards are drawn ahead, hidden. Whether they
+  // show is read in the frame after a change, where the page works out its layout anyway: read
+  // in the observer it would force that work into the app's own task.
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).length;
+  let frameAsked = false;
+  const look = () => {
+    frameAsked = false;
+    if (shown('[data-testid="balance"]') === 0) return;
+    const rows = shown('[data-testid="figure-row"]');
     if (rows === w.__signIn.rows) return;
     w.__signIn.rows = rows;
     const changedAt = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        w.__signIn.figuresAt = performance.now();
-        w.__signIn.steps.push({ rows, changedAt, paintedAt: w.__signIn.figuresAt });
-      };
-      channel.port2.postMessage(null);
-    });
-  }).observe(document, { childList: true, subtree: true });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      w.__signIn.figuresAt = performance.now();
+      w.__signIn.steps.push({ rows, changedAt, paintedAt: w.__signIn.figuresAt });
+    };
+    channel.port2.postMessage(null);
+  };
+  new MutationObserver(() => {
+    if (w.__signIn.tapAt === null || frameAsked) return;
+    frameAsked = true;
+    requestAnimationFrame(look);
+    // A reveal only changes a style.
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 }
 
 /** One sign-in from a fresh login page: tap, answers and figures in ms from the tap. */
@@ -196,7 +210,7 @@ async function signInOnce(browser, url) {
     if (process.env.BENCH_EXPLAIN === '1') {
       for (const step of inPage.steps)
         console.log(
-          `  ${step.rows} figure rows in the page at ${(step.changedAt - tap).toFixed(0)} ms, painted at ${(step.paintedAt - tap).toFixed(0)} ms`,
+          `  ${step.rows} figure rows on show in the frame at ${(step.changedAt - tap).toFixed(0)} ms, painted at ${(step.paintedAt - tap).toFixed(0)} ms`,
         );
       // What the tasks over 30 ms from the tap to the figures were busy with.
       explainTasks(events, mark, ms, {
@@ -206,6 +220,9 @@ async function signInOnce(browser, url) {
         innerMs: Number(process.env.BENCH_EXPLAIN_INNER_MS ?? 3),
       });
     }
+    if (process.env.BENCH_EXPLAIN === '1')
+      for (const e of events.filter((e) => e.name === 'TimeStamp' && e.ts >= mark.ts))
+        console.log(`  mark ${e.args.data.message} at ${ms(e.ts).toFixed(1)} ms`);
     const between = tasks.filter((t) => t.end > 0 && t.start < figures);
     return {
       figures,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { Activity, memo, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CentredError, CentredProgress } from '../../controls/CentredProgress';
@@ -8,7 +8,7 @@ import { holdFocusFor, takeAwaitedFocus } from '../../controls/focus';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { LongText } from '../../controls/LongText';
 import { useNarrowerThan } from '../../controls/narrow';
-import type { DashboardModel } from '../../models/DashboardModel';
+import { DashboardModel } from '../../models/DashboardModel';
 import { textForm } from '../../json';
 import { themedStyles, useColors } from '../../theme';
 import { DCard } from './DCard';
@@ -22,31 +22,39 @@ import { TabScreen } from '../frames/TabScreen';
 
 export function DashboardScreen() {
   const styles = useStyles();
-  const { dashboard: answer, messages, lastRefresh, dialogs, _refreshData } = useDashboard();
-  // The figures are drawn in a render that yields to the page every few milliseconds, all rows
-  // in one pass: laid out and painted once, and no single task holds the page for long.
-  const dashboard = useDeferredValue(answer);
+  const { dashboard, messages, lastRefresh, dialogs, _refreshData } = useDashboard();
+  const shown = dashboard.state === 'value';
   return (
     <TabScreen title="DASHBOARD">
       {dashboard.state === 'pending' ? (
         <CentredProgress testID="dashboard-progress" />
       ) : dashboard.state === 'failed' ? (
         <CentredError error={dashboard.error} />
-      ) : (
+      ) : null}
+      {/* Until there are figures the cards are drawn hidden, out of everyone's reach, with
+          blanks: the answer then only fills them in and shows them. */}
+      <Activity mode={shown ? 'visible' : 'hidden'}>
         <RefreshablePage
           onRefresh={_refreshData}
           contentContainerStyle={styles.list}
           testID="dashboard-list"
         >
           <AnnouncementsSlot result={messages} />
-          <BalanceCard model={dashboard.value} lastRefresh={lastRefresh} onRefresh={_refreshData} />
-          <Figures model={dashboard.value} />
+          <BalanceCard
+            model={shown ? dashboard.value : BLANKS}
+            lastRefresh={lastRefresh}
+            onRefresh={_refreshData}
+          />
+          <Figures model={shown ? dashboard.value : BLANKS} />
         </RefreshablePage>
-      )}
+      </Activity>
       <UpdateDialogs state={dialogs} />
     </TabScreen>
   );
 }
+
+/** What the hidden cards hold before the first answer. */
+const BLANKS = DashboardModel.fromJson({});
 
 /**
  * Two cards side by side need about this much width in text-sized units (the window's width

@@ -6,13 +6,14 @@ import { useEffect, useState } from 'react';
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
+import { textForm } from '../../json';
 import { PackageStatus } from '../../models/PackageStatus';
 import * as routes from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
 import { HomeScreen } from '../home/HomeScreen';
-import { LoginScreen } from '../start/LoginScreen';
-import { startDashboardRequests, takeEarly } from './earlyRequests';
+import { FIGURES_WAIT_MS, LoginScreen } from '../start/LoginScreen';
+import { startDashboardRequests, takeArrivedFigures, takeEarly } from './earlyRequests';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -150,6 +151,48 @@ describe('the sign-in', () => {
     await waitFor(() =>
       expect(sentPaths().filter((p) => p === '/api/dashboard.php')).toHaveLength(2),
     );
+  });
+});
+
+describe('takeArrivedFigures', () => {
+  it('gives the figures once they have come, with their request, and none to another session', async () => {
+    await freshSession({ auth: 'A', code: 'C' });
+    const figures = startDashboardRequests();
+    expect(takeArrivedFigures()).toBeUndefined();
+    openGate();
+    await figures;
+    expect(textForm(takeArrivedFigures()?.totalIncome ?? null)).toBe('2500.75');
+    expect(takeArrivedFigures()).toBeUndefined();
+    expect(takeEarly('dashboard')).toBeUndefined();
+
+    await startDashboardRequests();
+    SessionStore.write('auth', 'B');
+    expect(takeArrivedFigures()).toBeUndefined();
+  });
+
+  it('gives nothing for figures that failed: the dashboard takes the failure and signs out', async () => {
+    dashboardReply = { status: 401, body: {} };
+    await freshSession({ auth: 'A', code: 'C' });
+    openGate();
+    await startDashboardRequests();
+    expect(takeArrivedFigures()).toBeUndefined();
+    await expect(takeEarly('dashboard')).rejects.toThrow();
+  });
+});
+
+describe('the wait for the figures', () => {
+  it('keeps the login on show while they are on their way, up to a limit, then shows the shell', async () => {
+    renderStack({ Login: LoginScreen, Home: ObservedHome });
+    fireEvent.changeText(screen.getByTestId('username'), 'alice');
+    fireEvent.changeText(screen.getByTestId('password'), 'pw');
+    fireEvent.press(screen.getByLabelText('Login Button'));
+    await waitFor(() => expect(sentPaths()).toContain('/api/dashboard.php'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, FIGURES_WAIT_MS / 4)));
+    expect(routeNames()).toEqual(['Login']);
+    await waitFor(() => expect(routeNames()).toEqual(['Home']), { timeout: 10000 });
+    expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
+    openGate();
+    expect(await screen.findByText('Rs. 2500.75')).toBeTruthy();
   });
 });
 

@@ -16,6 +16,8 @@ type Early = {
 let early: Early = {};
 // The session the requests were sent for: a later one never takes them.
 let sentFor: JsonValue | undefined;
+// The figures, once they have come: a dashboard shown after that draws them at once.
+let figures: { value: DashboardModel } | undefined;
 
 /** Keeps a failure for whoever takes the request, without an unhandled rejection meanwhile. */
 function held<T>(request: Promise<T>): Promise<T> {
@@ -25,17 +27,38 @@ function held<T>(request: Promise<T>): Promise<T> {
 
 /**
  * Sends the requests the home shell and its dashboard start with, in their order (version,
- * figures, announcements, package status), as soon as a sign-in is stored: they travel while
- * the shell is drawn, instead of after it. The first dashboard takes them (`takeEarly`).
+ * figures, announcements, package status), as soon as a sign-in is stored, instead of after the
+ * shell shows. The first dashboard takes them (`takeEarly`, `takeArrivedFigures`). Settles when
+ * the figures have come or failed.
  */
-export function startDashboardRequests(): void {
+export function startDashboardRequests(): Promise<void> {
   sentFor = SessionStore.read('auth');
+  figures = undefined;
+  const version = held(requestVersion());
+  const dashboard = held(requestDashboard());
   early = {
-    version: held(requestVersion()),
-    dashboard: held(requestDashboard()),
+    version,
+    dashboard,
     messages: fetchMessages('dashboard'),
     packageStatus: fetchPackageStatus(),
   };
+  return dashboard.then(
+    (value) => {
+      if (early.dashboard === dashboard) figures = { value };
+    },
+    () => {},
+  );
+}
+
+/**
+ * The figures the sign-in's request brought, when they are already here and still for the
+ * stored session, taken once with that request; else nothing, and `takeEarly` gives the request.
+ */
+export function takeArrivedFigures(): DashboardModel | undefined {
+  const arrived = figures;
+  if (arrived === undefined || takeEarly('dashboard') === undefined) return undefined;
+  figures = undefined;
+  return arrived.value;
 }
 
 /**
@@ -45,6 +68,7 @@ export function startDashboardRequests(): void {
 export function takeEarly<K extends keyof Early>(key: K): Early[K] {
   const request = early[key];
   delete early[key];
+  if (key === 'dashboard') figures = undefined;
   let current: JsonValue | undefined;
   try {
     current = SessionStore.read('auth');

@@ -12,7 +12,7 @@ import {
   getversion,
   markRefreshed,
 } from './dashboardData';
-import { takeEarly } from './earlyRequests';
+import { takeArrivedFigures, takeEarly } from './earlyRequests';
 import { useUpdateDialogs, type UpdateDialogsState } from './UpdateDialogs';
 
 export type Dashboard = {
@@ -61,8 +61,9 @@ export function useDashboard(): Dashboard {
   useEffect(() => {
     runVersionCheck(takeEarly('version'));
   }, [runVersionCheck]);
-  const [dashboard, reloadDashboard] = usePending(() =>
-    fetchDashboardData(signOutOnce, takeEarly('dashboard')),
+  const [dashboard, reloadDashboard] = usePending(
+    () => fetchDashboardData(signOutOnce, takeEarly('dashboard')),
+    takeArrivedFigures,
   );
   const [messages, reloadMessages] = useAnnouncements('dashboard', () => takeEarly('messages'));
   const [lastRefresh, setLastRefresh] = useState<Date | null>(_loadLastRefreshTime);

@@ -12,12 +12,12 @@ function show(p: Pending<string>): string {
 // Each run takes the next deferred answer, so the test decides when and in which order they land.
 let runs: Deferred<string>[] = [];
 
-function Probe() {
+function Probe({ arrived }: { arrived?: () => string | undefined }) {
   const [result, again] = usePending(() => {
     const d = deferred<string>();
     runs.push(d);
     return d.promise;
-  });
+  }, arrived);
   return (
     <Pressable testID="restart" onPress={again}>
       <Text testID="probe">{show(result)}</Text>
@@ -44,6 +44,25 @@ it('starts once on creation, shows pending, then the answer', async () => {
   expect(shown()).toBe('pending');
   await act(async () => run(0).resolve('first'));
   expect(shown()).toBe('value:first');
+});
+
+describe('with a first value already at hand', () => {
+  it('shows it without starting, and a restart starts as usual', async () => {
+    render(<Probe arrived={() => 'early'} />);
+    expect(shown()).toBe('value:early');
+    expect(runs).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('restart'));
+    expect(shown()).toBe('pending');
+    await act(async () => run(0).resolve('fresh'));
+    expect(shown()).toBe('value:fresh');
+  });
+
+  it('starts as usual when nothing is at hand', async () => {
+    render(<Probe arrived={() => undefined} />);
+    expect(runs).toHaveLength(1);
+    await act(async () => run(0).resolve('fresh'));
+    expect(shown()).toBe('value:fresh');
+  });
 });
 
 describe('after a restart', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useLatest } from './useLatest';
 
@@ -8,9 +8,14 @@ export type Pending<T> =
 
 /**
  * Runs `start` when the screen is created and again on each `restart`. Answers of replaced
- * runs, and answers that arrive after the screen closed, are dropped.
+ * runs, and answers that arrive after the screen closed, are dropped. `arrived` may give the
+ * first value when it is already at hand as the screen is shown: it is drawn before the screen
+ * is first painted, and `start` waits for the next `restart`.
  */
-export function usePending<T>(start: () => Promise<T>): [Pending<T>, () => void] {
+export function usePending<T>(
+  start: () => Promise<T>,
+  arrived?: () => T | undefined,
+): [Pending<T>, () => void] {
   const [result, setResult] = useState<Pending<T>>({ state: 'pending' });
   const latest = useLatest();
   const startRef = useRef(start);
@@ -31,8 +36,16 @@ export function usePending<T>(start: () => Promise<T>): [Pending<T>, () => void]
     launch();
   }, [launch]);
 
+  const took = useRef(false);
+  const arrivedAtFirst = useRef(arrived);
+  useLayoutEffect(() => {
+    const value = arrivedAtFirst.current?.();
+    if (value === undefined) return;
+    took.current = true;
+    setResult({ state: 'value', value });
+  }, []);
   useEffect(() => {
-    launch();
+    if (!took.current) launch();
   }, [launch]);
 
   return [result, restart];

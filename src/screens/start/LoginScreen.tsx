@@ -39,6 +39,11 @@ const LOGIN_ANSWER_KEYS: readonly SessionKey[] = [
 
 type FieldErrors = { username?: string; password?: string };
 
+/** How long a sign-in waits for the figures before it shows the home shell without them. */
+export const FIGURES_WAIT_MS = 400;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export function LoginScreen() {
   const styles = useStyles();
   const colors = useColors();
@@ -80,8 +85,11 @@ export function LoginScreen() {
       if (answer.status === 200) {
         for (const key of LOGIN_ANSWER_KEYS) SessionStore.write(key, body[key]);
         SessionStore.write('version', APP_VERSION);
-        // The dashboard's requests leave now, while the home shell is drawn.
-        startDashboardRequests();
+        // The dashboard's requests leave now. The shell, drawn behind this screen, is shown
+        // with its figures when they come quickly, in one go rather than empty and then filled.
+        const figures = startDashboardRequests();
+        await Promise.race([figures, delay(FIGURES_WAIT_MS)]);
+        if (!alive.current) return;
         showToast('Successfully Loged In');
         resetTo('Home');
       } else {
