@@ -188,6 +188,9 @@ async function signInOnce(browser, url) {
     await page.waitForTimeout(1500);
     await page.getByLabel('Username', { exact: true }).fill(DEMO.username);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    // A member takes a moment between the last key and the tap: the fields' label animations,
+    // started by the filling a few milliseconds ago, end first.
+    await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await browser.startTracing(page, { categories: TRACE });

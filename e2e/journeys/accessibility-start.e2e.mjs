@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import {
   appBarTitle,
+  control,
   drawer,
   goBack,
   journey,
@@ -118,10 +119,18 @@ describe('accessibility: start and home', () => {
       assert.equal(named(tree, 'button', 'My Visitors').length, 0);
       assert.equal(named(tree, 'heading', 'DASHBOARD').length, 1);
 
-      // Behind a pushed screen Escape leaves the drawer alone.
+      // Behind a pushed screen Escape leaves the drawer alone. Its balances answer slowly, so
+      // the screen is read while its progress shows.
+      await control('/fault', {
+        server: 'accounts',
+        path: '/api/member-balance.php',
+        match: { mode: 'mybalancesforshift' },
+        delay: 3000,
+      });
       await openFromDrawer(page, 'Shift Amount', 'SHIFT TO CASH AMOUNT', { group: 'Withdraw' });
-      // The back arrow is a named button with no stray picture in it.
+      // The back arrow is a named button and, like the progress, has no stray picture in it.
       tree = await readerTree(page);
+      assert.equal(tree.filter((n) => n.role === 'progressbar').length, 1);
       assert.equal(named(tree, 'button', 'Back').length, 1);
       assert.deepEqual(
         tree.filter((n) => ['img', 'image'].includes(n.role)).map((n) => n.name),

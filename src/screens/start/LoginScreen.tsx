@@ -89,6 +89,8 @@ export function LoginScreen() {
         // with its figures when they come quickly, in one go rather than empty and then filled.
         const figures = startDashboardRequests();
         await Promise.race([figures, delay(FIGURES_WAIT_MS)]);
+        // The shell is shown in a task of its own, not in the one that read the figures.
+        await delay(0);
         if (!alive.current) return;
         showToast('Successfully Loged In');
         resetTo('Home');
