@@ -73,20 +73,34 @@ async function watch(page, testID) {
     });
     w.__bigObserver.observe({ type: 'longtask' });
     const selector = `[data-testid="${id}"]`;
-    // The refresh takes the element away first; its return is the answer drawn.
+    // The refresh takes the element out of sight first (hidden or gone); its return is the
+    // answer drawn. Read in the frame, where the page works out its layout anyway.
+    const shown = () => document.querySelector(selector)?.checkVisibility() === true;
     let gone = false;
-    new MutationObserver((_m, obs) => {
-      const present = document.querySelector(selector) !== null;
-      if (!present) gone = true;
-      if (!gone || !present) return;
-      obs.disconnect();
-      // After the frame's own work (style, layout, paint), not at its start.
+    let frameAsked = false;
+    const obs = new MutationObserver(() => {
+      if (frameAsked) return;
+      frameAsked = true;
       requestAnimationFrame(() => {
+        frameAsked = false;
+        const present = shown();
+        if (!present) gone = true;
+        if (!gone || !present) return;
+        obs.disconnect();
+        // After the frame's own work (style, layout, paint), not at its start.
         const ch = new MessageChannel();
         ch.port1.onmessage = () => (w.__big.drawnAt = performance.now());
         ch.port2.postMessage(null);
       });
-    }).observe(document, { childList: true, subtree: true });
+    });
+    w.__bigMutations?.disconnect();
+    w.__bigMutations = obs;
+    obs.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
   }, testID);
 }
 

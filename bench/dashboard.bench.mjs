@@ -43,11 +43,17 @@ function observe() {
     for (const e of list.getEntries())
       w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const seen = () => document.querySelector('[data-testid="balance"]') !== null;
-  new MutationObserver((_m, obs) => {
-    if (w.__bench.visibleAt !== null || !seen()) return;
-    obs.disconnect();
+  // On show, not only in the page: the cards are drawn ahead, hidden. Read in the frame, where
+  // the page works out its layout anyway, not in the app's own task.
+  const seen = () => document.querySelector('[data-testid="balance"]')?.checkVisibility() === true;
+  let frameAsked = false;
+  const obs = new MutationObserver(() => {
+    if (frameAsked) return;
+    frameAsked = true;
     requestAnimationFrame(() => {
+      frameAsked = false;
+      if (w.__bench.visibleAt !== null || !seen()) return;
+      obs.disconnect();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         w.__bench.visibleAt = performance.now();
@@ -55,7 +61,13 @@ function observe() {
       };
       channel.port2.postMessage(null);
     });
-  }).observe(document, { childList: true, subtree: true });
+  });
+  obs.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 }
 
 /** The page's main-thread tasks and the held answers' ends, in ms from the figures' mark. */
