@@ -9,7 +9,7 @@
 //   BENCH_RUNS (5 per case, after one warm-up), BENCH_SETTLE_MS (1500), plus the settings of
 //   webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
 import { goalLine } from './goals.mjs';
-import { fmt, startWebBench, stats } from './webListBench.mjs';
+import { defineOnShown, fmt, startWebBench, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1500);
@@ -62,6 +62,7 @@ async function answerWith(page, c) {
 
 /** In the page: long tasks from now on, and the frame in which `testID` is back after a refresh. */
 async function watch(page, testID) {
+  await page.evaluate(defineOnShown);
   await page.evaluate((id) => {
     const w = window;
     performance.clearResourceTimings();
@@ -72,35 +73,19 @@ async function watch(page, testID) {
         w.__big.longTasks.push({ start: e.startTime, duration: e.duration });
     });
     w.__bigObserver.observe({ type: 'longtask' });
-    const selector = `[data-testid="${id}"]`;
-    // The refresh takes the element out of sight first (hidden or gone); its return is the
-    // answer drawn. Read in the frame, where the page works out its layout anyway.
-    const shown = () => document.querySelector(selector)?.checkVisibility() === true;
+    // The refresh takes the element out of sight first (hidden or gone); its return, on show
+    // and painted, is the answer drawn (see `defineOnShown`).
     let gone = false;
-    let frameAsked = false;
-    const obs = new MutationObserver(() => {
-      if (frameAsked) return;
-      frameAsked = true;
-      requestAnimationFrame(() => {
-        frameAsked = false;
-        const present = shown();
+    w.__bigMutations?.();
+    w.__bigMutations = w.__onShown(
+      () => w.__shownCount(`[data-testid="${id}"]`) > 0,
+      (present, { paintedAt }) => {
         if (!present) gone = true;
         if (!gone || !present) return;
-        obs.disconnect();
-        // After the frame's own work (style, layout, paint), not at its start.
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => (w.__big.drawnAt = performance.now());
-        ch.port2.postMessage(null);
-      });
-    });
-    w.__bigMutations?.disconnect();
-    w.__bigMutations = obs;
-    obs.observe(document, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['style'],
-    });
+        w.__bigMutations();
+        w.__big.drawnAt = paintedAt;
+      },
+    );
   }, testID);
 }
 

@@ -14,7 +14,7 @@
 import { phoneContext } from '../e2e/chromium.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { goalLine } from './goals.mjs';
-import { explainTasks, fmt, startWebStack, stats } from './webListBench.mjs';
+import { defineOnShown, explainTasks, fmt, startWebStack, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 800);
@@ -43,31 +43,16 @@ function observe() {
     for (const e of list.getEntries())
       w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // On show, not only in the page: the cards are drawn ahead, hidden. Read in the frame, where
-  // the page works out its layout anyway, not in the app's own task.
-  const seen = () => document.querySelector('[data-testid="balance"]')?.checkVisibility() === true;
-  let frameAsked = false;
-  const obs = new MutationObserver(() => {
-    if (frameAsked) return;
-    frameAsked = true;
-    requestAnimationFrame(() => {
-      frameAsked = false;
-      if (w.__bench.visibleAt !== null || !seen()) return;
-      obs.disconnect();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        w.__bench.visibleAt = performance.now();
-        console.timeStamp('figures-visible');
-      };
-      channel.port2.postMessage(null);
-    });
-  });
-  obs.observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['style'],
-  });
+  // On show, not only in the page (see `defineOnShown`).
+  const stop = w.__onShown(
+    () => w.__shownCount('[data-testid="balance"]') > 0,
+    (seen) => {
+      if (!seen) return;
+      stop();
+      w.__bench.visibleAt = performance.now();
+      console.timeStamp('figures-visible');
+    },
+  );
 }
 
 /** The page's main-thread tasks and the held answers' ends, in ms from the figures' mark. */
@@ -103,6 +88,7 @@ function fromTrace(events) {
 
 async function oneRun(browser, appUrl) {
   const context = await phoneContext(browser);
+  await context.addInitScript(defineOnShown);
   await context.addInitScript(observe);
   const page = await context.newPage();
   try {

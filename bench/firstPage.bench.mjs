@@ -19,7 +19,7 @@ import { serveStatic } from '../scripts/staticServer.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { buildFloor } from './floor.mjs';
 import { goalLine } from './goals.mjs';
-import { explainTasks, startWebStack, stats } from './webListBench.mjs';
+import { defineOnShown, explainTasks, startWebStack, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
@@ -133,7 +133,7 @@ async function loadOnce(browser, url, testID) {
 // last change to the dashboard's figures on show (the balance and the rows of cards).
 function watchSignIn() {
   const w = window;
-  w.__signIn = { tapAt: null, figuresAt: null, rows: 0, steps: [] };
+  w.__signIn = { tapAt: null, figuresAt: null, steps: [] };
   document.addEventListener(
     'click',
     () => {
@@ -143,42 +143,24 @@ function watchSignIn() {
     },
     true,
   );
-  // Only what is on show counts: the shell and its cards are drawn ahead, hidden. Whether they
-  // show is read in the frame after a change, where the page works out its layout anyway: read
-  // in the observer it would force that work into the app's own task.
-  const shown = (selector) =>
-    [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).length;
-  let frameAsked = false;
-  const look = () => {
-    frameAsked = false;
-    if (shown('[data-testid="balance"]') === 0) return;
-    const rows = shown('[data-testid="figure-row"]');
-    if (rows === w.__signIn.rows) return;
-    w.__signIn.rows = rows;
-    const changedAt = performance.now();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      w.__signIn.figuresAt = performance.now();
-      w.__signIn.steps.push({ rows, changedAt, paintedAt: w.__signIn.figuresAt });
-    };
-    channel.port2.postMessage(null);
-  };
-  new MutationObserver(() => {
-    if (w.__signIn.tapAt === null || frameAsked) return;
-    frameAsked = true;
-    requestAnimationFrame(look);
-    // A reveal only changes a style.
-  }).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['style'],
-  });
+  // The balance and the rows on show, counted from the tap on (see `defineOnShown`).
+  w.__onShown(
+    () =>
+      w.__signIn.tapAt === null || w.__shownCount('[data-testid="balance"]') === 0
+        ? 0
+        : w.__shownCount('[data-testid="figure-row"]'),
+    (rows, { changedAt, paintedAt }) => {
+      if (rows === 0) return;
+      w.__signIn.figuresAt = paintedAt;
+      w.__signIn.steps.push({ rows, changedAt, paintedAt });
+    },
+  );
 }
 
 /** One sign-in from a fresh login page: tap, answers and figures in ms from the tap. */
 async function signInOnce(browser, url) {
   const context = await phoneContext(browser, { route: false });
+  await context.addInitScript(defineOnShown);
   await context.addInitScript(watchSignIn);
   const page = await context.newPage();
   try {

@@ -114,6 +114,47 @@ export async function runWebBench(name, body) {
 }
 
 /**
+ * Run in the page (an init script, or evaluated): defines `window.__onShown(read, changed)` and
+ * `window.__shownCount(selector)`, the number of such elements on show. Screens and cards are
+ * drawn ahead, hidden, so being in the page says nothing. After each change to the page (a
+ * reveal only changes a style) `read()` runs in the next frame, where the page works out its
+ * layout anyway (read in the observer, it would force that work into the app's own task). When
+ * its result differs from the last, `changed(result, { changedAt, paintedAt })` hears it once
+ * that frame is painted (a message posted from the frame callback is handled after the paint).
+ * `__onShown` returns the function that stops it.
+ */
+export function defineOnShown() {
+  const w = window;
+  w.__shownCount = (selector) =>
+    [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).length;
+  w.__onShown = (read, changed) => {
+    let last;
+    let frameAsked = false;
+    const observer = new MutationObserver(() => {
+      if (frameAsked) return;
+      frameAsked = true;
+      requestAnimationFrame(() => {
+        frameAsked = false;
+        const now = read();
+        if (now === last) return;
+        last = now;
+        const changedAt = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => changed(now, { changedAt, paintedAt: performance.now() });
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+    return () => observer.disconnect();
+  };
+}
+
+/**
  * Starts watching for the first element with `testID`; `readFirstDraw(page)` then gives the
  * time the frame that shows it was painted, and how many such elements were in it.
  */
