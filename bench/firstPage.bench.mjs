@@ -153,6 +153,8 @@ function watchSignIn() {
       if (rows === 0) return;
       w.__signIn.figuresAt = paintedAt;
       w.__signIn.steps.push({ rows, changedAt, paintedAt });
+      // Heard by the bench without asking the page, after the paint.
+      console.debug('figures shown');
     },
   );
 }
@@ -175,10 +177,15 @@ async function signInOnce(browser, url) {
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    // Heard from the page's own watch: a locator's wait would look for the balance in every
+    // frame, on the very thread being measured.
+    const shown = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'figures shown',
+      timeout: 60000,
+    });
     await browser.startTracing(page, { categories: TRACE });
     await page.getByLabel('Login Button').click();
-    // Waited for from here rather than by asking the page, whose thread is being measured.
-    await page.getByTestId('balance').waitFor({ timeout: 60000 });
+    await shown;
     await new Promise((resolve) => setTimeout(resolve, 2500));
     const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
     const inPage = await page.evaluate((paths) => {

@@ -120,7 +120,8 @@ export async function runWebBench(name, body) {
  * reveal only changes a style) `read()` runs in the next frame, where the page works out its
  * layout anyway (read in the observer, it would force that work into the app's own task). When
  * its result differs from the last, `changed(result, { changedAt, paintedAt })` hears it once
- * that frame is painted (a message posted from the frame callback is handled after the paint).
+ * that frame is painted (a task posted from the frame callback at the highest priority is run
+ * right after the paint).
  * `__onShown` returns the function that stops it.
  */
 export function defineOnShown() {
@@ -139,9 +140,16 @@ export function defineOnShown() {
         if (now === last) return;
         last = now;
         const changedAt = performance.now();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => changed(now, { changedAt, paintedAt: performance.now() });
-        channel.port2.postMessage(null);
+        // A user-blocking task comes first after the frame, ahead of the tasks that were already
+        // waiting: the moment is the paint's, not theirs.
+        const painted = () => changed(now, { changedAt, paintedAt: performance.now() });
+        if (w.scheduler?.postTask)
+          void w.scheduler.postTask(painted, { priority: 'user-blocking' });
+        else {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = painted;
+          channel.port2.postMessage(null);
+        }
       });
     });
     observer.observe(document, {
