@@ -13,7 +13,12 @@ import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
 import { HomeScreen } from '../home/HomeScreen';
 import { FIGURES_WAIT_MS, LoginScreen } from '../start/LoginScreen';
-import { startDashboardRequests, takeArrivedFigures, takeEarly } from './earlyRequests';
+import {
+  peekArrivedFigures,
+  startDashboardRequests,
+  takeArrivedFigures,
+  takeEarly,
+} from './earlyRequests';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -154,19 +159,25 @@ describe('the sign-in', () => {
   });
 });
 
-describe('takeArrivedFigures', () => {
-  it('gives the figures once they have come, with their request, and none to another session', async () => {
+describe('peekArrivedFigures and takeArrivedFigures', () => {
+  it('show and give the figures once they have come, with their request, and none to another session', async () => {
     await freshSession({ auth: 'A', code: 'C' });
     const figures = startDashboardRequests();
+    expect(peekArrivedFigures()).toBeUndefined();
     expect(takeArrivedFigures()).toBeUndefined();
     openGate();
     await figures;
-    expect(textForm(takeArrivedFigures()?.totalIncome ?? null)).toBe('2500.75');
+    const seen = peekArrivedFigures();
+    expect(textForm(seen?.totalIncome ?? null)).toBe('2500.75');
+    expect(peekArrivedFigures()).toBe(seen);
+    expect(takeArrivedFigures()).toBe(seen);
+    expect(peekArrivedFigures()).toBeUndefined();
     expect(takeArrivedFigures()).toBeUndefined();
     expect(takeEarly('dashboard')).toBeUndefined();
 
     await startDashboardRequests();
     SessionStore.write('auth', 'B');
+    expect(peekArrivedFigures()).toBeUndefined();
     expect(takeArrivedFigures()).toBeUndefined();
   });
 

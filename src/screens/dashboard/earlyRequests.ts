@@ -50,6 +50,13 @@ export function startDashboardRequests(): Promise<void> {
   );
 }
 
+/** The figures the sign-in's request brought, if they are here and still for the stored session. */
+export function peekArrivedFigures(): DashboardModel | undefined {
+  return figures !== undefined && early.dashboard !== undefined && forStoredSession()
+    ? figures.value
+    : undefined;
+}
+
 /**
  * The figures the sign-in's request brought, when they are already here and still for the
  * stored session, taken once with that request; else nothing, and `takeEarly` gives the request.
@@ -61,6 +68,15 @@ export function takeArrivedFigures(): DashboardModel | undefined {
   return arrived.value;
 }
 
+/** Whether the requests were sent for the session that is stored now. */
+function forStoredSession(): boolean {
+  try {
+    return jsonEquals(SessionStore.read('auth'), sentFor);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The request sent early for `key`, once, and only while the session it was sent for is the
  * stored one; else nothing, and the caller sends its own.
@@ -69,11 +85,5 @@ export function takeEarly<K extends keyof Early>(key: K): Early[K] {
   const request = early[key];
   delete early[key];
   if (key === 'dashboard') figures = undefined;
-  let current: JsonValue | undefined;
-  try {
-    current = SessionStore.read('auth');
-  } catch {
-    return undefined;
-  }
-  return jsonEquals(current, sentFor) ? request : undefined;
+  return forStoredSession() ? request : undefined;
 }

@@ -12,8 +12,10 @@ import {
   getversion,
   markRefreshed,
 } from './dashboardData';
-import { takeArrivedFigures, takeEarly } from './earlyRequests';
+import { peekArrivedFigures, takeArrivedFigures, takeEarly } from './earlyRequests';
 import { useUpdateDialogs, type UpdateDialogsState } from './UpdateDialogs';
+
+const ARRIVED_FIGURES = { peek: peekArrivedFigures, take: takeArrivedFigures };
 
 export type Dashboard = {
   dashboard: Pending<DashboardModel>;
@@ -63,7 +65,7 @@ export function useDashboard(): Dashboard {
   }, [runVersionCheck]);
   const [dashboard, reloadDashboard] = usePending(
     () => fetchDashboardData(signOutOnce, takeEarly('dashboard')),
-    takeArrivedFigures,
+    ARRIVED_FIGURES,
   );
   const [messages, reloadMessages] = useAnnouncements('dashboard', () => takeEarly('messages'));
   const [lastRefresh, setLastRefresh] = useState<Date | null>(_loadLastRefreshTime);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { deferred, type Deferred } from '../../../test/deferred';
-import { usePending, type Pending } from './usePending';
+import { usePending, type AtHand, type Pending } from './usePending';
 
 function show(p: Pending<string>): string {
   if (p.state === 'pending') return 'pending';
@@ -12,7 +12,10 @@ function show(p: Pending<string>): string {
 // Each run takes the next deferred answer, so the test decides when and in which order they land.
 let runs: Deferred<string>[] = [];
 
-function Probe({ arrived }: { arrived?: () => string | undefined }) {
+let drawings = 0;
+
+function Probe({ arrived }: { arrived?: AtHand<string> }) {
+  drawings++;
   const [result, again] = usePending(() => {
     const d = deferred<string>();
     runs.push(d);
@@ -36,7 +39,21 @@ const shown = () => screen.getByTestId('probe').props.children;
 
 beforeEach(() => {
   runs = [];
+  drawings = 0;
 });
+
+/** What a store holds: `peek` looks, `take` takes it away. */
+function holding(value: string | undefined): AtHand<string> {
+  let held = value;
+  return {
+    peek: () => held,
+    take: () => {
+      const taken = held;
+      held = undefined;
+      return taken;
+    },
+  };
+}
 
 it('starts once on creation, shows pending, then the answer', async () => {
   render(<Probe />);
@@ -47,9 +64,12 @@ it('starts once on creation, shows pending, then the answer', async () => {
 });
 
 describe('with a first value already at hand', () => {
-  it('shows it without starting, and a restart starts as usual', async () => {
-    render(<Probe arrived={() => 'early'} />);
+  it('shows it in the first drawing, takes it, and a restart starts as usual', async () => {
+    const store = holding('early');
+    render(<Probe arrived={store} />);
     expect(shown()).toBe('value:early');
+    expect(drawings).toBe(1);
+    expect(store.peek()).toBeUndefined();
     expect(runs).toHaveLength(0);
     fireEvent.press(screen.getByTestId('restart'));
     expect(shown()).toBe('pending');
@@ -57,8 +77,13 @@ describe('with a first value already at hand', () => {
     expect(shown()).toBe('value:fresh');
   });
 
-  it('starts as usual when nothing is at hand', async () => {
-    render(<Probe arrived={() => undefined} />);
+  const gone: AtHand<string> = { peek: () => 'early', take: () => undefined };
+  it.each<[string, AtHand<string>]>([
+    ['nothing is at hand', holding(undefined)],
+    ['what was looked at is gone when it is taken', gone],
+  ])('starts as usual when %s', async (_case, arrived) => {
+    render(<Probe arrived={arrived} />);
+    expect(shown()).toBe('pending');
     expect(runs).toHaveLength(1);
     await act(async () => run(0).resolve('fresh'));
     expect(shown()).toBe('value:fresh');
