@@ -8,7 +8,8 @@ import { log } from '../../base/log';
 import { expectObject, getJson } from '../../protocol/protocol';
 import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
-import { parseIsoLocal, toIsoLocal } from './refreshTime';
+import { toIsoLocal } from '../../base/dateText';
+import { parseIsoLocal } from './refreshTime';
 
 /** The store is left as it is: the session stays, so a restart opens the home shell again. */
 export function autoSignOut(): void {

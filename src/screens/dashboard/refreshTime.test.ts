@@ -1,4 +1,5 @@
-import { _formatRefreshTime, parseIsoLocal, toIsoLocal } from './refreshTime';
+import { toIsoLocal } from '../../base/dateText';
+import { _formatRefreshTime, parseIsoLocal } from './refreshTime';
 
 describe('_formatRefreshTime', () => {
   it.each([

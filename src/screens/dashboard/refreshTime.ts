@@ -1,15 +1,4 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local time as ISO-8601 without a zone: 2024-03-05T14:07:09.123. */
-export function toIsoLocal(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
+import { clockText } from '../../base/dateText';
 
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?$/;
 
@@ -31,5 +20,5 @@ export function parseIsoLocal(text: string): Date | null {
 
 /** 14:07 gives 2:07 PM, 00:30 gives 12:30 AM. */
 export function _formatRefreshTime(d: Date): string {
-  return format(d, 'h:mm a', { locale: enUS });
+  return clockText(d);
 }

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
+import { dayText } from '../../base/dateText';
 import { decoration } from '../../controls/decoration';
 import { GetText } from '../../controls/GetText';
 import { DatePicker } from './DatePicker';
@@ -19,7 +19,7 @@ const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2101, 0, 1);
 
 export function formatPicked(date: Date, pattern: DatePattern): string {
-  return format(date, pattern);
+  return dayText(date, pattern === 'yyyy-MM-dd' ? '-' : '/');
 }
 
 type Which = 'from' | 'to';
