@@ -128,15 +128,7 @@ export function LoginScreen() {
   return (
     <View style={styles.page} role="main">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.logoRow}>
-          <Image
-            source={logo}
-            style={{ width: width * 0.4, height: height * 0.2 }}
-            contentFit="contain"
-            accessibilityLabel="Trelvix Logo"
-            accessible
-          />
-        </View>
+        <Logo width={width} height={height} />
         {pixelHeight(24)}
         <Field
           label="Username"
@@ -196,6 +188,22 @@ export function LoginScreen() {
     </View>
   );
 }
+
+// Drawn again only when the window changes size, not on every key or tap.
+const Logo = memo(function Logo({ width, height }: { width: number; height: number }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.logoRow}>
+      <Image
+        source={logo}
+        style={{ width: width * 0.4, height: height * 0.2 }}
+        contentFit="contain"
+        accessibilityLabel="Trelvix Logo"
+        accessible
+      />
+    </View>
+  );
+});
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
