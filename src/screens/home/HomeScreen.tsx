@@ -1,24 +1,13 @@
-import {
-  cloneElement,
-  isValidElement,
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusInto, releaseFocus } from '../../controls/focus';
 import { fetchPackageStatus } from '../../models/PackageStatus';
 import { navigationRef } from '../../routes/routes';
-import { themedStyles, useColors } from '../../theme';
+import { themedStyles } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { takeEarly } from '../dashboard/earlyRequests';
@@ -30,31 +19,13 @@ import { useDrawnAhead } from '../../routes/drawnAhead';
 import { lazyScreen } from '../../routes/lazyScreen';
 import { ScreenBoundary } from '../frames/ScreenBoundary';
 import { TabScreen } from '../frames/TabScreen';
+import { TabBar, type Tab } from './TabBar';
 
-// The label doubles as the tab's name: Paper draws each label and icon twice for its animation.
 const TABS = [
-  {
-    key: 'dashboard',
-    title: 'Dashboard',
-    accessibilityLabel: 'Dashboard',
-    focusedIcon: 'view-dashboard',
-    testID: 'tab-dashboard',
-  },
-  {
-    key: 'products',
-    title: 'Products',
-    accessibilityLabel: 'Products',
-    focusedIcon: 'format-list-bulleted',
-    testID: 'tab-products',
-  },
-  {
-    key: 'mylink',
-    title: 'My Link',
-    accessibilityLabel: 'My Link',
-    focusedIcon: 'link-variant',
-    testID: 'tab-mylink',
-  },
-] as const;
+  { key: 'dashboard', title: 'Dashboard', icon: 'view-dashboard', testID: 'tab-dashboard' },
+  { key: 'products', title: 'Products', icon: 'format-list-bulleted', testID: 'tab-products' },
+  { key: 'mylink', title: 'My Link', icon: 'link-variant', testID: 'tab-mylink' },
+] as const satisfies readonly Tab[];
 
 // The catalogue is the heaviest screen and not where a member lands, so it loads when first shown.
 const ProductsScreen = lazyScreen(() =>
@@ -68,34 +39,6 @@ const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];
 /** Each tab's app bar title, kept when the tab's screen fails. */
 const BAR_TITLES = ['DASHBOARD', 'PRODUCTS', 'PROFILE LINK'];
 
-type TabTouchableProps = Parameters<
-  NonNullable<Parameters<typeof BottomNavigation.Bar>[0]['renderTouchable']>
->[0];
-
-/**
- * A tab that reports itself selected, on the web too, where Paper's selected state is not
- * passed on. Its icon and label are drawn twice for the animation; the tab's name says it once.
- */
-function renderTab({ key, route: _r, children, accessibilityState, ...rest }: TabTouchableProps) {
-  const drawn = isValidElement<object>(children)
-    ? cloneElement(children, {
-        'aria-hidden': true,
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as object)
-    : children;
-  return (
-    <TouchableRipple
-      key={key}
-      {...rest}
-      accessibilityState={accessibilityState}
-      aria-selected={accessibilityState?.selected ?? false}
-    >
-      {drawn}
-    </TouchableRipple>
-  );
-}
-
 /**
  * Three tabs; only the current one exists, so coming back to a tab creates it anew. The drawer
  * lies over the whole shell, the bottom bar included. Its state lives here, so it is still open,
@@ -104,7 +47,6 @@ function renderTab({ key, route: _r, children, accessibilityState, ...rest }: Ta
 // Memoised: revealing the shell drawn ahead changes what its parents read, not what it shows.
 const HomeShell = memo(function HomeShell() {
   const styles = useStyles();
-  const colors = useColors();
   const [index, setIndex] = useState(0);
   const [open, setOpen] = useState(false);
   // Each opening draws the drawer afresh, so its groups start closed.
@@ -154,9 +96,7 @@ const HomeShell = memo(function HomeShell() {
     return () => document.removeEventListener('keydown', onKey);
   }, [open, closeDrawer]);
 
-  const _onItemTapped = (i: number) => {
-    if (i !== index) setIndex(i);
-  };
+  const _onItemTapped = useCallback((i: number) => setIndex(i), []);
   const Current = SCREENS[index] ?? DashboardScreen;
   const tab = TABS[index] ?? TABS[0];
   const barTitle = BAR_TITLES[index] ?? tab.title;
@@ -187,20 +127,7 @@ const HomeShell = memo(function HomeShell() {
               </ScreenBoundary>
             </View>
             <View role="navigation" aria-label="Tabs">
-              <BottomNavigation.Bar
-                navigationState={{ index, routes: TABS.map((t) => ({ ...t })) }}
-                onTabPress={({ route }) =>
-                  _onItemTapped(TABS.findIndex((t) => t.key === route.key))
-                }
-                labeled
-                shifting={false}
-                safeAreaInsets={{ bottom: insets.bottom }}
-                style={styles.bar}
-                activeColor={colors.onAccent}
-                inactiveColor={colors.onAccent}
-                activeIndicatorStyle={styles.indicator}
-                renderTouchable={renderTab}
-              />
+              <TabBar tabs={TABS} index={index} onTab={_onItemTapped} bottomInset={insets.bottom} />
             </View>
           </HiddenFromReaders>
         </Drawer>
@@ -227,6 +154,4 @@ const useStyles = themedStyles((colors) => ({
   wideDrawer: { width: '90%', backgroundColor: colors.surface },
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  bar: { backgroundColor: colors.accent },
-  indicator: { backgroundColor: colors.navy },
 }));

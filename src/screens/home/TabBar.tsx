@@ -1,0 +1,81 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, type ComponentProps } from 'react';
+import { Platform, Pressable, View, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { decoration } from '../../controls/decoration';
+import { themedStyles, useColors } from '../../theme';
+
+export type Tab = {
+  key: string;
+  /** The label under the icon, which is also the tab's name. */
+  title: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  testID: string;
+};
+
+type TabBarProps = {
+  tabs: readonly Tab[];
+  index: number;
+  onTab: (index: number) => void;
+  /** The room the system takes at the bottom of the screen. */
+  bottomInset: number;
+};
+
+/**
+ * The home shell's bottom bar in the UI kit's look: the tabs side by side, each an icon over its
+ * label, the current one with a pill behind its icon. Drawn here rather than by the kit's own
+ * bar, which measures itself once shown and then draws itself again, and animates every tab,
+ * for three tabs that never change.
+ */
+export const TabBar = memo(function TabBar({ tabs, index, onTab, bottomInset }: TabBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View role="tablist" style={[styles.bar, { paddingBottom: bottomInset }]}>
+      {tabs.map((tab, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={tab.key}
+            onPress={() => onTab(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            testID={tab.testID}
+            style={styles.tab}
+          >
+            <View style={styles.content} {...decoration}>
+              <View style={[styles.pill, selected && styles.current]}>
+                <MaterialCommunityIcons name={tab.icon} size={24} color={colors.onAccent} />
+              </View>
+              <Text variant="labelMedium" style={styles.label}>
+                {tab.title}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+// A label too wide for its tab runs over its sides rather than onto a second line.
+const oneLine = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
+const useStyles = themedStyles((colors) => ({
+  bar: { flexDirection: 'row', backgroundColor: colors.accent },
+  tab: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 12, paddingBottom: 16 },
+  pill: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    marginBottom: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  current: { backgroundColor: colors.navy },
+  label: { height: 16, color: colors.onAccent, textAlign: 'center', ...oneLine },
+}));
