@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -55,8 +55,10 @@ function AnchoredMenu({ at, onDismiss, children }: MenuProps & { children: React
  * There are no notifications to list: one grey line says so, and is no control (an empty box
  * looked like a fault); readers hear it as it opens. A tap outside, back or Escape closes it.
  */
-export function NotificationMenu(props: MenuProps) {
+// Drawn only while open, and not again with every change of the screen below the app bar.
+export const NotificationMenu = memo(function NotificationMenu(props: MenuProps) {
   const colors = useColors();
+  if (!props.at) return null;
   return (
     <AnchoredMenu {...props}>
       <View style={styles.note} testID="no-notifications" role="alert">
@@ -64,7 +66,7 @@ export function NotificationMenu(props: MenuProps) {
       </View>
     </AnchoredMenu>
   );
-}
+});
 
 /** Removes only the session pair; the rest of the box stays for the next member. */
 function signout(): void {
@@ -85,8 +87,9 @@ const PROFILE_ENTRIES: readonly Entry[] = [
   { title: 'My Pincode', icon: 'pin', route: 'Pincode' },
 ];
 
-export function ProfileMenu(props: MenuProps) {
+export const ProfileMenu = memo(function ProfileMenu(props: MenuProps) {
   const colors = useColors();
+  if (!props.at) return null;
   return (
     <AnchoredMenu {...props}>
       <MenuList label="Account menu">
@@ -111,7 +114,7 @@ export function ProfileMenu(props: MenuProps) {
       </MenuList>
     </AnchoredMenu>
   );
-}
+});
 
 const styles = StyleSheet.create({
   note: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
