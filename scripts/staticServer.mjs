@@ -1,5 +1,6 @@
 // A small static file server for the web build, serving it as a real host should: unknown paths
-// get index.html; the compressed copies the build wrote beside each file (scripts/precompress.mjs)
+// get index.html, but a missing file (a name with an extension, such as an old build's script)
+// is not found rather than answered with the page; the compressed copies the build wrote beside each file (scripts/precompress.mjs)
 // are sent to a browser that accepts them; files whose names carry their content's hash are
 // cached for good, everything else (index.html above all) is asked for again each time.
 import { createReadStream } from 'node:fs';
@@ -56,7 +57,14 @@ async function fileStat(path) {
 export function serveStatic(root, { host = '127.0.0.1', port = 8080 } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address is the asker's fault, never the server's end.
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     // Nothing outside the build folder is served.
     if (file !== base && !file.startsWith(base + sep)) {
@@ -65,7 +73,7 @@ export function serveStatic(root, { host = '127.0.0.1', port = 8080 } = {}) {
     }
     let s = await fileStat(file);
     if (!s) s = await fileStat((file = join(file, 'index.html')));
-    if (!s) s = await fileStat((file = join(base, 'index.html')));
+    if (!s && extname(path) === '') s = await fileStat((file = join(base, 'index.html')));
     if (!s) {
       res.writeHead(404).end();
       return;
@@ -97,7 +105,10 @@ export function serveStatic(root, { host = '127.0.0.1', port = 8080 } = {}) {
     headers['Content-Length'] = size;
     res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
-    else createReadStream(sent).pipe(res);
+    else
+      createReadStream(sent)
+        .on('error', () => res.destroy())
+        .pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

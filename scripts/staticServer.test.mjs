@@ -129,6 +129,17 @@ describe('the static server', () => {
   it('serves nothing outside the build folder', async () => {
     assert.equal((await get('/..%2f..%2fetc%2fpasswd')).status, 403);
   });
+
+  it('finds no missing file, and refuses a malformed address without stopping', async () => {
+    for (const [path, status] of [
+      ['/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js', 404],
+      ['/assets/missing.png', 404],
+      ['/%E0%A4%A', 400],
+      ['/', 200],
+    ]) {
+      assert.equal((await get(path)).status, status, path);
+    }
+  });
 });
 
 describe('acceptedCodings', () => {
