@@ -42,8 +42,15 @@ export function useAnchoredMenu(anchor: Anchor) {
 
 type MenuProps = { at: Point | null; onDismiss: () => void };
 
-function AnchoredMenu({ at, onDismiss, children }: MenuProps & { children: ReactNode }) {
-  if (!at) return null;
+function AnchoredMenu({
+  at,
+  onDismiss,
+  children,
+}: {
+  at: Point;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
   return (
     <Menu visible anchor={at} onDismiss={onDismiss} contentStyle={{ width: MENU_WIDTH }}>
       {children}
@@ -60,7 +67,7 @@ export const NotificationMenu = memo(function NotificationMenu(props: MenuProps)
   const colors = useColors();
   if (!props.at) return null;
   return (
-    <AnchoredMenu {...props}>
+    <AnchoredMenu at={props.at} onDismiss={props.onDismiss}>
       <View style={styles.note} testID="no-notifications" role="alert">
         <GetText text="No notifications" fontSize={14} color={colors.textMuted} />
       </View>
@@ -91,7 +98,7 @@ export const ProfileMenu = memo(function ProfileMenu(props: MenuProps) {
   const colors = useColors();
   if (!props.at) return null;
   return (
-    <AnchoredMenu {...props}>
+    <AnchoredMenu at={props.at} onDismiss={props.onDismiss}>
       <MenuList label="Account menu">
         {PROFILE_ENTRIES.map((e) => (
           <Menu.Item

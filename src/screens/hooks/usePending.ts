@@ -45,7 +45,7 @@ export function usePending<T>(
   }, [latest]);
 
   const restart = useCallback(() => {
-    setResult({ state: 'pending' });
+    setResult(PENDING);
     launch();
   }, [launch]);
 
@@ -53,8 +53,11 @@ export function usePending<T>(
   const arrivedAtFirst = useRef(arrived);
   // Looked at once the screen is to be shown: a screen drawn ahead is revealed with it drawn.
   const drawnAhead = useDrawnAhead();
-  const drawn = useMemo(
-    () => (drawnAhead ? undefined : arrived?.peek()),
+  const atHand = useMemo<Pending<T>>(
+    () => {
+      const value = drawnAhead ? undefined : arrived?.peek();
+      return value === undefined ? PENDING : { state: 'value', value };
+    },
     // Only the first showing counts: what is at hand later belongs to no one here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [drawnAhead],
@@ -62,6 +65,7 @@ export function usePending<T>(
   useLayoutEffect(() => {
     const value = arrivedAtFirst.current?.take();
     took.current = value !== undefined;
+    const drawn = atHand.state === 'value' ? atHand.value : undefined;
     // Else what was drawn has gone meanwhile, and the run starts as for any screen.
     if (value !== drawn) setResult(value === undefined ? PENDING : { state: 'value', value });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -70,9 +74,5 @@ export function usePending<T>(
     if (!took.current) launch();
   }, [launch]);
 
-  const atHand = useMemo<Pending<T>>(
-    () => (drawn === undefined ? PENDING : { state: 'value', value: drawn }),
-    [drawn],
-  );
   return [result ?? atHand, restart];
 }
