@@ -137,6 +137,12 @@ describe('the keyboard alone', () => {
       await press(page, page.getByRole('tab', { name: /^Dashboard\b/ }));
       await page.getByTestId('balance').waitFor({ timeout: 30000 });
       await notOnBody(page, 'coming back to the dashboard');
+      // Space presses a tab as Enter does.
+      await press(page, page.getByRole('tab', { name: /^My Link\b/ }), ' ');
+      await page.getByRole('heading', { name: 'PROFILE LINK' }).waitFor({ timeout: 30000 });
+      await focusOn(page, /^My Link\b/, 'the tab pressed by Space');
+      await press(page, page.getByRole('tab', { name: /^Dashboard\b/ }), ' ');
+      await page.getByTestId('balance').waitFor({ timeout: 30000 });
 
       // A menu entry and back: its entry is gone, the account button stands for it.
       await openMenu(page, button(page, 'Account menu'));

@@ -45,6 +45,10 @@ export const TabBar = memo(function TabBar({ tabs, index, onTab, bottomInset }: 
             aria-selected={selected}
             testID={tab.testID}
             style={styles.tab}
+            // react-native-web presses only buttons by Space; a tab is pressed by Space as well.
+            {...(Platform.OS === 'web'
+              ? ({ onKeyDown: spaceOpens(() => onTab(i)) } as object)
+              : {})}
           >
             <View style={styles.content} {...decoration}>
               <View style={[styles.pill, selected && styles.current]}>
@@ -60,6 +64,13 @@ export const TabBar = memo(function TabBar({ tabs, index, onTab, bottomInset }: 
     </View>
   );
 });
+
+const spaceOpens = (open: () => void) => (e: { key: string; preventDefault: () => void }) => {
+  if (e.key !== ' ') return;
+  // Not the page's scroll.
+  e.preventDefault();
+  open();
+};
 
 // A label too wide for its tab runs over its sides rather than onto a second line.
 const oneLine = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
