@@ -8,7 +8,7 @@
 // (each one sent before any has ended), or the run is not what it claims and the bench fails.
 //
 //   BENCH_RUNS (7), BENCH_DELAY_MS (800), BENCH_CPU_THROTTLE (1: none; 4 is a slow phone),
-//   plus the settings of webListBench.mjs: BENCH_PORT_BASE (18800), BENCH_SKIP_BUILD=1 with
+//   plus the settings of webListBench.mjs: BENCH_PORT_BASE (28800), BENCH_SKIP_BUILD=1 with
 //   BENCH_BUILD_DIR to reuse a build made for the same ports (an e2e build of the same port base
 //   will do). A fresh build goes to dist-e2e-bench-<base>, shared within one `npm run bench`.
 import { phoneContext } from '../e2e/chromium.mjs';

@@ -19,7 +19,7 @@ import { serveStatic } from '../scripts/staticServer.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { buildFloor } from './floor.mjs';
 import { goalLine } from './goals.mjs';
-import { defineOnShown, explainTasks, startWebStack, stats } from './webListBench.mjs';
+import { benchBase, defineOnShown, explainTasks, startWebStack, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
@@ -342,7 +342,7 @@ function report(size, loads, signIns) {
   );
 }
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 18800);
+const base = benchBase();
 const {
   browser,
   appUrl,

@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { phoneContext } from '../e2e/chromium.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { goalLine } from './goals.mjs';
-import { fmt, stats, startWebStack } from './webListBench.mjs';
+import { benchBase, fmt, stats, startWebStack } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CASES = [
@@ -154,8 +154,7 @@ function scriptSize(dir, name) {
 
 const { browser, appUrl, control, close } = await startWebStack({ name: 'summary' });
 // Where webListBench.mjs builds for these ports.
-const dir =
-  process.env.BENCH_BUILD_DIR ?? `dist-e2e-bench-${Number(process.env.BENCH_PORT_BASE ?? 18800)}`;
+const dir = process.env.BENCH_BUILD_DIR ?? `dist-e2e-bench-${benchBase()}`;
 let failed = false;
 try {
   const first = Object.fromEntries(CASES.map((c) => [c.key, []]));

@@ -2,7 +2,8 @@
 // within one `npm run bench`), the stand-in servers, Chromium, a phone-sized page signed in as
 // the demo member, and the in-page clock that notes when a list's first card is drawn.
 //
-//   BENCH_PORT_BASE (18800): the servers' ports (base .. base+4) and the app's (base+80).
+//   BENCH_PORT_BASE (28800): the servers' ports (base .. base+4) and the app's (base+80); away
+//   from those of `npm test`'s stacks, so a bench can run beside the tests.
 //   BENCH_SKIP_BUILD=1 reuses an existing build of the same ports (BENCH_BUILD_DIR to name it).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,9 @@ import { DEMO } from '../servers/start.mjs';
 import { goalLine } from './goals.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The benches' first port. */
+export const benchBase = () => Number(process.env.BENCH_PORT_BASE ?? 28800);
 
 /** Builds (or reuses) the web app for these ports and returns the build folder. */
 async function buildOnce(base, ports) {
@@ -34,7 +38,7 @@ async function buildOnce(base, ports) {
 /** Only the build, for a bench that reads its files: its folder. */
 export function benchBuild() {
   process.chdir(root);
-  const base = Number(process.env.BENCH_PORT_BASE ?? 18800);
+  const base = benchBase();
   return buildOnce(base, portsFrom(base));
 }
 
@@ -48,7 +52,7 @@ export async function startWebStack({ name, browserArgs = [] }) {
   if (!executablePath) {
     throw new Error(`${name}: Chromium not found (apt-get install -y chromium, or CHROMIUM_PATH)`);
   }
-  const base = Number(process.env.BENCH_PORT_BASE ?? 18800);
+  const base = benchBase();
   const ports = portsFrom(base);
   const dir = await buildOnce(base, ports);
   const stack = await startStack(dir, ports);

@@ -61,15 +61,22 @@ export async function runStack({ base, outDir, queue, chromium, workDir, out, sk
   const ports = portsFrom(base);
   const started = Date.now();
   if (skipBuild) checkBuildPorts(outDir, ports);
-  else
-    await buildFor(outDir, ports, {
-      stdio: typeof out === 'number' ? ['ignore', out, out] : 'inherit',
-    });
+  // The servers hold their ports while the app is built for them: nothing that starts meanwhile
+  // can take them from under a finished build. The site reads the build only when asked.
+  const stack = await startStack(outDir, ports);
+  try {
+    if (!skipBuild)
+      await buildFor(outDir, ports, {
+        stdio: typeof out === 'number' ? ['ignore', out, out] : 'inherit',
+      });
+  } catch (e) {
+    await stack.close();
+    throw e;
+  }
   say(
     out,
     `Built for ports ${base}..${base + 4} and ${ports.app} in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
-  const stack = await startStack(outDir, ports);
   const tmp = join(workDir, 'tmp');
   mkdirSync(tmp, { recursive: true });
   const env = {

@@ -2,7 +2,8 @@
 // are shared out among five stacks of their own (own ports, own build, own bundler folder), each
 // taking the next journey file when it is free. Prints each step's time and the wall time; a
 // failed step is named with its log. E2E_PORT_BASE (18700) moves the stacks' ports: the stacks
-// use the base, base+100 and base+200 (each base..base+4 and base+80).
+// use the base, base+100, ... base+400 (each base..base+4 and base+80..base+86), or 500 higher
+// when something else holds those.
 import { spawn } from 'node:child_process';
 import {
   closeSync,
@@ -23,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { allJourneys, journeyWeight, runStack } from '../e2e/run.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 import { scanJest, scanJourneys } from '../e2e/secrets.mjs';
+import { freeBase } from './webStack.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -107,12 +109,19 @@ function journeyQueue() {
   return allJourneys().sort((a, b) => guess(b) - guess(a));
 }
 
+/**
+ * Stack i's base: BASE + 100·i when its ports are free, else the next free one of those 500 apart
+ * (each stack's choices are its own, so no two stacks can pick the same).
+ */
+const baseFor = (i) =>
+  freeBase(Array.from({ length: 10 }, (_, k) => BASE + 100 * (i + STACKS * k)));
+
 async function journeys(chromium) {
   const queue = journeyQueue();
   const total = queue.length;
   const stacks = Array.from({ length: STACKS }, (_, i) =>
     step(`journeys ${i + 1}`, async (fd) => {
-      const base = BASE + 100 * i;
+      const base = await baseFor(i);
       const dir = join(work, `stack-${i + 1}`);
       const r = await runStack({
         base,

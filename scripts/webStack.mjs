@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import settings from '../config/settings.js';
-import { startServers } from '../servers/start.mjs';
+import { DEFAULT_HOST, freeOrNull, startServers } from '../servers/start.mjs';
 import { exportWeb } from './expo.mjs';
 import { serveStatic } from './staticServer.mjs';
 
@@ -48,6 +48,34 @@ export function standInEnv(urlOf) {
     EXPO_PUBLIC_SUPPORT_CHAT_URL: urlOf('info') + '/support-chat/',
     EXPO_PUBLIC_COMMUNITY_INVITE_URL: urlOf('info') + '/community/',
   };
+}
+
+/** Every port a stack on `ports` binds: its servers, its site, and those a journey starts itself. */
+export const stackPorts = (ports) => [
+  ...Object.values(ports.servers),
+  ports.app,
+  ports.own.site,
+  ...Object.values(ports.own.servers),
+];
+
+/**
+ * The first of `bases` whose every port is free now, so that a stack is never built for ports
+ * that something else holds (another run, a bench); throws naming what holds the first base's
+ * ports when none is free.
+ */
+export async function freeBase(bases) {
+  let busyFirst;
+  for (const base of bases) {
+    const busy = [];
+    for (const port of stackPorts(portsFrom(base))) {
+      if ((await freeOrNull(DEFAULT_HOST, port)) === null) busy.push(port);
+    }
+    if (busy.length === 0) return base;
+    busyFirst ??= busy;
+  }
+  throw new Error(
+    `No free ports for a stack: bases ${bases.join(', ')} are all in use (the first at ${busyFirst.join(', ')}).`,
+  );
 }
 
 /**

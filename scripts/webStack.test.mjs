@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import { checkBuildPorts, portsFrom } from './webStack.mjs';
+import { createServer } from 'node:net';
+
+import { checkBuildPorts, freeBase, portsFrom, stackPorts } from './webStack.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'webstack-test-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -35,4 +37,29 @@ describe('a build checked against its stack', () => {
       else checkBuildPorts(dir, ports);
     });
   }
+});
+
+describe('a base for a stack', () => {
+  // A port the system gives, held for the tests: any base with it among its ports is busy.
+  let held;
+  let port;
+  before(async () => {
+    held = createServer();
+    await new Promise((resolve) => held.listen({ host: '127.0.0.1', port: 0 }, resolve));
+    port = held.address().port;
+  });
+  after(() => new Promise((resolve) => held.close(resolve)));
+
+  it('skips a base when any of its ports is held, the ones journeys start themselves included', async () => {
+    const free = await freeBase([port + 1000, port + 2000, port - 3000]);
+    for (const offset of [0, 4, 80, 81, 86]) {
+      const busy = port - offset;
+      assert.ok(stackPorts(portsFrom(busy)).includes(port));
+      assert.equal(await freeBase([busy, free]), free);
+    }
+  });
+
+  it('throws naming the held port when every base is busy', async () => {
+    await assert.rejects(freeBase([port, port - 2, port - 83]), new RegExp(`at ${port}\\b`));
+  });
 });

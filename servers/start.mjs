@@ -40,7 +40,7 @@ function probe(host, port) {
 }
 
 /** Whether the port can be bound now: the port, or null when something holds it. */
-async function freeOrNull(host, port) {
+export async function freeOrNull(host, port) {
   try {
     return await probe(host, port);
   } catch (error) {
