@@ -70,6 +70,7 @@ async function step(name, fn) {
     note = r?.note ?? '';
   } catch (e) {
     writeSync(fd, `\n${e.stack ?? e}\n`);
+    note = String(e?.message ?? e).split('\n')[0];
   } finally {
     closeSync(fd);
   }
@@ -215,6 +216,14 @@ const failed = results.filter((r) => !r.ok);
 console.log(
   `npm test: ${failed.length ? `FAILED (${failed.map((r) => r.name).join(', ')})` : 'passed'} in ${seconds(Date.now() - started)} wall time`,
 );
-for (const r of failed) console.log(`  ${r.name}: see ${relative(ROOT, r.log)}`);
+// A failed step's last lines, for a run whose logs are gone with its machine.
+const TAIL = 40;
+for (const r of failed) {
+  const lines = readFileSync(r.log, 'utf8').trimEnd().split('\n');
+  console.log(
+    `  ${r.name}: see ${relative(ROOT, r.log)}; its last ${Math.min(TAIL, lines.length)} lines:`,
+  );
+  for (const line of lines.slice(-TAIL)) console.log(`    | ${line}`);
+}
 rmSync(work, { recursive: true, force: true });
 process.exit(failed.length ? 1 : 0);
