@@ -90,6 +90,8 @@ export function bundlerFolder(platform, env, root = ROOT) {
 /**
  * An export with a bundler folder of its own (see `bundlerFolder`): two exports made at once
  * never share one, and one made for other settings never reuses another's transforms.
+ * BUNDLER_MAX_WORKERS caps the bundler's transform workers (by default about two thirds of the
+ * cores, each worker with a heap of its own).
  */
 export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio } = {}) {
   const folder = bundlerFolder(platform, { ...process.env, ...extraEnv });
@@ -102,6 +104,9 @@ export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio
         '--output-dir',
         outputDir,
         ...(folder.warm ? [] : ['--clear']),
+        ...(process.env.BUNDLER_MAX_WORKERS
+          ? ['--max-workers', process.env.BUNDLER_MAX_WORKERS]
+          : []),
       ],
       extraEnv,
       { stdio, tmpDir: folder.dir },

@@ -35,6 +35,13 @@ const TIMES = join(ROOT, '.cache', 'journey-times.json');
 const STACKS = 5;
 const BASE = Number(process.env.E2E_PORT_BASE ?? 18700);
 
+// Six builds start at once (the stacks' and the Android bundle). Each bundler would take about
+// two thirds of the cores in workers, each with a heap of its own: some 15 GB at the peak, which
+// a machine busy with other work may not have. A share of the cores each is as fast.
+process.env.BUNDLER_MAX_WORKERS ??= String(
+  Math.max(2, Math.ceil(availableParallelism() / (STACKS + 1))),
+);
+
 rmSync(LOGS, { recursive: true, force: true });
 mkdirSync(LOGS, { recursive: true });
 const work = mkdtempSync(join(tmpdir(), 'trelvix-test-'));
@@ -156,10 +163,12 @@ const staticSteps = [
   step('format', (fd) =>
     run(fd, [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']),
   ),
+  // Half the cores: Jest's default (all but one) gives each of 14 workers a heap of half a
+  // gigabyte, beside the builds, and Jest is done long before the journeys either way.
   step('jest', (fd) =>
     run(
       fd,
-      [bin('jest', 'bin/jest.js'), '--ci'],
+      [bin('jest', 'bin/jest.js'), '--ci', '--maxWorkers=50%'],
       { TEST_LOG_CAPTURE_DIR: jestCaptures },
       { priority: 0 },
     ),
