@@ -39,7 +39,10 @@ export function runExpo(args, extraEnv = {}, { stdio = 'inherit', tmpDir } = {})
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
-      else reject(new Error(`expo ${args.join(' ')} failed (${signal ?? code})`));
+      else
+        reject(
+          Object.assign(new Error(`expo ${args.join(' ')} failed (${signal ?? code})`), { signal }),
+        );
     });
   });
 }
@@ -90,10 +93,10 @@ export function bundlerFolder(platform, env, root = ROOT) {
 /**
  * An export with a bundler folder of its own (see `bundlerFolder`): two exports made at once
  * never share one, and one made for other settings never reuses another's transforms.
- * BUNDLER_MAX_WORKERS caps the bundler's transform workers (by default about two thirds of the
+ * `clear` starts its transform cache afresh. BUNDLER_MAX_WORKERS caps the bundler's transform workers (by default about two thirds of the
  * cores, each worker with a heap of its own).
  */
-export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio } = {}) {
+export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio, clear } = {}) {
   const folder = bundlerFolder(platform, { ...process.env, ...extraEnv });
   try {
     await runExpo(
@@ -103,7 +106,7 @@ export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio
         platform,
         '--output-dir',
         outputDir,
-        ...(folder.warm ? [] : ['--clear']),
+        ...(folder.warm && !clear ? [] : ['--clear']),
         ...(process.env.BUNDLER_MAX_WORKERS
           ? ['--max-workers', process.env.BUNDLER_MAX_WORKERS]
           : []),
