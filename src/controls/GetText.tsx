@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fonts, useColors, useScheme } from '../theme';
@@ -21,8 +22,9 @@ export const wrapAnywhere = (
 /**
  * A plain text in "Inter"; anything not given keeps the platform default, but for the colour in
  * the dark scheme, where the default black would not be read: there it is the palette's text.
+ * Kept as it is when its props are: a screen's labels stay put while its figures change.
  */
-export function GetText({
+export const GetText = memo(function GetText({
   text,
   fontSize,
   fontWeight,
@@ -44,4 +46,4 @@ export function GetText({
       {text}
     </Text>
   );
-}
+});
