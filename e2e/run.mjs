@@ -64,20 +64,11 @@ export async function runStack({ base, outDir, queue, chromium, workDir, out, sk
   // The servers hold their ports while the app is built for them: nothing that starts meanwhile
   // can take them from under a finished build. The site reads the build only when asked.
   const stack = await startStack(outDir, ports);
-  const stdio = typeof out === 'number' ? ['ignore', out, out] : 'inherit';
   try {
-    if (!skipBuild) {
-      try {
-        await buildFor(outDir, ports, { stdio });
-      } catch (e) {
-        // A bundler killed from outside (the system short of memory, say) is no fault of the
-        // app: it gets one more go, on a fresh cache (the killed one may have left a file half
-        // written). Any other failure stands.
-        if (!e.signal) throw e;
-        say(out, `The build was stopped by ${e.signal}; building again.`);
-        await buildFor(outDir, ports, { stdio, clear: true });
-      }
-    }
+    if (!skipBuild)
+      await buildFor(outDir, ports, {
+        stdio: typeof out === 'number' ? ['ignore', out, out] : 'inherit',
+      });
   } catch (e) {
     await stack.close();
     throw e;

@@ -1,7 +1,7 @@
 // Runs the Expo CLI offline: the online versions service is out of reach on build machines.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -49,6 +49,13 @@ export function runExpo(args, extraEnv = {}, { stdio = 'inherit', tmpDir } = {})
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** A line where the child's output goes: its log file, else the terminal. */
+function say(stdio, line) {
+  const fd = Array.isArray(stdio) ? stdio[1] : undefined;
+  if (typeof fd === 'number') writeSync(fd, line + '\n');
+  else console.error(line);
+}
+
 const alive = (pid) => {
   try {
     process.kill(pid, 0);
@@ -93,27 +100,34 @@ export function bundlerFolder(platform, env, root = ROOT) {
 /**
  * An export with a bundler folder of its own (see `bundlerFolder`): two exports made at once
  * never share one, and one made for other settings never reuses another's transforms.
- * `clear` starts its transform cache afresh. BUNDLER_MAX_WORKERS caps the bundler's transform workers (by default about two thirds of the
- * cores, each worker with a heap of its own).
+ * BUNDLER_MAX_WORKERS caps the bundler's transform workers (by default about two thirds of the
+ * cores, each worker with a heap of its own). A bundler killed from outside (the system short of
+ * memory, say) is no fault of the app: it gets one more go, on a fresh transform cache (the
+ * killed one may have left a file half written). Any other failure stands.
  */
-export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio, clear } = {}) {
+export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio } = {}) {
   const folder = bundlerFolder(platform, { ...process.env, ...extraEnv });
-  try {
-    await runExpo(
+  const workers = process.env.BUNDLER_MAX_WORKERS;
+  const once = (clear) =>
+    runExpo(
       [
         'export',
         '--platform',
         platform,
         '--output-dir',
         outputDir,
-        ...(folder.warm && !clear ? [] : ['--clear']),
-        ...(process.env.BUNDLER_MAX_WORKERS
-          ? ['--max-workers', process.env.BUNDLER_MAX_WORKERS]
-          : []),
+        ...(clear ? ['--clear'] : []),
+        ...(workers ? ['--max-workers', workers] : []),
       ],
       extraEnv,
       { stdio, tmpDir: folder.dir },
     );
+  try {
+    await once(!folder.warm).catch((e) => {
+      if (!e.signal) throw e;
+      say(stdio, `The bundler was stopped by ${e.signal}; building again.`);
+      return once(true);
+    });
   } finally {
     folder.release();
   }

@@ -81,8 +81,7 @@ export async function freeBase(bases) {
 /**
  * Builds the web app into `dir` for the stand-in servers of `ports` (from `portsFrom`), in a
  * temporary folder of its own, and checks that the result points at exactly those ports.
- * `options.stdio` goes to the bundler (a log file's descriptor, say); `options.clear` starts its
- * transform cache afresh.
+ * `options.stdio` goes to the bundler (a log file's descriptor, say).
  */
 export async function buildFor(dir, ports, options = {}) {
   await exportWeb(
