@@ -1,6 +1,4 @@
-import { Credentials } from '../session/Credentials';
 import type { JsonObject, JsonValue } from '../json';
-import { expectObject, getJson } from '../protocol/protocol';
 
 /** The member's profile, every value kept as the server sent it; an absent key reads as null. */
 export type ProfileModel = {
@@ -61,19 +59,3 @@ export const ProfileModel = {
     return json;
   },
 };
-
-/**
- * The signed-in member's profile. Missing session values go out as empty texts: the server
- * decides what such a request gets.
- */
-export async function fetchProfile(): Promise<ProfileModel> {
-  const body = await getJson(
-    {
-      server: 'accounts',
-      path: '/api/profile.php',
-      query: Credentials.lenientQuery(),
-    },
-    'Failed to load profile',
-  );
-  return ProfileModel.fromJson(expectObject(body));
-}

@@ -5,37 +5,12 @@ import { TextInput } from 'react-native-paper';
 import { GetButton } from '../../controls/GetButton';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { showToast } from '../../platform/toast';
-import { Credentials } from '../../session/Credentials';
-import { AppError, logErrorFetchingData } from '../../base/errors';
-import { expectObject, getJson } from '../../protocol/protocol';
+import { changePassword } from '../../api/password';
+import { logErrorFetchingData } from '../../base/errors';
 import { useColors } from '../../theme';
 import { PushedPage } from '../frames/PushedScreen';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-
-/**
- * Sends the change and hands back the server's text for the member, whether it says yes or no.
- * The passwords travel in the query, so no failure text may ever carry the address.
- */
-export async function changePassword(oldPassword: string, newPassword: string): Promise<string> {
-  const body = expectObject(
-    await getJson(
-      {
-        server: 'accounts',
-        path: '/api/members.php',
-        query: Credentials.strictQuery(
-          ['mode', 'changepassword'],
-          ['oldpassword', oldPassword],
-          ['newpassword', newPassword],
-        ),
-      },
-      'Failed to load dashboard data',
-    ),
-  );
-  const message = body.message;
-  if (typeof message !== 'string') throw new AppError('"message" is not a text');
-  return message;
-}
 
 /** Why the entries cannot be sent, or null when they can. */
 export function passwordProblem(oldPassword: string, newPassword: string, retyped: string) {

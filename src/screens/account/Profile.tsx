@@ -11,7 +11,8 @@ import {
   readOnlyField,
 } from '../../controls/GetTextFieldWithLabel';
 import { useNarrowerThan } from '../../controls/narrow';
-import { fetchProfile, type ProfileField, type ProfileModel } from '../../models/ProfileModel';
+import { fetchProfile } from '../../api/profile';
+import type { ProfileField, ProfileModel } from '../../models/ProfileModel';
 import { textForm, type JsonValue } from '../../json';
 import { fonts, themedStyles, useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';

@@ -5,7 +5,8 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { decorativeImage } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { themedStyles, useColors } from '../../theme';
-import { _formatMessages, fetchMessages, type AnnouncementPage } from './announcements';
+import { fetchMessages, type AnnouncementPage } from '../../api/announcements';
+import { _formatMessages } from './announcements';
 import { usePending, type Pending } from '../hooks/usePending';
 
 const announcementImage = require('../../../assets/images/announcement.png');

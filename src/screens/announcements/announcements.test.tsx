@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { freshSession, testSettings } from '../../../test/session';
 import { SessionStore } from '../../session/SessionStore';
-import { _formatMessages, fetchMessages } from './announcements';
+import { _formatMessages } from './announcements';
 import { AnnouncementsSlot, useAnnouncements } from './AnnouncementsCard';
 
 const settings = testSettings;
@@ -44,20 +44,6 @@ describe('_formatMessages', () => {
     [[], ''],
   ])('%j gives %j', (list, text) => {
     expect(_formatMessages(list)).toBe(text);
-  });
-});
-
-describe('fetchMessages', () => {
-  it('sends GET /api/messages/list.php with auth, code, app and page in that order', async () => {
-    await signIn();
-    answer = () => ({ body: ['Hello'] });
-    await expect(fetchMessages('withdrawstatus')).resolves.toEqual(['Hello']);
-    expect(server.received).toHaveLength(1);
-    const req = server.received[0]!;
-    expect(req.method).toBe('GET');
-    expect(req.path).toBe('/api/messages/list.php');
-    expect(req.rawQuery).toBe('auth=T0k%2Fen%2B1&code=C%2077&app=earn&page=withdrawstatus');
-    expect(req.bodyLength).toBe(0);
   });
 });
 

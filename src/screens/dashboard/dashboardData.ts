@@ -1,12 +1,11 @@
-import { DashboardModel } from '../../models/DashboardModel';
+import { requestDashboard } from '../../api/dashboard';
+import { requestVersion } from '../../api/version';
+import type { DashboardModel } from '../../models/DashboardModel';
 import { resetTo } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
-import { Credentials } from '../../session/Credentials';
 import { AppError, errorFetchingData, failureText } from '../../base/errors';
 import { jsonEquals, type JsonValue } from '../../json';
 import { log } from '../../base/log';
-import { expectObject, getJson } from '../../protocol/protocol';
-import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
 import { toIsoLocal } from '../../base/dateText';
 import { parseIsoLocal } from './refreshTime';
@@ -15,15 +14,6 @@ import { parseIsoLocal } from './refreshTime';
 export function autoSignOut(): void {
   resetTo('Login');
   showToast('Successfully Logged out');
-}
-
-/** Asks for the figures; fails on any fault of the request or the answer. */
-export async function requestDashboard(): Promise<DashboardModel> {
-  const body = await getJson(
-    { server: 'accounts', path: '/api/dashboard.php', query: Credentials.strictQuery() },
-    'Failed to load dashboard data\nLogging you out...',
-  );
-  return DashboardModel.fromJson(expectObject(body));
 }
 
 /**
@@ -40,23 +30,6 @@ export async function fetchDashboardData(
     signOut();
     throw new AppError(errorFetchingData(e) + ' \nLogging you out...');
   }
-}
-
-/** Asks the admin server for the current version; a null version counts as none. */
-export async function requestVersion(): Promise<JsonValue | undefined> {
-  const body = await getJson(
-    {
-      server: 'admin',
-      path: '/api/version.php',
-      query: [
-        ['auth', ServerSettings.versionCheckToken],
-        ['mode', 'earn'],
-      ],
-    },
-    'Failed to load data',
-  );
-  // As the store reads a null value as absent.
-  return expectObject(body).version ?? undefined;
 }
 
 /**

@@ -6,7 +6,7 @@ import { focusInto } from '../../controls/focus';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { goBack } from '../../routes/routes';
 import { themedStyles } from '../../theme';
-import type { AnnouncementPage } from '../announcements/announcements';
+import type { AnnouncementPage } from '../../api/announcements';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { RefreshablePage } from './RefreshablePage';
 import { FrameBody } from './ScreenBoundary';

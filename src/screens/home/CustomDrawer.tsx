@@ -9,11 +9,10 @@ import { decoration } from '../../controls/decoration';
 import { focusInto } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
 import { push, type PlainRoute } from '../../routes/routes';
+import { teamPageAddress } from '../../api/teamPage';
 import { openInApp } from '../../platform/browser';
-import { Credentials } from '../../session/Credentials';
 import { textForm } from '../../json';
 import { clearLogSecrets, log } from '../../base/log';
-import { buildUrl } from '../../protocol/protocol';
 import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
 import { themedStyles, useColors } from '../../theme';
@@ -38,13 +37,7 @@ const onWeb = Platform.OS === 'web';
 /** Opens the team page with the session pair; a missing session only reaches the log. */
 export function _buildTeam(): void {
   try {
-    void openInApp(
-      buildUrl({
-        server: 'accounts',
-        path: '/join-network.php',
-        query: Credentials.strictQuery(),
-      }),
-    );
+    void openInApp(teamPageAddress());
   } catch {
     log('Could not launch ' + ServerSettings.accountsBaseUrl + '/join-network.php');
   }

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusInto, releaseFocus } from '../../controls/focus';
-import { fetchPackageStatus } from '../../models/PackageStatus';
+import { fetchPackageStatus } from '../../api/packageStatus';
 import { navigationRef } from '../../routes/routes';
 import { themedStyles } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';

@@ -4,46 +4,10 @@ import { GetText } from '../../controls/GetText';
 import { useNarrowerThan } from '../../controls/narrow';
 import { textOrBlank } from '../../models/fromJson';
 import { VisitorsModel } from '../../models/VisitorsModel';
-import { AppError } from '../../base/errors';
-import { textForm } from '../../json';
-import { getJson, type PathPart } from '../../protocol/protocol';
-import { ServerSettings } from '../../base/ServerSettings';
-import { SessionStore } from '../../session/SessionStore';
+import { fetchVisits } from '../../api/visitors';
 import { themedStyles, useColors } from '../../theme';
-import {
-  DatedListScreen,
-  rangeQuery,
-  type DateRange,
-  type DatedListDesign,
-} from '../lists/DatedListScreen';
+import { DatedListScreen, type DatedListDesign } from '../lists/DatedListScreen';
 import type { SummarySource } from '../summary/summarySource';
-
-/** The stored member id in its text form; without one there is nobody to ask about. */
-function memberId(): string {
-  const memid = SessionStore.read('memid');
-  if (memid === undefined) throw new AppError('No member id is stored');
-  return textForm(memid);
-}
-
-/** Today's visits (no range) or those between two "yyyy-MM-dd" dates as picked. */
-export async function fetchVisits(range: DateRange | null): Promise<VisitorsModel[]> {
-  const path: PathPart[] = [
-    '/api/visits/item/',
-    ServerSettings.shopApiKey,
-    '/',
-    { segment: memberId() },
-  ];
-  if (range === null) path.push('/today');
-  const body = await getJson(
-    {
-      server: 'shop',
-      path,
-      query: rangeQuery(range),
-    },
-    'Failed to load dashboard data',
-  );
-  return VisitorsModel.fromJsonList(body);
-}
 
 export function VisitStrip({ item, index }: { item: VisitorsModel; index: number }) {
   const styles = useStyles();

@@ -5,9 +5,9 @@ import { GetButton } from '../../controls/GetButton';
 import { gateClosed, PackageGate } from '../../controls/PackageGate';
 import { logErrorFetchingData } from '../../base/errors';
 import { PartList, type ListAnswer } from '../../protocol/partList';
-import type { QueryParam } from '../../protocol/protocol';
+import type { DateRange } from '../../api/dateRange';
 import { useColors } from '../../theme';
-import { fetchMessages, type AnnouncementPage } from '../announcements/announcements';
+import { fetchMessages, type AnnouncementPage } from '../../api/announcements';
 import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
 import { DateRangeRow, type DatePattern } from './DateRangeRow';
 import { PushedScreen } from '../frames/PushedScreen';
@@ -16,23 +16,6 @@ import { useListLoad } from '../hooks/useListLoad';
 import { usePending } from '../hooks/usePending';
 import { SummaryAction } from '../summary/SummaryAction';
 import type { SummarySource } from '../summary/summarySource';
-
-/** Both dates as picked, written in the screen's pattern. */
-export type DateRange = { from: string; to: string };
-
-/** The two dates of a range under the names a server gives them; nothing for the whole list. */
-export function rangeQuery(
-  range: DateRange | null,
-  fromName = 'start_date',
-  toName = 'end_date',
-): QueryParam[] {
-  return range === null
-    ? []
-    : [
-        [fromName, range.from],
-        [toName, range.to],
-      ];
-}
 
 /**
  * Whether the package status closes the screen, and what the announcements do then: still

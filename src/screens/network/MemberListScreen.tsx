@@ -8,7 +8,7 @@ import type { JsonValue } from '../../json';
 import type { ListAnswer } from '../../protocol/partList';
 import { logErrorFetchingData } from '../../base/errors';
 import { themedStyles } from '../../theme';
-import type { AnnouncementPage } from '../announcements/announcements';
+import type { AnnouncementPage } from '../../api/announcements';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from '../lists/RefreshableList';

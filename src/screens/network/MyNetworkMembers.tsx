@@ -1,12 +1,12 @@
-import { MyNetworkMembersModel } from '../../models/MyNetworkMembersModel';
+import { loadNetworkMembers } from '../../api/members';
+import type { MyNetworkMembersModel } from '../../models/MyNetworkMembersModel';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
-import { loadMemberList } from './membersRequest';
 
 const design: MemberListDesign<MyNetworkMembersModel> = {
   title: 'MY NETWORK MEMBERS',
   page: 'mynetworkmembers',
   // The members of the member's network.
-  load: () => loadMemberList('mynetworkmembers', MyNetworkMembersModel.fromJson),
+  load: loadNetworkMembers,
   card: {
     title: 'full_name',
     lines: [

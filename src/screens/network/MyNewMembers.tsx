@@ -1,12 +1,12 @@
-import { MyNewMembersModel } from '../../models/MyNewMembersModel';
+import { loadNewMembers } from '../../api/members';
+import type { MyNewMembersModel } from '../../models/MyNewMembersModel';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
-import { loadMemberList } from './membersRequest';
 
 const design: MemberListDesign<MyNewMembersModel> = {
   title: 'MEMBERS PLACEMENT',
   page: 'membersplacement',
   // The members the member placed.
-  load: () => loadMemberList('mynewmembers', MyNewMembersModel.fromJson),
+  load: loadNewMembers,
   card: {
     title: 'full_name',
     lines: [

@@ -1,32 +1,8 @@
-import { ReferenceOrder } from '../../models/ReferenceOrder';
-import { AppError } from '../../base/errors';
-import { getJson } from '../../protocol/protocol';
-import { ServerSettings } from '../../base/ServerSettings';
-import { SessionStore } from '../../session/SessionStore';
-import {
-  DatedListScreen,
-  rangeQuery,
-  type DateRange,
-  type DatedListDesign,
-} from '../lists/DatedListScreen';
+import type { ReferenceOrder } from '../../models/ReferenceOrder';
+import { fetchReferenceOrders } from '../../api/referenceOrders';
+import { DatedListScreen, type DatedListDesign } from '../lists/DatedListScreen';
 import { CardLine, LabelledBlock, LabelledText, TintedCard } from '../../controls/TintedCard';
 import type { SummarySource } from '../summary/summarySource';
-
-/** All unpaid orders under the member's id, or those between two "yyyy/MM/dd" dates. */
-export async function fetchReferenceOrders(range: DateRange | null): Promise<ReferenceOrder[]> {
-  // Only a stored text is an id here; a number is not taken for one.
-  const memid = SessionStore.read('memid');
-  if (typeof memid !== 'string') throw new AppError('No member id is stored');
-  const body = await getJson(
-    {
-      server: 'shop',
-      path: ['/api/', ServerSettings.shopApiKey, '/orders/unpaid/', { segment: memid }],
-      query: rangeQuery(range),
-    },
-    'Failed to load dashboard data',
-  );
-  return ReferenceOrder.fromJsonList(body);
-}
 
 export function OrderCard({ item }: { item: ReferenceOrder }) {
   const c = item.card;

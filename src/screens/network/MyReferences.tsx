@@ -4,22 +4,16 @@ import { View } from 'react-native';
 import { CentredProgress } from '../../controls/CentredProgress';
 import { GetText } from '../../controls/GetText';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
-import { ReferencesModel, type ReferencePerson } from '../../models/ReferencesModel';
+import { fetchReferences } from '../../api/members';
+import type { ReferencePerson } from '../../models/ReferencesModel';
 import { logErrorFetchingData } from '../../base/errors';
-import { expectObject } from '../../protocol/protocol';
 import { themedStyles } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { useLatest } from '../hooks/useLatest';
-import { fetchMembersAnswer } from './membersRequest';
 
 const EMPTY: ReferencePerson = { full_name: '', mobile1: '', mobile2: '' };
-
-/** The member's reference person and linked person. */
-async function loadReferences(): Promise<ReferencesModel> {
-  return ReferencesModel.fromJson(expectObject(await fetchMembersAnswer('myreferences')));
-}
 
 /** The two persons' fields: filled by each load where the answer holds a person, else kept. */
 function useReferences() {
@@ -31,7 +25,7 @@ function useReferences() {
   // Only the newest request may fill the fields or end the loading.
   const send = useCallback(() => {
     latest(
-      loadReferences,
+      fetchReferences,
       (answer) => {
         if (answer.ref !== null) setRef(answer.ref);
         if (answer.parent !== null) setParent(answer.parent);

@@ -1,10 +1,6 @@
-import { MyReferredMembersModel } from '../../models/MyReferredMembersModel';
+import { fetchMyReferredMembersData } from '../../api/members';
+import type { MyReferredMembersModel } from '../../models/MyReferredMembersModel';
 import { MemberListScreen, type MemberListDesign } from './MemberListScreen';
-import { fetchMyNetworkModelData } from './membersRequest';
-
-/** The members the member referred. */
-export const fetchMyReferredMembersData = (): Promise<MyReferredMembersModel[]> =>
-  fetchMyNetworkModelData('referredmembers', MyReferredMembersModel.fromJsonList);
 
 const design: MemberListDesign<MyReferredMembersModel> = {
   title: 'MY REFERRED MEMBERS',

@@ -6,7 +6,7 @@ import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { useNarrowerThan } from '../../controls/narrow';
 import { QrButton } from '../../controls/QrButton';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
-import { fetchProfile } from '../../models/ProfileModel';
+import { fetchProfile } from '../../api/profile';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';

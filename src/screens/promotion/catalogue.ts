@@ -1,52 +1,9 @@
-// The shop's catalogue requests and the two addresses built from a product: its picture and its
-// page link. The shop takes no member credentials; its key is one path segment.
-import { Catdropdown } from '../../models/Catdropdown';
-import { SelectcatModel } from '../../models/SelectcatModel';
-import { Selectedcatmodel } from '../../models/Selectedcatmodel';
+// What the products tab reads off the catalogue: a category's id, the two addresses built from a
+// product (its picture and its page link) and the prices as the cards show them.
+import type { Catdropdown } from '../../models/Catdropdown';
 import { encodePathSegment, encodeQueryValue } from '../../protocol/encoding';
 import { isInteger, isReal, JsonReal, textForm, type JsonValue } from '../../json';
-import { getJson, readJson, send, type RequestSpec } from '../../protocol/protocol';
 import { ServerSettings } from '../../base/ServerSettings';
-
-const key = () => ({ segment: ServerSettings.shopApiKey });
-
-export const latestItemsRequest = (page: number): RequestSpec => ({
-  server: 'shop',
-  path: ['/api/latest-items/', key(), '/' + String(page)],
-});
-
-export const categoriesRequest = (): RequestSpec => ({
-  server: 'shop',
-  path: ['/api/catg/', key()],
-});
-
-export const categoryItemsRequest = (id: number | bigint): RequestSpec => ({
-  server: 'shop',
-  path: ['/api/filter-items/', key(), '/' + String(id) + '/'],
-});
-
-/** One page of the newest products; an empty list (or a null answer) means there are no more. */
-export async function fetchLatestPage(page: number): Promise<SelectcatModel[]> {
-  const body = await getJson(
-    latestItemsRequest(page),
-    (status) => 'Failed to load products. Status code: ' + status,
-  );
-  return body === null ? [] : SelectcatModel.fromJsonList(body);
-}
-
-export async function fetchCategories(): Promise<Catdropdown[]> {
-  return Catdropdown.fromJsonList(await getJson(categoriesRequest(), 'Failed to load categories'));
-}
-
-/**
- * The products of one category, all at once. The body is read whatever the status; a refused
- * status then gives no products.
- */
-export async function getselectcatAPI(id: number | bigint): Promise<Selectedcatmodel[]> {
-  const answer = await send(categoryItemsRequest(id));
-  const body = readJson(answer);
-  return answer.status === 200 ? Selectedcatmodel.fromJsonList(body) : [];
-}
 
 /**
  * The id of the first category named `name`, when it is a whole number (3 or 3.0); null when

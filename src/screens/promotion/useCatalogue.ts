@@ -8,11 +8,12 @@ import type { SelectcatModel } from '../../models/SelectcatModel';
 import type { Selectedcatmodel } from '../../models/Selectedcatmodel';
 import { failureText } from '../../base/errors';
 import { log } from '../../base/log';
-import { fetchMessages } from '../announcements/announcements';
+import { fetchMessages } from '../../api/announcements';
+import { fetchCategories, fetchLatestPage, getselectcatAPI } from '../../api/catalogue';
 import { useAlive } from '../hooks/useAlive';
 import { useLatest } from '../hooks/useLatest';
 import { usePending, type Pending } from '../hooks/usePending';
-import { categoryIdOf, fetchCategories, fetchLatestPage, getselectcatAPI } from './catalogue';
+import { categoryIdOf } from './catalogue';
 
 // A phone reports fractional offsets that may never equal the greatest one exactly.
 const END_SLACK = 1;

@@ -11,8 +11,7 @@ import { APP_VERSION } from '../../appVersion';
 import { prepare, resetTo } from '../../routes/routes';
 import { openExternal, openInApp } from '../../platform/browser';
 import { showToast } from '../../platform/toast';
-import { textForm } from '../../json';
-import { expectObject, readJson, send } from '../../protocol/protocol';
+import { requestLogin } from '../../api/login';
 import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore, type SessionKey } from '../../session/SessionStore';
 import { themedStyles, useColors } from '../../theme';
@@ -70,19 +69,11 @@ export function LoginScreen() {
     if (found.username || found.password) return;
     setBusy(true);
     try {
-      const answer = await send({
-        server: 'accounts',
-        method: 'POST',
-        path: '/api/login.php',
-        query: [
-          ['uid', username.trim()],
-          ['pass', password.trim()],
-        ],
-      });
+      const answer = await requestLogin(username, password);
       // An answer that arrives after the screen closed signs nobody in.
       if (!alive.current) return;
-      const body = expectObject(readJson(answer));
-      if (answer.status === 200) {
+      if ('accepted' in answer) {
+        const body = answer.accepted;
         for (const key of LOGIN_ANSWER_KEYS) SessionStore.write(key, body[key]);
         SessionStore.write('version', APP_VERSION);
         // The dashboard's requests leave now. The shell, drawn behind this screen, is shown
@@ -95,7 +86,7 @@ export function LoginScreen() {
         showToast('Successfully Loged In');
         resetTo('Home');
       } else {
-        _showTopSnackBar('Login Failed: ' + textForm(body.message));
+        _showTopSnackBar(answer.refused);
       }
     } catch {
       if (alive.current) _showTopSnackBar('An error occurred. Please try again.');

@@ -8,7 +8,7 @@ import { PushedScreen } from '../frames/PushedScreen';
 import { useListLoad } from '../hooks/useListLoad';
 import { RefreshableList } from '../lists/RefreshableList';
 import { useColors } from '../../theme';
-import { fetchVideos, type VideoMode } from './fetchVideos';
+import { fetchVideos, type VideoMode } from '../../api/videos';
 import { VideoComponent } from './VideoComponent';
 
 /** What one video list changes: the title, and the mode that is both request and page key. */

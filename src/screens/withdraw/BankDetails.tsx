@@ -19,7 +19,7 @@ import { useAlive } from '../hooks/useAlive';
 import { useLatest } from '../hooks/useLatest';
 import { useOnCreate } from '../hooks/useOnCreate';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-import { fetchStoredDetails, requestBanksList, saveBankDetailsApi } from './walletApi';
+import { fetchStoredDetails, requestBanksList, saveBankDetailsApi } from '../../api/wallet';
 
 export function BankDetails() {
   const colors = useColors();

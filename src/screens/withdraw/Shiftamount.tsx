@@ -16,7 +16,7 @@ import { useAlive } from '../hooks/useAlive';
 import { useLatest } from '../hooks/useLatest';
 import { useOnCreate } from '../hooks/useOnCreate';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-import { fetchBalances, shiftAmount, type ShiftType } from './walletApi';
+import { fetchBalances, shiftAmount, type ShiftType } from '../../api/wallet';
 
 // A failed read leaves the tiles as they were.
 const keepBalances = () => {};

@@ -15,7 +15,7 @@ import { RefreshablePage } from '../frames/RefreshablePage';
 import { useAlive } from '../hooks/useAlive';
 import { useOnCreate } from '../hooks/useOnCreate';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-import { fetchBalances, fetchStoredDetailsForWithdraw, withdrawRequestApi } from './walletApi';
+import { fetchBalances, fetchStoredDetailsForWithdraw, withdrawRequestApi } from '../../api/wallet';
 
 export function WithdrawRequest() {
   const colors = useColors();

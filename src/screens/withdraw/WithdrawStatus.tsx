@@ -10,7 +10,7 @@ import { RefreshableList } from '../lists/RefreshableList';
 import { useListLoad } from '../hooks/useListLoad';
 import { SummaryAction } from '../summary/SummaryAction';
 import type { SummarySource } from '../summary/summarySource';
-import { fetchWithdrawListData } from './walletApi';
+import { fetchWithdrawListData } from '../../api/wallet';
 
 const WITHDRAWS_SUMMARY: SummarySource<WithdrawListModel> = {
   measure: 'money',

@@ -1,8 +1,8 @@
-import { VideosModel } from '../../models/VideosModel';
-import { Credentials } from '../../session/Credentials';
-import { failureText } from '../../base/errors';
-import { log } from '../../base/log';
-import { getJson } from '../../protocol/protocol';
+import { VideosModel } from '../models/VideosModel';
+import { Credentials } from '../session/Credentials';
+import { failureText } from '../base/errors';
+import { log } from '../base/log';
+import { getJson } from '../protocol/protocol';
 
 export type VideoMode = 'promotional' | 'tutorial';
 

@@ -1,6 +1,7 @@
 import { startLoopback, type Loopback, type Reply } from '../../test/loopback';
 import { freshSession, testSettings } from '../../test/session';
-import { PackageStatus, fetchPackageStatus, isPackageClosed } from './PackageStatus';
+import { PackageStatus, isPackageClosed } from '../models/PackageStatus';
+import { fetchPackageStatus } from './packageStatus';
 import { SessionStore } from '../session/SessionStore';
 
 const settings = testSettings;

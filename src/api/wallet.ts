@@ -1,11 +1,11 @@
 // The wallet's requests to the accounts server. Each reads the session pair when it is built.
-import { BalanceModel } from '../../models/BalanceModel';
-import { BankListModel } from '../../models/BankListModel';
-import { WithdrawListModel } from '../../models/WithdrawListModel';
-import { Credentials } from '../../session/Credentials';
-import { AppError } from '../../base/errors';
-import type { JsonObject, JsonValue } from '../../json';
-import { expectObject, getJson, type QueryParam } from '../../protocol/protocol';
+import { BalanceModel } from '../models/BalanceModel';
+import { BankListModel } from '../models/BankListModel';
+import { WithdrawListModel } from '../models/WithdrawListModel';
+import { Credentials } from '../session/Credentials';
+import { AppError } from '../base/errors';
+import type { JsonObject, JsonValue } from '../json';
+import { expectObject, getJson, type QueryParam } from '../protocol/protocol';
 
 const BALANCE = '/api/member-balance.php';
 const BANK = '/api/bank-details.php';
