@@ -1,20 +1,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const path = require('node:path');
 
-// The app's folders from the top down (see the rule below).
+// The session's store, read by the requests: it sits below them, while the rest of the session
+// (signing in and the ways out) sits above the requests it sends and the routes it takes.
+const SESSION_STORE = 'session/{SessionStore,Credentials}.ts';
+
+// The app's layers from the top down (see the rule below): each a folder of src/ or some of its
+// files.
 const LAYERS = [
-  'main',
+  { files: 'main.tsx' },
   'navigation',
   'screens',
+  { files: 'session/**', except: SESSION_STORE, name: 'session' },
   'routes',
   'controls',
+  'api',
   'models',
-  'session',
+  { files: SESSION_STORE, name: 'session store (SessionStore.ts, Credentials.ts)' },
   'protocol',
   'platform',
   'json',
   'base',
-];
+].map((layer) => (typeof layer === 'string' ? { files: `${layer}/**`, name: layer } : layer));
+
+const inSrc = (file) => path.join(__dirname, 'src', file);
+const layerName = (layer) => 'src/' + (layer.name ?? layer.files);
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,21 +56,22 @@ module.exports = defineConfig([
     },
   },
   {
-    // Each folder of the app imports only the folders below it: navigation (the screen
-    // registry) > screens > routes > controls > models > session > protocol > platform > json >
-    // base. A later change that imports upward fails the lint.
+    // Each layer of the app imports only the layers below it: navigation (the screen registry) >
+    // screens > session > routes > controls > api > models > session store > protocol >
+    // platform > json > base. A later change that imports upward fails the lint.
     files: ['src/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
-          zones: LAYERS.slice(1).map((layer, i) => ({
-            target: `./src/${layer}`,
-            from: LAYERS.slice(0, i + 1).map((above) =>
-              above === 'main' ? './src/main.tsx' : `./src/${above}`,
-            ),
-            message: `src/${layer} sits below these folders and must not import from them.`,
-          })),
+          zones: LAYERS.slice(1).flatMap((layer, i) =>
+            LAYERS.slice(0, i + 1).map((above) => ({
+              target: inSrc(layer.files),
+              from: inSrc(above.files),
+              except: above.except === undefined ? [] : [inSrc(above.except)],
+              message: `${layerName(layer)} sits below ${layerName(above)} and must not import from it.`,
+            })),
+          ),
         },
       ],
     },

@@ -20,7 +20,7 @@ import { lockPortrait } from './platform/orientation';
 import { followScheme } from './platform/systemColors';
 import { failureText } from './base/errors';
 import { log } from './base/log';
-import { followSessionElsewhere } from './screens/hooks/leaveSession';
+import { followSessionElsewhere } from './session/followSession';
 import { LogoPage } from './screens/start/SplashScreen';
 import { connectFirebase, prepareApp } from './startup';
 import { appThemes, schemeOf, type Scheme } from './theme';

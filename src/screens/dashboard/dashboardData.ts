@@ -1,7 +1,6 @@
 import { requestDashboard } from '../../api/dashboard';
 import { requestVersion } from '../../api/version';
 import type { DashboardModel } from '../../models/DashboardModel';
-import { resetTo } from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { AppError, errorFetchingData, failureText } from '../../base/errors';
 import { jsonEquals, type JsonValue } from '../../json';
@@ -9,12 +8,6 @@ import { log } from '../../base/log';
 import { SessionStore } from '../../session/SessionStore';
 import { toIsoLocal } from '../../base/dateText';
 import { parseIsoLocal } from './refreshTime';
-
-/** The store is left as it is: the session stays, so a restart opens the home shell again. */
-export function autoSignOut(): void {
-  resetTo('Login');
-  showToast('Successfully Logged out');
-}
 
 /**
  * Loads the figures (or takes those of a request already sent, `answer`). Any failure signs the

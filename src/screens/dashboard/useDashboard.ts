@@ -5,14 +5,14 @@ import { showToast } from '../../platform/toast';
 import { useAnnouncements } from '../announcements/AnnouncementsCard';
 import { useAlive } from '../hooks/useAlive';
 import { usePending, type Pending } from '../hooks/usePending';
+import { peekArrivedFigures, takeArrivedFigures, takeEarly } from '../../session/earlyRequests';
+import { autoSignOut } from '../../session/signOut';
 import {
   _loadLastRefreshTime,
-  autoSignOut,
   fetchDashboardData,
   getversion,
   markRefreshed,
 } from './dashboardData';
-import { peekArrivedFigures, takeArrivedFigures, takeEarly } from './earlyRequests';
 import { useUpdateDialogs, type UpdateDialogsState } from './UpdateDialogs';
 
 const ARRIVED_FIGURES = { peek: peekArrivedFigures, take: takeArrivedFigures };

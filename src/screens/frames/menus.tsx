@@ -6,10 +6,9 @@ import { menuClosed, noteMenuOpening } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
 import { MenuList } from '../../controls/MenuList';
 import { push, type PlainRoute } from '../../routes/routes';
-import { showToast } from '../../platform/toast';
 import { useColors } from '../../theme';
 import type { Anchor } from './CustomAppBar';
-import { _logout } from '../hooks/leaveSession';
+import { signOutFromMenu } from '../../session/signOut';
 
 export const MENU_WIDTH = 220;
 
@@ -75,16 +74,6 @@ export const NotificationMenu = memo(function NotificationMenu(props: MenuProps)
   );
 });
 
-/** Removes only the session pair; the rest of the box stays for the next member. */
-function signout(): void {
-  getToast();
-  _logout();
-}
-
-export function getToast(): void {
-  showToast('Successfully Signed out');
-}
-
 type Entry = { title: string; icon: string; route: PlainRoute };
 
 const PROFILE_ENTRIES: readonly Entry[] = [
@@ -116,7 +105,7 @@ export const ProfileMenu = memo(function ProfileMenu(props: MenuProps) {
           leadingIcon="logout"
           titleStyle={{ color: colors.error }}
           theme={{ colors: { onSurfaceVariant: colors.error } }}
-          onPress={signout}
+          onPress={signOutFromMenu}
         />
       </MenuList>
     </AnchoredMenu>

@@ -12,13 +12,13 @@ import { push, type PlainRoute } from '../../routes/routes';
 import { teamPageAddress } from '../../api/teamPage';
 import { openInApp } from '../../platform/browser';
 import { textForm } from '../../json';
-import { clearLogSecrets, log } from '../../base/log';
+import { log } from '../../base/log';
 import { ServerSettings } from '../../base/ServerSettings';
 import { SessionStore } from '../../session/SessionStore';
+import { signOutFromDrawer } from '../../session/signOut';
 import { themedStyles, useColors } from '../../theme';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
 import { APP_VERSION } from '../../appVersion';
-import { _logout } from '../hooks/leaveSession';
 
 const images = {
   visitors: require('../../../assets/images/visitors.png'),
@@ -41,16 +41,6 @@ export function _buildTeam(): void {
   } catch {
     log('Could not launch ' + ServerSettings.accountsBaseUrl + '/join-network.php');
   }
-}
-
-/**
- * Clears the whole box, then leaves the session like the profile menu does. With nothing stored
- * any more, the log forgets the values it was hiding, so the next member's lines stay whole.
- */
-export function signOut(): void {
-  SessionStore.clear();
-  clearLogSecrets();
-  _logout();
 }
 
 const ENTRIES: readonly (Item | Group)[] = [
@@ -227,7 +217,7 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
           title="Sign Out"
           titleNumberOfLines={0}
           titleStyle={{ color: colors.error }}
-          onPress={signOut}
+          onPress={signOutFromDrawer}
           style={styles.row}
           left={() => renderIcon({ material: 'exit-to-app' }, colors.error)}
           accessibilityRole="button"

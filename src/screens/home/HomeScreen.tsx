@@ -10,7 +10,7 @@ import { navigationRef } from '../../routes/routes';
 import { themedStyles } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { takeEarly } from '../dashboard/earlyRequests';
+import { takeEarly } from '../../session/earlyRequests';
 import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';

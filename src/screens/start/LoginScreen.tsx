@@ -7,17 +7,13 @@ import { GetButton } from '../../controls/GetButton';
 import { GetText } from '../../controls/GetText';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { pixelHeight } from '../../extensions/layout';
-import { APP_VERSION } from '../../appVersion';
-import { prepare, resetTo } from '../../routes/routes';
+import { prepare } from '../../routes/routes';
 import { openExternal, openInApp } from '../../platform/browser';
-import { showToast } from '../../platform/toast';
-import { requestLogin } from '../../api/login';
 import { ServerSettings } from '../../base/ServerSettings';
-import { SessionStore, type SessionKey } from '../../session/SessionStore';
+import { signIn } from '../../session/signIn';
 import { themedStyles, useColors } from '../../theme';
 import { useTopBanners } from '../../controls/TopBanner';
 import { useAlive } from '../hooks/useAlive';
-import { startDashboardRequests } from '../dashboard/earlyRequests';
 
 const logo = require('../../../assets/images/logo.jpg');
 
@@ -25,23 +21,7 @@ const logo = require('../../../assets/images/logo.jpg');
 // not the two text fields.
 const Field = memo(GetTextFieldWithLabel);
 
-/** The keys written from a successful login answer, unchanged and in this order; a missing key stores an empty value. */
-const LOGIN_ANSWER_KEYS: readonly SessionKey[] = [
-  'auth',
-  'code',
-  'memid',
-  'ref_at_registration',
-  'full_name',
-  'mobile1',
-  'pin',
-];
-
 type FieldErrors = { username?: string; password?: string };
-
-/** How long a sign-in waits for the figures before it shows the home shell without them. */
-export const FIGURES_WAIT_MS = 400;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function LoginScreen() {
   const styles = useStyles();
@@ -68,31 +48,10 @@ export function LoginScreen() {
     );
     if (found.username || found.password) return;
     setBusy(true);
-    try {
-      const answer = await requestLogin(username, password);
-      // An answer that arrives after the screen closed signs nobody in.
-      if (!alive.current) return;
-      if ('accepted' in answer) {
-        const body = answer.accepted;
-        for (const key of LOGIN_ANSWER_KEYS) SessionStore.write(key, body[key]);
-        SessionStore.write('version', APP_VERSION);
-        // The dashboard's requests leave now. The shell, drawn behind this screen, is shown
-        // with its figures when they come quickly, in one go rather than empty and then filled.
-        const figures = startDashboardRequests();
-        await Promise.race([figures, delay(FIGURES_WAIT_MS)]);
-        // The shell is shown in a task of its own, not in the one that read the figures.
-        await delay(0);
-        if (!alive.current) return;
-        showToast('Successfully Loged In');
-        resetTo('Home');
-      } else {
-        _showTopSnackBar(answer.refused);
-      }
-    } catch {
-      if (alive.current) _showTopSnackBar('An error occurred. Please try again.');
-    } finally {
-      if (alive.current) setBusy(false);
-    }
+    const failure = await signIn(username, password, () => alive.current);
+    if (!alive.current) return;
+    if (failure !== null) _showTopSnackBar(failure);
+    setBusy(false);
   }
 
   // The keyboard's done key (Enter on the web) signs in like the button.

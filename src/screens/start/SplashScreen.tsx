@@ -3,24 +3,12 @@ import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { replace } from '../../routes/routes';
-import { SessionStore } from '../../session/SessionStore';
+import { hasSession } from '../../session/followSession';
 import { themedStyles } from '../../theme';
 
 export const SPLASH_MS = 3000;
 
 const logo = require('../../../assets/images/logo.jpg');
-
-/**
- * A session exists when both values are stored; their content is not checked here. A store that
- * could not be opened at start-up holds no session.
- */
-export function hasSession(): boolean {
-  try {
-    return SessionStore.read('auth') !== undefined && SessionStore.read('code') !== undefined;
-  } catch {
-    return false;
-  }
-}
 
 export function SplashScreen() {
   useEffect(() => {

@@ -1,10 +1,10 @@
-import type { DashboardModel } from '../../models/DashboardModel';
-import { fetchPackageStatus } from '../../api/packageStatus';
-import { jsonEquals, type JsonValue } from '../../json';
-import { SessionStore } from '../../session/SessionStore';
-import { fetchMessages } from '../../api/announcements';
-import { requestDashboard } from '../../api/dashboard';
-import { requestVersion } from '../../api/version';
+import type { DashboardModel } from '../models/DashboardModel';
+import { fetchPackageStatus } from '../api/packageStatus';
+import { jsonEquals, type JsonValue } from '../json';
+import { SessionStore } from './SessionStore';
+import { fetchMessages } from '../api/announcements';
+import { requestDashboard } from '../api/dashboard';
+import { requestVersion } from '../api/version';
 
 /** The home shell's and its dashboard's first requests, as they were sent. */
 type Early = {

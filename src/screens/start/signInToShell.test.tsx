@@ -6,19 +6,13 @@ import { useEffect, useState } from 'react';
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { textForm } from '../../json';
 import { PackageStatus } from '../../models/PackageStatus';
 import * as routes from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
+import { FIGURES_WAIT_MS } from '../../session/signIn';
 import { HomeScreen } from '../home/HomeScreen';
-import { FIGURES_WAIT_MS, LoginScreen } from '../start/LoginScreen';
-import {
-  peekArrivedFigures,
-  startDashboardRequests,
-  takeArrivedFigures,
-  takeEarly,
-} from './earlyRequests';
+import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -159,38 +153,6 @@ describe('the sign-in', () => {
   });
 });
 
-describe('peekArrivedFigures and takeArrivedFigures', () => {
-  it('show and give the figures once they have come, with their request, and none to another session', async () => {
-    await freshSession({ auth: 'A', code: 'C' });
-    const figures = startDashboardRequests();
-    expect(peekArrivedFigures()).toBeUndefined();
-    expect(takeArrivedFigures()).toBeUndefined();
-    openGate();
-    await figures;
-    const seen = peekArrivedFigures();
-    expect(textForm(seen?.totalIncome ?? null)).toBe('2500.75');
-    expect(peekArrivedFigures()).toBe(seen);
-    expect(takeArrivedFigures()).toBe(seen);
-    expect(peekArrivedFigures()).toBeUndefined();
-    expect(takeArrivedFigures()).toBeUndefined();
-    expect(takeEarly('dashboard')).toBeUndefined();
-
-    await startDashboardRequests();
-    SessionStore.write('auth', 'B');
-    expect(peekArrivedFigures()).toBeUndefined();
-    expect(takeArrivedFigures()).toBeUndefined();
-  });
-
-  it('gives nothing for figures that failed: the dashboard takes the failure and signs out', async () => {
-    dashboardReply = { status: 401, body: {} };
-    await freshSession({ auth: 'A', code: 'C' });
-    openGate();
-    await startDashboardRequests();
-    expect(takeArrivedFigures()).toBeUndefined();
-    await expect(takeEarly('dashboard')).rejects.toThrow();
-  });
-});
-
 describe('the wait for the figures', () => {
   it('keeps the login on show while they are on their way, up to a limit, then shows the shell', async () => {
     renderStack({ Login: LoginScreen, Home: ObservedHome });
@@ -204,22 +166,5 @@ describe('the wait for the figures', () => {
     expect(screen.getByTestId('dashboard-progress')).toBeTruthy();
     openGate();
     expect(await screen.findByText('Rs. 2500.75')).toBeTruthy();
-  });
-});
-
-describe('takeEarly', () => {
-  it('gives each early request once, and none to another session', async () => {
-    await freshSession({ auth: 'A', code: 'C' });
-    startDashboardRequests();
-    openGate();
-    const first = takeEarly('dashboard');
-    expect(first).toBeInstanceOf(Promise);
-    expect(takeEarly('dashboard')).toBeUndefined();
-    await first;
-
-    startDashboardRequests();
-    SessionStore.write('auth', 'B');
-    expect(takeEarly('version')).toBeUndefined();
-    expect(takeEarly('messages')).toBeUndefined();
   });
 });

@@ -1,12 +1,16 @@
-import { navigationRef, resetTo } from '../../routes/routes';
-import { SessionStore } from '../../session/SessionStore';
-import { hasSession } from '../start/SplashScreen';
+import { navigationRef, resetTo } from '../routes/routes';
+import { SessionStore } from './SessionStore';
 
-/** Both sign-outs end here: the session pair goes, and the login screen becomes the only one. */
-export function _logout(): void {
-  SessionStore.remove('auth');
-  SessionStore.remove('code');
-  resetTo('Login');
+/**
+ * A session exists when both values are stored; their content is not checked here. A store that
+ * could not be opened at start-up holds no session.
+ */
+export function hasSession(): boolean {
+  try {
+    return SessionStore.read('auth') !== undefined && SessionStore.read('code') !== undefined;
+  } catch {
+    return false;
+  }
 }
 
 /**

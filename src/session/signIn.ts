@@ -1,0 +1,55 @@
+import { requestLogin } from '../api/login';
+import { APP_VERSION } from '../appVersion';
+import { showToast } from '../platform/toast';
+import { resetTo } from '../routes/routes';
+import { startDashboardRequests } from './earlyRequests';
+import { SessionStore, type SessionKey } from './SessionStore';
+
+/** The keys written from a successful login answer, unchanged and in this order; a missing key stores an empty value. */
+const LOGIN_ANSWER_KEYS: readonly SessionKey[] = [
+  'auth',
+  'code',
+  'memid',
+  'ref_at_registration',
+  'full_name',
+  'mobile1',
+  'pin',
+];
+
+/** How long a sign-in waits for the figures before it shows the home shell without them. */
+export const FIGURES_WAIT_MS = 400;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Signs the member in with the entries as typed: stores the login answer and the app's version,
+ * sends the dashboard's requests at once and shows the home shell. `wanted` tells whether the
+ * login screen still stands: an answer that arrives after it closed signs nobody in. Resolves
+ * with the text to show when no one was signed in, else null.
+ */
+export async function signIn(
+  username: string,
+  password: string,
+  wanted: () => boolean,
+): Promise<string | null> {
+  try {
+    const answer = await requestLogin(username, password);
+    if (!wanted()) return null;
+    if ('refused' in answer) return answer.refused;
+    const body = answer.accepted;
+    for (const key of LOGIN_ANSWER_KEYS) SessionStore.write(key, body[key]);
+    SessionStore.write('version', APP_VERSION);
+    // The shell, drawn behind the login, is shown with its figures when they come quickly, in
+    // one go rather than empty and then filled.
+    const figures = startDashboardRequests();
+    await Promise.race([figures, delay(FIGURES_WAIT_MS)]);
+    // The shell is shown in a task of its own, not in the one that read the figures.
+    await delay(0);
+    if (!wanted()) return null;
+    showToast('Successfully Loged In');
+    resetTo('Home');
+    return null;
+  } catch {
+    return wanted() ? 'An error occurred. Please try again.' : null;
+  }
+}

@@ -1,0 +1,36 @@
+// The three ways out of a session: the drawer's "Sign Out", the profile menu's "Signout", and the
+// automatic one when the dashboard's figures cannot be had.
+import { clearLogSecrets } from '../base/log';
+import { showToast } from '../platform/toast';
+import { resetTo } from '../routes/routes';
+import { SessionStore } from './SessionStore';
+
+/** Both sign-outs the member asks for end here: the session pair goes, and the login screen becomes the only one. */
+export function _logout(): void {
+  SessionStore.remove('auth');
+  SessionStore.remove('code');
+  resetTo('Login');
+}
+
+/**
+ * The drawer's: clears the whole box, then leaves the session like the profile menu does. With
+ * nothing stored any more, the log forgets the values it was hiding, so the next member's lines
+ * stay whole.
+ */
+export function signOutFromDrawer(): void {
+  SessionStore.clear();
+  clearLogSecrets();
+  _logout();
+}
+
+/** The profile menu's: removes only the session pair; the rest of the box stays for the next member. */
+export function signOutFromMenu(): void {
+  showToast('Successfully Signed out');
+  _logout();
+}
+
+/** The store is left as it is: the session stays, so a restart opens the home shell again. */
+export function autoSignOut(): void {
+  resetTo('Login');
+  showToast('Successfully Logged out');
+}
