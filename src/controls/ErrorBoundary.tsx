@@ -1,10 +1,10 @@
 import { Component, Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { failureText } from '../base/errors';
 import { log } from '../base/log';
 import { themedStyles } from '../theme';
-import { focusInto } from './focus';
+import { focusIntoIfLost } from './focus';
 import { GetButton } from './GetButton';
 import { GetText } from './GetText';
 
@@ -60,11 +60,7 @@ export function SomethingWentWrong({
 }) {
   const styles = useStyles();
   const action = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const held = document.activeElement;
-    if (held === null || held === document.body || !held.isConnected) focusInto(action.current);
-  }, []);
+  useEffect(() => focusIntoIfLost(action.current), []);
   return (
     <View style={styles.centred} testID="screen-failure">
       <View accessibilityRole="alert" style={styles.texts}>

@@ -6,15 +6,12 @@ import {
   type NavigationState,
   type RouteProp,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import {
-  canTakeFocus,
-  focusIsLost,
-  focusPlace,
-  HEADING,
-  releaseFocus,
-  takeMenuAnchor,
+  focusAfterStackChange,
+  focusBeforePush,
+  focusBeforeReset,
+  landOnNewScreen,
 } from '../controls/focus';
 
 /**
@@ -69,89 +66,18 @@ function ready(action: string, name: RouteName): boolean {
   return false;
 }
 
-// On the web the keyboard goes back to what opened a pushed screen when that screen closes, so
-// a member who opened it from the drawer goes on from the same entry. An entry of a menu is
-// gone by then: the control the menu was opened from stands for it.
-type Opener = { el: HTMLElement; standIn: HTMLElement | null };
-let opener: Opener | null = null;
-const openers = new Map<string, Opener>();
-let shown: string[] = [];
-
-function afterStateChange(state: NavigationState | undefined): void {
-  const now = state?.routes.map((r) => r.key) ?? [];
-  const top = now[now.length - 1];
-  if (opener !== null && top !== undefined && !shown.includes(top)) openers.set(top, opener);
-  opener = null;
-  // Of the screens closed at once, the lowest was opened from the screen now on top.
-  let back: Opener | undefined;
-  for (const key of shown) {
-    if (now.includes(key)) continue;
-    back ??= openers.get(key);
-    openers.delete(key);
-  }
-  const revealed = top !== undefined && shown.includes(top);
-  shown = now;
-  if (back !== undefined && revealed) refocus(back);
-}
-
-/** Focus on the opener (or what stands for it) once its screen is back within readers' reach. */
-function refocus({ el, standIn }: Opener): void {
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      const to = el.isConnected ? el : standIn;
-      if (to === null || !to.isConnected || to.closest('[aria-hidden="true"], [inert]') !== null) {
-        return;
-      }
-      // Something on the revealed screen may already have taken the keyboard.
-      if (focusIsLost()) to.focus();
-    }),
-  );
-}
-
-/** How long a new stack's screen may take to be drawn (a screen loaded on demand). */
-const LANDING_MS = 10000;
-
-/**
- * After the whole stack was replaced (a sign-in, a sign-out) the keyboard lands on the new
- * screen: its first field, else its heading. What held it (a menu entry, the login's fields)
- * is gone or going. Waits for the screen to be drawn, however it is loaded, and gives way to
- * anything that takes the keyboard first.
- */
-function landOnNewScreen(): void {
-  const from = focusIsLost() ? null : document.activeElement;
-  // Only what the new screen draws: the old one may still be on the page for a frame or two.
-  // A screen drawn ahead is out of sight until now, so none of its own is counted as old.
-  const old = new Set(
-    [...document.querySelectorAll(`${FIELDS}, ${HEADING}`)].filter((el) => canTakeFocus(el)),
-  );
-  const fresh = (selector: string) =>
-    [...document.querySelectorAll<HTMLElement>(selector)].find(
-      (el) => !old.has(el) && canTakeFocus(el),
-    );
-  const end = Date.now() + LANDING_MS;
-  const look = () => {
-    if (document.activeElement !== from && !focusIsLost()) return;
-    const to = fresh(FIELDS) ?? fresh(HEADING);
-    if (to !== undefined) return focusPlace(to);
-    if (Date.now() < end) requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
-const FIELDS = 'input:not([type="hidden"]), textarea';
-
-if (Platform.OS === 'web') {
-  navigationRef.addListener('state', (e) => afterStateChange(e.data.state as NavigationState));
-}
+// Where the keyboard goes as screens come and go is the focus module's (web only).
+navigationRef.addListener('state', (e) => {
+  const state = e.data.state as NavigationState | undefined;
+  focusAfterStackChange(state?.routes.map((r) => r.key) ?? []);
+});
 
 export function push<K extends RouteName>(
   ...[name, params]: RootStackParamList[K] extends undefined ? [K] : [K, RootStackParamList[K]]
 ): void {
   if (!ready('push', name)) return;
   // The covered screen is hidden from readers; the focus must not stay inside it.
-  const standIn = takeMenuAnchor();
-  const had = releaseFocus();
-  opener = had !== null && had !== document.body ? { el: had, standIn } : null;
+  focusBeforePush();
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
@@ -191,8 +117,8 @@ export function prepare(name: PlainRoute): void {
 export function resetTo(name: PlainRoute): void {
   if (!ready('resetTo', name)) return;
   // Not at start-up: a page just opened leaves the keyboard to the browser.
-  const land = Platform.OS === 'web' && navigationRef.getCurrentRoute()?.name !== 'Splash';
-  if (Platform.OS === 'web') takeMenuAnchor();
+  const land = navigationRef.getCurrentRoute()?.name !== 'Splash';
+  focusBeforeReset();
   // The screen drawn ahead keeps its key, and with it what it has drawn.
   navigationRef.reset({ index: 0, routes: [prepared(name) ?? { name }] });
   if (land) landOnNewScreen();

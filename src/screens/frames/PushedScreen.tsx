@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { focusInto } from '../../controls/focus';
+import { focusKeyboardInto } from '../../controls/focus';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { goBack } from '../../routes/routes';
 import { themedStyles } from '../../theme';
@@ -27,7 +27,7 @@ export function PushedScreen({ title, children, blocked = false, actions }: Push
   // On the web the keyboard starts on the new screen's back arrow, not on the covered screen.
   const back = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS === 'web') focusInto(back.current);
+    focusKeyboardInto(back.current);
   }, []);
   return (
     <View style={styles.screen} pointerEvents={blocked ? 'none' : 'auto'} testID="pushed-screen">

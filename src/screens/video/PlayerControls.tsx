@@ -10,6 +10,7 @@ import {
   type TargetedEvent,
 } from 'react-native';
 
+import { focusIntoIfLost, isKeyboardFocus } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
 import { themedStyles, useColors } from '../../theme';
 import { playedFraction, playerTime } from './playerTime';
@@ -41,11 +42,7 @@ export const STEP_SECONDS = 10;
 const onWeb = Platform.OS === 'web';
 
 /** Whether the focus the control just took is the keyboard's (on a phone, always). */
-function keyboardFocus(e: NativeSyntheticEvent<TargetedEvent>): boolean {
-  if (!onWeb) return true;
-  const el = e.target as unknown as HTMLElement | null;
-  return typeof el?.matches === 'function' && el.matches(':focus-visible');
-}
+const keyboardFocus = (e: NativeSyntheticEvent<TargetedEvent>) => isKeyboardFocus(e);
 
 /**
  * On the web, keeps the keyboard in the player when the controls come and go: the control that
@@ -58,11 +55,7 @@ function useFocusAcrossShowing(shown: boolean, box: RefObject<View | null>) {
       first.current = false;
       return;
     }
-    if (!onWeb) return;
-    const held = document.activeElement;
-    if (held !== null && held !== document.body && held.isConnected) return;
-    const el = box.current as unknown as HTMLElement | null;
-    el?.querySelector<HTMLElement>('[role="button"], [role="slider"], button')?.focus();
+    focusIntoIfLost(box.current, '[role="button"], [role="slider"], button');
   }, [shown, box]);
 }
 

@@ -4,7 +4,7 @@ import { BackHandler, Platform, StatusBar, View, useWindowDimensions } from 'rea
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusInto } from '../../controls/focus';
+import { focusKeyboardInto } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
 import { goBack, navigationRef } from '../../routes/routes';
 import { enterFullScreen, leaveFullScreen, onFullScreenLeft } from '../../platform/fullScreen';
@@ -31,7 +31,7 @@ export function PlayerPage({ link, ratio }: PlayerPageProps) {
   // On the web the keyboard starts on the page's first control, not on the covered screen.
   const page = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS === 'web') focusInto(page.current);
+    focusKeyboardInto(page.current);
   }, []);
   return (
     <View ref={page} style={styles.page} testID="player-page">
