@@ -27,6 +27,26 @@ const LAYERS = [
 const inSrc = (file) => path.join(__dirname, 'src', file);
 const layerName = (layer) => 'src/' + (layer.name ?? layer.files);
 
+// The root entry points pull every icon family's glyph map / every function and locale into the
+// first web page; the path forms bring only what is used.
+const LIBRARY_ENTRIES = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import the icon family by its own path: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  },
+  {
+    name: 'date-fns',
+    message:
+      "Import each function by its own path: import { format } from 'date-fns/format' (locales from 'date-fns/locale/en-US').",
+  },
+];
+
+// What forms, sends or reads a request: only src/api/ calls them (and fetch, which they use).
+const SENDERS = ['send', 'answerOf', 'getJson', 'readJson', 'buildUrl'];
+const REQUESTS_IN_API =
+  'Every server request is made in src/api/: call (or add) a function of its module there.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,25 +54,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-unresolved': ['error', { ignore: ['\\.svg$'] }],
-      // The root entry points pull every icon family's glyph map / every function and locale
-      // into the first web page; the path forms bring only what is used.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the icon family by its own path: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
-            },
-            {
-              name: 'date-fns',
-              message:
-                "Import each function by its own path: import { format } from 'date-fns/format' (locales from 'date-fns/locale/en-US').",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: LIBRARY_ENTRIES }],
     },
   },
   {
@@ -73,6 +75,32 @@ module.exports = defineConfig([
             })),
           ),
         },
+      ],
+    },
+  },
+  {
+    // Every request of the app is formed and sent in src/api/, one module per server or family;
+    // the protocol there is how. Tests may talk to their stand-in servers as they need.
+    files: ['src/**'],
+    ignores: ['src/api/**', 'src/protocol/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: LIBRARY_ENTRIES,
+          patterns: [
+            { group: ['**/protocol/protocol'], importNames: SENDERS, message: REQUESTS_IN_API },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', { name: 'fetch', message: REQUESTS_IN_API }],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: REQUESTS_IN_API,
+        })),
       ],
     },
   },
