@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackPress } from '../../controls/backPress';
 import { focusInto, releaseFocus } from '../../controls/focus';
 import { fetchPackageStatus } from '../../api/packageStatus';
 import { navigationRef } from '../../routes/routes';
@@ -38,6 +39,9 @@ const NARROW_WIDTH = 300;
 const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];
 /** Each tab's app bar title, kept when the tab's screen fails. */
 const BAR_TITLES = ['DASHBOARD', 'PRODUCTS', 'PROFILE LINK'];
+
+/** The shell is the screen in front: the drawer stays open under a screen pushed from it. */
+const inFront = () => !navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'Home';
 
 /**
  * Three tabs; only the current one exists, so coming back to a tab creates it anew. The drawer
@@ -87,14 +91,21 @@ const HomeShell = memo(function HomeShell() {
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
-      if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name !== 'Home') return;
+      if (e.key !== 'Escape' || e.defaultPrevented || !inFront()) return;
       e.preventDefault();
       closeDrawer();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [open, closeDrawer]);
+
+  // So does Back: the home shell is the first screen, and a Back it passed on would leave the
+  // app. On a screen pushed from the drawer, Back closes that screen.
+  useBackPress(open, () => {
+    if (!inFront()) return false;
+    closeDrawer();
+    return true;
+  });
 
   const _onItemTapped = useCallback((i: number) => setIndex(i), []);
   const Current = SCREENS[index] ?? DashboardScreen;
