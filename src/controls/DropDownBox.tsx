@@ -2,12 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { themedStyles, useColors } from '../theme';
 import { decoration } from './decoration';
 import { GetText } from './GetText';
-import { MenuEntry, MenuList } from './MenuList';
+import { MenuEntry, MenuList, OpenMenu } from './MenuList';
 
 export type DropDownItem = { title: string; disabled?: boolean; onPick: () => void };
 
@@ -84,8 +83,7 @@ export function DropDownBox({
         </Pressable>
       )}
       {at ? (
-        <Menu
-          visible
+        <OpenMenu
           anchor={{ x: at.x, y: at.y }}
           onDismiss={close}
           contentStyle={{ width: at.width }}
@@ -103,7 +101,7 @@ export function DropDownBox({
               />
             ))}
           </MenuList>
-        </Menu>
+        </OpenMenu>
       ) : null}
     </View>
   );

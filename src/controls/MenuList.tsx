@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { useColors } from '../theme';
+import { useBackPress } from './backPress';
 import { GetText } from './GetText';
 
 const onWeb = Platform.OS === 'web';
@@ -85,6 +86,27 @@ export function MenuList({ label, children }: { label: string; children: ReactNo
       </View>
     </View>
   );
+}
+
+type OpenMenuProps = Omit<ComponentProps<typeof Menu>, 'visible'> & { onDismiss: () => void };
+
+/**
+ * A Paper menu, open while it is drawn. Paper closes its menu on Back but lets the press go on,
+ * so the screen under it closed as well (on the home shell the app left): here Back ends at the
+ * menu. However many of them see the press, the menu is closed once.
+ */
+export function OpenMenu({ onDismiss, ...props }: OpenMenuProps) {
+  const closed = useRef(false);
+  const dismiss = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onDismiss();
+  }, [onDismiss]);
+  useBackPress(true, () => {
+    dismiss();
+    return true;
+  });
+  return <Menu {...props} visible onDismiss={dismiss} />;
 }
 
 type EntryProps = { title: string; disabled?: boolean; onPress: () => void };

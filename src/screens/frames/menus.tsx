@@ -4,7 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { menuClosed, noteMenuOpening } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
-import { MenuList } from '../../controls/MenuList';
+import { MenuList, OpenMenu } from '../../controls/MenuList';
 import { push, type PlainRoute } from '../../routes/routes';
 import { useColors } from '../../theme';
 import type { Anchor } from './CustomAppBar';
@@ -51,9 +51,9 @@ function AnchoredMenu({
   children: ReactNode;
 }) {
   return (
-    <Menu visible anchor={at} onDismiss={onDismiss} contentStyle={{ width: MENU_WIDTH }}>
+    <OpenMenu anchor={at} onDismiss={onDismiss} contentStyle={{ width: MENU_WIDTH }}>
       {children}
-    </Menu>
+    </OpenMenu>
   );
 }
 
