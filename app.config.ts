@@ -6,8 +6,9 @@ const { resolveSettings } = require('./config/settings.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DARK_LAUNCH_BACKGROUND } = require('./config/launch.js');
 
-// A malformed address or key stops the build here, naming the variable: the message alone, as
-// the config loader's stack trace would only bury it.
+// A malformed address or key, or a preview or production build (EAS_BUILD_PROFILE) missing one,
+// stops the build here, naming the variable: the message alone, as the config loader's stack
+// trace would only bury it.
 try {
   resolveSettings(process.env);
 } catch (e) {

@@ -26,7 +26,12 @@ const BASE_URLS = [
 const PAGE_URLS = ['EXPO_PUBLIC_SUPPORT_CHAT_URL', 'EXPO_PUBLIC_COMMUNITY_INVITE_URL'];
 const HEX_KEYS = { EXPO_PUBLIC_SHOP_API_KEY: 35, EXPO_PUBLIC_VERSION_CHECK_TOKEN: 32 };
 
-function checkAddress(name, value, { base }) {
+// The build profiles whose app goes to members' phones (eas.json): every setting must be given,
+// and no address may point at the build machine. A phone cannot reach the stand-in servers, and
+// a release build refuses plain http, so a default would only fail every request.
+const RELEASE_PROFILES = new Set(['preview', 'production']);
+
+function checkAddress(name, value, { base, release }) {
   let url;
   try {
     url = new URL(value);
@@ -36,6 +41,9 @@ function checkAddress(name, value, { base }) {
   const loopback = isLoopback(url.hostname);
   if (url.protocol !== 'https:' && !(loopback && url.protocol === 'http:')) {
     return `${name} must use https:// (plain http is allowed only on a loopback host)`;
+  }
+  if (release && loopback) {
+    return `${name} must be the business's own https:// address, not a loopback host, in a ${release} build`;
   }
   if (base) {
     if (value.endsWith('/') || url.pathname !== '/' || url.search || url.hash || url.username) {
@@ -49,30 +57,40 @@ function checkAddress(name, value, { base }) {
  * Fills in defaults for unset variables and checks every setting. Returns the frozen settings or
  * throws an Error whose message names each bad variable. A variable set to the empty text is an
  * error, not a default: it is most likely a value that went missing on the way to the build.
+ * In a preview or production build (EAS_BUILD_PROFILE) nothing falls back to a default.
  * @param {Record<string, string | undefined>} env
  */
 function resolveSettings(env) {
+  const release = RELEASE_PROFILES.has(env.EAS_BUILD_PROFILE) ? env.EAS_BUILD_PROFILE : null;
   const out = {};
   const problems = [];
-  const empty = new Set();
+  // Reported once, as empty or missing, and checked no further.
+  const absent = new Set();
   for (const name of Object.keys(DEFAULTS)) {
     const given = env[name];
     if (given === '') {
-      empty.add(name);
-      problems.push(`${name} is set but empty (unset it to use the default, or give a value)`);
+      absent.add(name);
+      problems.push(
+        release
+          ? `${name} is set but empty (a ${release} build needs its value)`
+          : `${name} is set but empty (unset it to use the default, or give a value)`,
+      );
+    } else if (given === undefined && release) {
+      absent.add(name);
+      problems.push(`${name} is not set (a ${release} build takes no default)`);
     }
     out[name] = given === undefined ? DEFAULTS[name] : given;
   }
   for (const name of BASE_URLS) {
-    const p = empty.has(name) ? null : checkAddress(name, out[name], { base: true });
+    const p = absent.has(name) ? null : checkAddress(name, out[name], { base: true, release });
     if (p) problems.push(p);
   }
   for (const name of PAGE_URLS) {
-    const p = empty.has(name) ? null : checkAddress(name, out[name], { base: false });
+    const p = absent.has(name) ? null : checkAddress(name, out[name], { base: false, release });
     if (p) problems.push(p);
   }
   for (const [name, length] of Object.entries(HEX_KEYS)) {
-    if (!empty.has(name) && !new RegExp(`^[0-9a-f]{${length}}$`).test(out[name])) {
+    if (!absent.has(name) && !new RegExp(`^[0-9a-f]{${length}}$`).test(out[name])) {
       problems.push(`${name} must be ${length} lowercase hexadecimal characters`);
     }
   }
