@@ -52,4 +52,40 @@ describe('orientation', () => {
       'Could not lock the orientation: Error: lockAsync is not supported on this platform',
     ]);
   });
+
+  it('asks again for an allowance the platform refused, and not for one it took', async () => {
+    // Refused while the app was starting (no activity yet), taken when asked again.
+    lockAsync.mockRejectedValueOnce(new Error('The activity is not ready'));
+    lockPortrait();
+    await settle();
+    lockPortrait();
+    await settle();
+    lockPortrait();
+    followPlayer(false);
+    await settle();
+    expect(lockAsync.mock.calls.map(([to]) => to)).toEqual(['PORTRAIT_UP', 'PORTRAIT_UP']);
+  });
+
+  it('asks once for an allowance while the platform has not yet answered', async () => {
+    let answer = () => {};
+    lockAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    followPlayer(true);
+    followPlayer(true);
+    expect(lockAsync).toHaveBeenCalledTimes(1);
+    answer();
+    await settle();
+    followPlayer(true);
+    expect(lockAsync).toHaveBeenCalledTimes(1);
+    // A change of mind while the platform has not answered is asked for at once.
+    lockAsync.mockImplementationOnce(() => new Promise<void>(() => {}));
+    followPlayer(false);
+    followPlayer(true);
+    followPlayer(false);
+    expect(lockAsync.mock.calls.map(([to]) => to)).toEqual([
+      'LANDSCAPE',
+      'PORTRAIT_UP',
+      'LANDSCAPE',
+      'PORTRAIT_UP',
+    ]);
+  });
 });

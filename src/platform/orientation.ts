@@ -5,21 +5,30 @@ import { log } from '../base/log';
 
 type Lock = ScreenOrientation.OrientationLock;
 
-// The allowance last asked for: a player reports its state many times a second, and asking for
-// the same allowance again must change nothing.
+// The allowance the platform last took, and the one asked for and not yet answered: a player
+// reports its state many times a second, and asking for the same allowance again must change
+// nothing. A refused one is neither, so the next ask tries it again.
 let current: Lock | null = null;
+let asked: Lock | null = null;
 // The web refuses every lock; once in the log is enough for the page.
 let refusalLogged = false;
 
 function lock(to: Lock): void {
-  if (current === to) return;
-  current = to;
+  if (asked === to || (asked === null && current === to)) return;
+  asked = to;
   // Not awaited; a refusal is only logged.
-  ScreenOrientation.lockAsync(to).catch((e: unknown) => {
-    if (refusalLogged) return;
-    refusalLogged = true;
-    log('Could not lock the orientation: ' + failureText(e));
-  });
+  ScreenOrientation.lockAsync(to).then(
+    () => {
+      current = to;
+      if (asked === to) asked = null;
+    },
+    (e: unknown) => {
+      if (asked === to) asked = null;
+      if (refusalLogged) return;
+      refusalLogged = true;
+      log('Could not lock the orientation: ' + failureText(e));
+    },
+  );
 }
 
 /** Upright portrait only, as the app runs everywhere but in a full-screen player. */
@@ -41,5 +50,6 @@ export function followPlayer(fullScreen: boolean): void {
 /** Forgets what was asked for and logged, as a fresh start of the app would. */
 export function __resetOrientationForTests(): void {
   current = null;
+  asked = null;
   refusalLogged = false;
 }
