@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as Font from 'expo-font';
 import { initializeApp } from 'firebase/app';
@@ -222,7 +223,17 @@ describe('SplashScreen', () => {
 });
 
 describe('Root when the stored box does not answer', () => {
-  it('still ends on the login screen, the deadline and the splash later', async () => {
+  it('on the web, still ends on the login screen, the deadline and the splash later', async () => {
+    // Only the web gives up on the box (another tab's write may hold it): the store opens as there.
+    const open = openSpy.getMockImplementation()!;
+    openSpy.mockImplementation((name?: string) => {
+      const web = jest.replaceProperty(Platform, 'OS', 'web');
+      try {
+        return open(name);
+      } finally {
+        web.restore();
+      }
+    });
     await SecureStore.setItemAsync('box.userBox', '{"auth":"tok","code":"M1"}');
     // Storage busy with another save: the read never comes back.
     const read = jest.spyOn(SecureStore, 'getItemAsync').mockReturnValue(new Promise(() => {}));

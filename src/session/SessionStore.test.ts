@@ -1,4 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { Platform } from 'react-native';
 
 import { realStructuredClone } from '../../test/realStructuredClone';
 import { JsonReal } from '../json';
@@ -281,7 +282,22 @@ describe('SessionStore', () => {
       return { release, opening: SessionStore.open() };
     }
 
+    // The deadline is the web's, where another tab's write holds the read; a phone waits.
+    let platform: jest.ReplaceProperty<typeof Platform.OS> | null = null;
+    afterEach(() => platform?.restore());
+    const onTheWeb = () => (platform = jest.replaceProperty(Platform, 'OS', 'web'));
+
+    it('on a phone, waits for the saved session however long the keystore takes', async () => {
+      const { release, opening } = await reloadDuringTheSave();
+      await jest.advanceTimersByTimeAsync(OPEN_DEADLINE_MS * 20);
+      release();
+      await opening;
+      expect(everyKey()).toEqual({ auth: 'tok-1', code: 'M1' });
+      expect(loggedLines()).toEqual([]);
+    });
+
     it('opens with the saved session when the save ends before the deadline', async () => {
+      onTheWeb();
       const { release, opening } = await reloadDuringTheSave();
       await jest.advanceTimersByTimeAsync(OPEN_DEADLINE_MS / 2);
       release();
@@ -291,6 +307,7 @@ describe('SessionStore', () => {
     });
 
     it('opens without a session at the deadline, and never takes the late answer in', async () => {
+      onTheWeb();
       const { release, opening } = await reloadDuringTheSave();
       await jest.advanceTimersByTimeAsync(OPEN_DEADLINE_MS);
       await expect(opening).resolves.toBeUndefined();

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { deleteBox, loadBox, updateBox, watchBox, type StoredText } from '../platform/secureBox';
 import { AppError, failureText } from '../base/errors';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json';
@@ -84,9 +86,10 @@ function textOf(box: Values): string {
 }
 
 /**
- * How long start-up waits for the saved box. Storage that has not answered by then is busy with
- * something else (on the web another tab's write, which a read must wait for): the app starts
- * signed out rather than stay on its logo, and leaves the saved box alone.
+ * How long start-up on the web waits for the saved box. Storage that has not answered by then is
+ * busy with another tab's write, which a read must wait for: the app starts signed out rather
+ * than stay on its logo, and leaves the saved box alone. A phone's keystore has no other writer
+ * and may only be slow (a cold start, a busy phone): it is waited for.
  */
 export const OPEN_DEADLINE_MS = 1500;
 
@@ -94,7 +97,8 @@ type Opened = { text: string | null } | { failure: unknown } | 'late';
 
 function readInTime(name: string): Promise<Opened> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve('late'), OPEN_DEADLINE_MS);
+    const timer =
+      Platform.OS === 'web' ? setTimeout(() => resolve('late'), OPEN_DEADLINE_MS) : undefined;
     const done = (opened: Opened) => {
       clearTimeout(timer);
       resolve(opened);
