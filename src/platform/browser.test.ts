@@ -26,19 +26,33 @@ function noCredentials(): void {
   }
 }
 
+// What expo-web-browser throws on a phone with no browser that offers Custom Tabs.
+const NO_CUSTOM_TABS = new Error('No matching browser activity found');
+
 describe('openInApp', () => {
   it('opens the page in the in-app view and logs nothing', async () => {
+    const external = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openBrowserAsync.mockResolvedValue({ type: 'opened' });
     await openInApp(JOIN);
     expect(openBrowserAsync).toHaveBeenCalledWith(JOIN);
+    expect(external).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+  });
+
+  it('without a Custom Tabs browser, hands the page to the phone browser, logging nothing', async () => {
+    const external = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openBrowserAsync.mockRejectedValue(NO_CUSTOM_TABS);
+    await openInApp(JOIN);
+    expect(external).toHaveBeenCalledWith(JOIN);
     expect(lines).toEqual([]);
   });
 
   it.each<[string, unknown, string]>([
     ['without a description', {}, 'Could not launch http://127.0.0.1:8701/join-network.php'],
     ['with one holding the address', new Error(`No browser for ${JOIN}`), 'Error: No browser for'],
-  ])('logs a failure %s, never throwing', async (_name, failure, expected) => {
-    openBrowserAsync.mockRejectedValue(failure);
+  ])('logs the phone browser failing %s, never throwing', async (_name, failure, expected) => {
+    openBrowserAsync.mockRejectedValue(NO_CUSTOM_TABS);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(failure);
     await expect(openInApp(JOIN)).resolves.toBeUndefined();
     expect(lines).toEqual([expected]);
     noCredentials();
@@ -46,12 +60,19 @@ describe('openInApp', () => {
 });
 
 describe('tryOpenInApp', () => {
-  it('tells whether the in-app view took the page, logging nothing either way', async () => {
+  it('tells whether the in-app view or else the phone browser took the page, logging nothing', async () => {
+    // React Native's mock of it keeps the calls of the tests before.
+    const external = jest.spyOn(Linking, 'openURL').mockClear();
     openBrowserAsync.mockResolvedValueOnce({ type: 'opened' });
     await expect(tryOpenInApp(JOIN)).resolves.toBe(true);
-    openBrowserAsync.mockRejectedValueOnce(new Error(`No browser for ${JOIN}`));
+    openBrowserAsync.mockRejectedValueOnce(NO_CUSTOM_TABS);
+    external.mockResolvedValueOnce(true);
+    await expect(tryOpenInApp(JOIN)).resolves.toBe(true);
+    openBrowserAsync.mockRejectedValueOnce(NO_CUSTOM_TABS);
+    external.mockRejectedValueOnce(new Error(`No Activity found to handle ${JOIN}`));
     await expect(tryOpenInApp(JOIN)).resolves.toBe(false);
-    expect(openBrowserAsync.mock.calls).toEqual([[JOIN], [JOIN]]);
+    expect(openBrowserAsync.mock.calls).toEqual([[JOIN], [JOIN], [JOIN]]);
+    expect(external.mock.calls).toEqual([[JOIN], [JOIN]]);
     expect(lines).toEqual([]);
   });
 });
