@@ -33,13 +33,16 @@ const config: ExpoConfig = {
       backgroundColor: '#F7931E',
     },
     // The app only talks to its servers; the template's and the libraries' other permissions
-    // (an overlay, vibration, shared storage) are removed from the merged manifest.
+    // (an overlay, vibration, shared storage, the photos a screenshot listener would read) are
+    // removed from the merged manifest. The screen-capture module's DETECT_SCREEN_CAPTURE stays:
+    // it asks the member nothing, and Android 14 refuses the module's start without it.
     permissions: ['INTERNET'],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
     ],
   },
   web: {

@@ -27,6 +27,7 @@ const EXPECTED = {
   permissions: ['android.permission.INTERNET'],
   removed: [
     'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.READ_MEDIA_IMAGES',
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.VIBRATE',
     'android.permission.WRITE_EXTERNAL_STORAGE',

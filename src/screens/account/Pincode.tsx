@@ -4,6 +4,7 @@ import { Card } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
 import { textForm } from '../../json';
+import { useHiddenFromRecents } from '../../platform/screenCapture';
 import { SessionStore } from '../../session/SessionStore';
 import { themedStyles } from '../../theme';
 import { PushedPage } from '../frames/PushedScreen';
@@ -15,6 +16,7 @@ export function storedPin(): string {
 }
 
 export function Pincode() {
+  useHiddenFromRecents();
   const styles = useStyles();
   // The PIN is read from the store at each draw; a pull draws again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -14,6 +14,7 @@ import { useNarrowerThan } from '../../controls/narrow';
 import { fetchProfile } from '../../api/profile';
 import type { ProfileField, ProfileModel } from '../../models/ProfileModel';
 import { textForm, type JsonValue } from '../../json';
+import { useHiddenFromRecents } from '../../platform/screenCapture';
 import { fonts, themedStyles, useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
@@ -41,6 +42,7 @@ export const PROFILE_ROWS: readonly (readonly [label: string, field: ProfileFiel
 export const textOrNA = (v: JsonValue): string => (v === null ? 'N/A' : textForm(v));
 
 export function Profile() {
+  useHiddenFromRecents();
   const styles = useStyles();
   const [profile, reloadProfile] = usePending(fetchProfile);
   const [announcements, reloadAnnouncements] = useAnnouncements('myprofile');

@@ -7,6 +7,7 @@ import { GetText } from '../../controls/GetText';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { BankDetailsModel } from '../../models/BankDetailsModel';
 import type { BankListModel } from '../../models/BankListModel';
+import { useHiddenFromRecents } from '../../platform/screenCapture';
 import { showToast } from '../../platform/toast';
 import { failureText, logErrorFetchingData } from '../../base/errors';
 import { log } from '../../base/log';
@@ -22,6 +23,7 @@ import { useSingleFlight } from '../hooks/useSingleFlight';
 import { fetchStoredDetails, requestBanksList, saveBankDetailsApi } from '../../api/wallet';
 
 export function BankDetails() {
+  useHiddenFromRecents();
   const colors = useColors();
   const alive = useAlive();
   const [banks, setBanks] = useState<readonly BankListModel[]>([]);
