@@ -1,6 +1,6 @@
 // Generates the Android project offline in a temporary copy of the app and checks what a phone
 // build takes from the app config: package id, version, portrait lock, icons, permissions, and
-// no warning from the generator.
+// no warning from the generator, from the project's own SDK template (nativeTemplate.mjs).
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -16,9 +16,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  TEMPLATE,
+  profilesWithoutTemplate,
+  tarballPackage,
+  templateMismatches,
+} from './nativeTemplate.mjs';
+
 const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const COPIED = ['app.config.ts', 'config', 'package.json', 'assets', 'index.ts', 'tsconfig.json'];
+const COPIED = [
+  'app.config.ts',
+  'config',
+  'package.json',
+  'assets',
+  'index.ts',
+  'tsconfig.json',
+  'templates',
+];
 
 const EXPECTED = {
   package: 'com.trelvix.earn',
@@ -44,17 +59,23 @@ try {
   // The copy resolves the project's packages; the generator is told not to install any.
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const installed = (name) => require(require.resolve(`${name}/package.json`, { paths: [ROOT] }));
+  problems.push(
+    ...templateMismatches(tarballPackage(join(ROOT, TEMPLATE)), {
+      expo: installed('expo').version,
+      reactNative: installed('react-native').version,
+    }),
+  );
+  for (const profile of profilesWithoutTemplate(require('../eas.json'))) {
+    problems.push(
+      `eas.json: the ${profile} profile's prebuildCommand lacks --template ${TEMPLATE}`,
+    );
+  }
+  // Without --skip-dependency-update the generator compares the project's expo and React Native
+  // with the template's, and warns when they differ.
   const run = spawnSync(
     process.execPath,
-    [
-      cli,
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--skip-dependency-update',
-      'expo,react-native,react',
-    ],
+    [cli, 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
     {
       cwd: work,
       encoding: 'utf8',
@@ -72,8 +93,9 @@ try {
   console.log(output.trim());
   if (run.status !== 0) problems.push(`expo prebuild exited with ${run.status ?? run.signal}`);
 
+  // "›" marks "Using expo@… instead of recommended expo@…" among others.
   for (const line of output.split('\n')) {
-    if (/^\s*(»|⚠|warn|Warning)/i.test(line)) problems.push(`warning: ${line.trim()}`);
+    if (/^\s*(»|›|⚠|warn|Warning)/i.test(line)) problems.push(`warning: ${line.trim()}`);
   }
 
   const app = join(work, 'android', 'app');

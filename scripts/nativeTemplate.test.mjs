@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, it } from 'node:test';
+
+import {
+  TEMPLATE,
+  profilesWithoutTemplate,
+  tarballPackage,
+  templateMismatches,
+} from './nativeTemplate.mjs';
+
+const require = createRequire(import.meta.url);
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const template = (version, reactNative) => ({
+  name: 'expo-template-bare-minimum',
+  version,
+  dependencies: { expo: `~${version.split('.')[0]}.0.0`, 'react-native': reactNative },
+});
+const project = { expo: '56.0.24', reactNative: '0.85.3' };
+
+describe('the native template', () => {
+  it('fits when it is of the SDK and React Native the project runs', () => {
+    assert.deepEqual(templateMismatches(template('56.0.9', '0.85.3'), project), []);
+  });
+
+  it('is refused when it is the next SDK, with its React Native', () => {
+    // The template inside expo 56.0.24's package.
+    assert.deepEqual(templateMismatches(template('57.0.9', '0.86.0'), project), [
+      'template expo-template-bare-minimum@57.0.9 is for SDK 57, the project runs expo@56.0.24',
+      'template expo-template-bare-minimum@57.0.9 lays out react-native@0.86.0, the project runs react-native@0.85.3',
+    ]);
+  });
+
+  it('is refused when the project moved to another React Native within the SDK', () => {
+    assert.deepEqual(
+      templateMismatches(template('56.0.9', '0.85.3'), { ...project, reactNative: '0.85.4' }),
+      [
+        'template expo-template-bare-minimum@56.0.9 lays out react-native@0.85.3, the project runs react-native@0.85.4',
+      ],
+    );
+  });
+
+  it('kept in the repository fits the installed expo and React Native', () => {
+    const kept = tarballPackage(join(ROOT, TEMPLATE));
+    assert.equal(kept.name, 'expo-template-bare-minimum');
+    assert.deepEqual(
+      templateMismatches(kept, {
+        expo: require('expo/package.json').version,
+        reactNative: require('react-native/package.json').version,
+      }),
+      [],
+    );
+  });
+
+  it('is the one every EAS build profile generates from', () => {
+    const command = `prebuild --no-install --template ${TEMPLATE}`;
+    assert.deepEqual(
+      profilesWithoutTemplate({
+        build: {
+          preview: { prebuildCommand: command },
+          production: { prebuildCommand: 'prebuild --no-install' },
+          development: {},
+        },
+      }),
+      ['production', 'development'],
+    );
+    assert.deepEqual(profilesWithoutTemplate(require('../eas.json')), []);
+  });
+});
