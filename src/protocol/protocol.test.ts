@@ -238,6 +238,24 @@ describe('reading answers', () => {
     ['no charset named: Latin-1', 'application/json', Buffer.from('"é"', 'utf8'), 'Ã©'],
     ['no Content-Type: Latin-1', undefined, Buffer.from([0x22, 0x80, 0x22]), '\u0080'],
     ['Latin-1 named', 'application/json; charset=ISO-8859-1', Buffer.from([0x22, 0xe9, 0x22]), 'é'],
+    [
+      'windows-1252 named',
+      'application/json; charset=windows-1252',
+      Buffer.from('"\x80"', 'latin1'),
+      '€',
+    ],
+    [
+      'UTF-16 with its mark',
+      'application/json; charset=utf-16',
+      Buffer.from('\ufeff"é€"', 'utf16le'),
+      'é€',
+    ],
+    [
+      'UTF-16BE without one',
+      'application/json; charset=UTF-16BE',
+      Buffer.from('"€"', 'utf16le').swap16(),
+      '€',
+    ],
   ])('decodes the body: %s', async (_name, type, body, expected) => {
     replies['/api/t'] = { status: 200, type, body };
     expect(await protocol.getJson({ server: 'accounts', path: '/api/t' }, 'refused')).toBe(
@@ -245,15 +263,28 @@ describe('reading answers', () => {
     );
   });
 
-  it('fails a body that is not valid in its charset', async () => {
-    replies['/api/t'] = {
-      status: 200,
-      type: JSON_UTF8,
-      body: Buffer.from([0x22, 0xc3, 0x28, 0x22]),
-    };
-    await expect(
-      protocol.getJson({ server: 'accounts', path: '/api/t' }, 'refused'),
-    ).rejects.toThrow(TypeError);
+  // Fails the request as any body the app cannot read does, with the reason in its text.
+  it.each<[string, string, Buffer, string]>([
+    [
+      'not valid in its charset',
+      JSON_UTF8,
+      Buffer.from([0x22, 0xc3, 0x28, 0x22]),
+      'Invalid UTF-8 data in answer',
+    ],
+    [
+      'in a charset the phone cannot read',
+      'application/json; charset=Shift_JIS',
+      Buffer.from('"a"'),
+      'Unsupported charset SHIFT_JIS in answer',
+    ],
+  ])('fails a body %s', async (_name, type, body, description) => {
+    replies['/api/t'] = { status: 200, type, body };
+    const e = await protocol.getJson({ server: 'accounts', path: '/api/t' }, 'refused').then(
+      () => null,
+      (x: unknown) => x,
+    );
+    expect(e).toBeInstanceOf(TypeError);
+    expect(errors.failureText(e)).toBe(`TypeError: ${description}`);
   });
 
   it('keeps integers apart from reals', async () => {
