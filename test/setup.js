@@ -1,5 +1,15 @@
 /* global jest */
-// jest-expo replaces fetch with a stub that never reaches a server; tests talk to real loopback servers.
+// The runtime a phone has: Expo puts its own TextDecoder (UTF-8 only), URL, structuredClone and
+// the rest in place of the engine's, and jest-expo loads the same here. Stop at once should that
+// change, rather than let the tests read answers with Node's in their place.
+require('expo/src/winter');
+for (const name of ['TextDecoder', 'URL', 'URLSearchParams', 'DOMException', 'structuredClone']) {
+  if (!globalThis[name]?.[Symbol.for('expo.builtin')]) {
+    throw new Error(`Jest runs ${name} of its own, not the phone's: see test/setup.js`);
+  }
+}
+// Expo's fetch goes through a native module that jest-expo stubs: it reaches no server. Tests
+// talk to real loopback servers through Node's, which Expo's runtime keeps as originalfetch.
 if (globalThis.originalfetch) {
   globalThis.fetch = globalThis.originalfetch;
 }
