@@ -25,6 +25,9 @@ const BASE_URLS = [
 ];
 const PAGE_URLS = ['EXPO_PUBLIC_SUPPORT_CHAT_URL', 'EXPO_PUBLIC_COMMUNITY_INVITE_URL'];
 const HEX_KEYS = { EXPO_PUBLIC_SHOP_API_KEY: 35, EXPO_PUBLIC_VERSION_CHECK_TOKEN: 32 };
+// The country calling code that turns a local number (a leading 0) into an international one for
+// WhatsApp. Optional: unset, only numbers written with + or 00 get WhatsApp.
+const COUNTRY_CODE = 'EXPO_PUBLIC_PHONE_COUNTRY_CODE';
 
 // The build profiles whose app goes to members' phones (eas.json): every setting must be given,
 // and no address may point at the build machine. A phone cannot reach the stand-in servers, and
@@ -93,6 +96,16 @@ function resolveSettings(env) {
     if (!absent.has(name) && !new RegExp(`^[0-9a-f]{${length}}$`).test(out[name])) {
       problems.push(`${name} must be ${length} lowercase hexadecimal characters`);
     }
+  }
+  const country = env[COUNTRY_CODE];
+  if (country === '') {
+    problems.push(`${COUNTRY_CODE} is set but empty (unset it to go without, or give a value)`);
+  } else if (country !== undefined && !/^[1-9][0-9]{0,2}$/.test(country)) {
+    problems.push(
+      `${COUNTRY_CODE} must be a country calling code: 1 to 3 digits, no + or leading 0`,
+    );
+  } else if (country !== undefined) {
+    out[COUNTRY_CODE] = country;
   }
   if (problems.length > 0) {
     throw new Error(`Invalid build settings:\n- ${problems.join('\n- ')}`);

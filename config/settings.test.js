@@ -50,6 +50,9 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_SHOP_API_KEY', 'a'.repeat(35)],
     ['EXPO_PUBLIC_VERSION_CHECK_TOKEN', '0123456789abcdef0123456789abcdef'],
     ['EXPO_PUBLIC_SUPPORT_CHAT_URL', 'https://chat.example.com/send?phone=1'],
+    ['EXPO_PUBLIC_PHONE_COUNTRY_CODE', '1'],
+    ['EXPO_PUBLIC_PHONE_COUNTRY_CODE', '92'],
+    ['EXPO_PUBLIC_PHONE_COUNTRY_CODE', '880'],
   ])('accepts %s = %s', (name, value) => {
     expect(resolveSettings({ [name]: value })[name]).toBe(value);
   });
@@ -67,6 +70,12 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_ADMIN_BASE_URL', 'http://128.0.0.1', 'https://'],
     ['EXPO_PUBLIC_ADMIN_BASE_URL', 'http://127.0.0.1.example.com', 'https://'],
     ['EXPO_PUBLIC_SHOP_BASE_URL', 'http://[::2]', 'https://'],
+    // The code alone: no sign, no trunk or exit prefix, at most three digits.
+    ...['+92', '0092', '092', '1234', '9 2', 'pk'].map((code) => [
+      'EXPO_PUBLIC_PHONE_COUNTRY_CODE',
+      code,
+      'country calling code',
+    ]),
   ])('rejects %s = %s, naming the variable', (name, value, why) => {
     expect(() => resolveSettings({ [name]: value })).toThrow(
       new RegExp(`${name} must .*${why.replace('/', '\\/')}`),
@@ -76,6 +85,13 @@ describe('build settings', () => {
   it.each(Object.keys(DEFAULTS))('stops on %s set but empty, naming it', (name) => {
     expect(() => resolveSettings({ [name]: '' })).toThrow(
       new RegExp(`^Invalid build settings:\\n- ${name} is set but empty[^\\n]*$`),
+    );
+  });
+
+  it('goes without a phone country code when none is given, and stops on an empty one', () => {
+    expect(resolveSettings({})).not.toHaveProperty('EXPO_PUBLIC_PHONE_COUNTRY_CODE');
+    expect(() => resolveSettings({ EXPO_PUBLIC_PHONE_COUNTRY_CODE: '' })).toThrow(
+      /^Invalid build settings:\n- EXPO_PUBLIC_PHONE_COUNTRY_CODE is set but empty/,
     );
   });
 

@@ -10,7 +10,9 @@ import {
 } from '../src/session/SessionStore';
 
 /** The settings object is a mutable copy under Jest (see setup.js). */
-export const testSettings = ServerSettings as { -readonly [K in keyof ServerSettingsType]: string };
+export const testSettings = ServerSettings as {
+  -readonly [K in keyof ServerSettingsType]: ServerSettingsType[K];
+};
 
 export const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 

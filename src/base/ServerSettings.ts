@@ -15,6 +15,8 @@ export type ServerSettingsType = {
   readonly versionCheckToken: string;
   readonly supportChatUrl: string;
   readonly communityInviteUrl: string;
+  /** The country calling code for local numbers (a leading 0); null when the build has none. */
+  readonly phoneCountryCode: string | null;
 };
 
 export const ServerSettings: ServerSettingsType = Object.freeze({
@@ -35,4 +37,5 @@ export const ServerSettings: ServerSettingsType = Object.freeze({
     process.env.EXPO_PUBLIC_COMMUNITY_INVITE_URL,
     'EXPO_PUBLIC_COMMUNITY_INVITE_URL',
   ),
+  phoneCountryCode: process.env.EXPO_PUBLIC_PHONE_COUNTRY_CODE || null,
 });

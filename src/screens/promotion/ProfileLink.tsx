@@ -10,21 +10,14 @@ import { fetchProfile } from '../../api/profile';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
-import { encodeQueryValue } from '../../protocol/encoding';
 import { failureText } from '../../base/errors';
 import { textForm } from '../../json';
-import { ServerSettings } from '../../base/ServerSettings';
-import { SessionStore } from '../../session/SessionStore';
 import { themedStyles, useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { TabScreen } from '../frames/TabScreen';
 import { usePending } from '../hooks/usePending';
-
-/** The registration page that records newcomers under the member with this code. */
-export function referralLink(code: string): string {
-  return ServerSettings.accountsBaseUrl + '/auth-register.php?code=' + encodeQueryValue(code);
-}
+import { referralLink, sharedReferralLink } from './referralLink';
 
 export function getToast(): void {
   showToast('Link copied');
@@ -33,12 +26,6 @@ export function getToast(): void {
 /** The toast only follows a copy that reached the clipboard; a failed one is logged there. */
 export async function _copyToClipboard(text: string): Promise<void> {
   if (await copyText(text)) getToast();
-}
-
-/** The link of the code stored at login, which is what is shared; null without a stored code. */
-export function sharedReferralLink(): string | null {
-  const code = SessionStore.read('code');
-  return typeof code === 'string' ? referralLink(code) : null;
 }
 
 /** Shares the link of the code stored at login; without a stored code there is nothing to share. */

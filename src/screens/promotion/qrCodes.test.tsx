@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { decode, findDrawing, modulesOf } from '../../../test/qr';
 import { productLink } from './catalogue';
-import { referralLink } from './ProfileLink';
+import { referralLink } from './referralLink';
 import { appTheme, darkAppTheme, type AppTheme } from '../../theme';
 import { NO_MEMBER_ID, QrButton } from '../../controls/QrButton';
 import { QR_MIN_SIZE, type QrKind } from '../../controls/QrDialog';
