@@ -4,21 +4,36 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { fonts, themedStyles, useColors } from '../theme';
 import { GetText } from './GetText';
 
-/** The light orange box of one list entry: its title in bold over a divider, then its lines. */
+/**
+ * The light orange box of one list entry: its title in bold over a divider, then its lines. An
+ * `action` (a round 48 dp button) stands at the title's right end.
+ */
 export function TintedCard({
   title,
+  action,
   testID,
   children,
 }: {
   title: string;
+  action?: ReactNode;
   testID?: string;
   children: ReactNode;
 }) {
   const styles = useStyles();
   const colors = useColors();
+  const heading = (
+    <GetText text={title} fontWeight="bold" fontSize={16} color={colors.onAccentLight} />
+  );
   return (
     <View style={styles.card} testID={testID}>
-      <GetText text={title} fontWeight="bold" fontSize={16} color={colors.onAccentLight} />
+      {action ? (
+        <View style={styles.titleRow}>
+          <View style={styles.titleText}>{heading}</View>
+          {action}
+        </View>
+      ) : (
+        heading
+      )}
       <View style={styles.divider} />
       {children}
     </View>
@@ -82,6 +97,9 @@ const useStyles = themedStyles((colors) => ({
     marginTop: 10,
   },
   divider: { height: 1, backgroundColor: colors.accent, marginVertical: 8 },
+  // The button reaches into the card's padding, so the title line grows little.
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: -8, marginRight: -8 },
+  titleText: { flex: 1 },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -38,13 +38,15 @@ const byIndex = (_: unknown, i: number) => String(i);
 
 export type MemberCardLayout<T> = {
   title: keyof T;
+  /** The number the card's contact action reaches. */
+  mobile: keyof T;
   lines: readonly (readonly (readonly [label: string, field: keyof T])[])[];
 };
 
 function LaidOutCard<T>({ member, layout }: { member: T; layout: MemberCardLayout<T> }) {
   const value = (field: keyof T) => member[field] as JsonValue;
   return (
-    <MemberCard name={value(layout.title)}>
+    <MemberCard name={value(layout.title)} mobile={value(layout.mobile)}>
       {layout.lines.map((line, i) => (
         <CardLine key={i}>
           {line.map(([label, field]) => (

@@ -127,12 +127,12 @@ const isHostText = (n: ReactTestInstance) => String(n.type) === 'Text';
 const textOf = (n: ReactTestInstance): string =>
   n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 
-/** Each card's lines as the member reads them ("Code: 1042"), outer texts only. */
+/** Each card's lines as the member reads them ("Code: 1042"), outer texts only, no icons. */
 function cards(): string[][] {
   return screen.queryAllByTestId('member-card').map((card) =>
     card
       .findAll((n) => {
-        if (!isHostText(n)) return false;
+        if (!isHostText(n) || n.props['aria-hidden'] === true) return false;
         for (let p = n.parent; p && p !== card; p = p.parent) if (isHostText(p)) return false;
         return true;
       })

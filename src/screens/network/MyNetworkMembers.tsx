@@ -9,6 +9,7 @@ const design: MemberListDesign<MyNetworkMembersModel> = {
   load: loadNetworkMembers,
   card: {
     title: 'full_name',
+    mobile: 'mobile',
     lines: [
       [
         ['Mobile: ', 'mobile'],

@@ -9,6 +9,7 @@ const design: MemberListDesign<MyNewMembersModel> = {
   load: loadNewMembers,
   card: {
     title: 'full_name',
+    mobile: 'mobile',
     lines: [
       [
         ['Mobile: ', 'mobile'],

@@ -12,6 +12,7 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { useLatest } from '../hooks/useLatest';
+import { ContactAction } from './ContactAction';
 
 const EMPTY: ReferencePerson = { full_name: '', mobile1: '', mobile2: '' };
 
@@ -60,13 +61,18 @@ function PersonFields(props: {
   const headingId = useId();
   const field = (label: string, key: keyof ReferencePerson) => (
     <View style={styles.field}>
-      <GetTextFieldWithLabel
-        label={label}
-        value={person[key]}
-        // The member may edit the text; nothing reads it back.
-        onChangeText={(text) => onChange({ ...person, [key]: text })}
-        testID={`${testID}-${key}`}
-      />
+      <View style={styles.input}>
+        <GetTextFieldWithLabel
+          label={label}
+          value={person[key]}
+          // The member may edit the text; nothing reads it back but the contact action beside it.
+          onChangeText={(text) => onChange({ ...person, [key]: text })}
+          testID={`${testID}-${key}`}
+        />
+      </View>
+      {key === 'full_name' ? null : (
+        <ContactAction fullName={person.full_name} mobile={person[key]} style={styles.contact} />
+      )}
     </View>
   );
   return (
@@ -126,5 +132,8 @@ export function MyReferences() {
 const useStyles = themedStyles((colors) => ({
   person: { marginHorizontal: 16, marginTop: 16 },
   heading: { color: colors.text, marginBottom: 4 },
-  field: { marginTop: 8 },
+  field: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  input: { flex: 1 },
+  // Level with the field's box (56 high), below a label that may stand above it.
+  contact: { marginBottom: 4 },
 }));

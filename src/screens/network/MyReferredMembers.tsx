@@ -8,6 +8,7 @@ const design: MemberListDesign<MyReferredMembersModel> = {
   load: fetchMyReferredMembersData,
   card: {
     title: 'full_name',
+    mobile: 'mobile',
     lines: [
       [
         ['Mobile: ', 'mobile'],

@@ -1,0 +1,60 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { decoration } from '../../controls/decoration';
+import { themedStyles, useColors } from '../../theme';
+import { dialNumber } from './contactAddresses';
+import { ContactSheet } from './ContactSheet';
+
+type Props = { fullName: string; mobile: string; style?: StyleProp<ViewStyle> };
+
+/**
+ * A round button that opens the ways to reach this person; nothing where the mobile is no
+ * number. Named after the person, so each card's button says whom it reaches.
+ */
+export function ContactAction({ fullName, mobile, style }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
+  const [open, setOpen] = useState(false);
+  const number = dialNumber(mobile);
+  if (number === null) return null;
+  const title = 'Contact ' + (fullName.trim() || number);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+        testID="contact-action"
+      >
+        <MaterialCommunityIcons
+          name="phone-message"
+          size={24}
+          color={colors.accent}
+          {...decoration}
+        />
+      </Pressable>
+      {open ? (
+        <ContactSheet
+          title={title}
+          fullName={fullName}
+          mobile={mobile}
+          onDismiss={() => setOpen(false)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.divider },
+}));

@@ -1,0 +1,152 @@
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Keyboard, ScrollView, Text, useWindowDimensions } from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+
+import { AppDialog } from '../../controls/dialogs';
+import { GetText, wrapAnywhere } from '../../controls/GetText';
+import { ServerSettings } from '../../base/ServerSettings';
+import { copyText } from '../../platform/clipboard';
+import { openAddress } from '../../platform/openAddress';
+import { showToast } from '../../platform/toast';
+import { fonts, themedStyles, useColors } from '../../theme';
+import { sharedReferralLink } from '../promotion/referralLink';
+import { contactAddresses, greeting } from './contactAddresses';
+
+export type ContactSheetProps = {
+  /** "Contact <full name>": the sheet's name and title. */
+  title: string;
+  fullName: string;
+  mobile: string;
+  onDismiss: () => void;
+};
+
+type Icon = ComponentProps<typeof Button>['icon'];
+
+/**
+ * Call, Message, WhatsApp (for a number in international form) and Copy number for one person,
+ * with a text to send that greets them and carries the member's referral link. The text lives
+ * as long as the sheet: nothing is sent by the app and nothing is kept.
+ */
+export function ContactSheet({ title, fullName, mobile, onDismiss }: ContactSheetProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const [text, setText] = useState(() => greeting(fullName, sharedReferralLink()));
+  const [textHeight, setTextHeight] = useState(0);
+  const keyboard = useKeyboardHeight();
+  const { height } = useWindowDimensions();
+  const addresses = contactAddresses(mobile, text, ServerSettings.phoneCountryCode);
+  if (addresses === null) return null;
+
+  // The member goes on in the app that takes the address; where none can, they stay here.
+  const open = (url: string, failure: string) => async () => {
+    if (await openAddress(url)) onDismiss();
+    else showToast(failure);
+  };
+  const copy = async () => {
+    if (!(await copyText(addresses.number))) return;
+    showToast('Number copied');
+    onDismiss();
+  };
+  const choice = (label: string, icon: Icon, onPress: () => void) => (
+    <Button
+      mode="outlined"
+      icon={icon}
+      textColor={colors.accent}
+      onPress={onPress}
+      style={styles.choice}
+      contentStyle={styles.choiceContent}
+      labelStyle={styles.choiceLabel}
+    >
+      {label}
+    </Button>
+  );
+
+  return (
+    <AppDialog
+      visible
+      name={title}
+      onDismiss={onDismiss}
+      // Above the keyboard while the text is being edited.
+      style={[styles.dialog, { marginBottom: keyboard, maxHeight: (height - keyboard) * 0.9 }]}
+      testID="contact-sheet"
+    >
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <GetText
+          text={addresses.number}
+          fontSize={16}
+          style={[styles.number, wrapAnywhere]}
+          testID="contact-number"
+        />
+        <GetText text="Text to send" style={styles.label} aria-hidden accessibilityElementsHidden />
+        <TextInput
+          mode="outlined"
+          multiline
+          accessibilityLabel="Text to send"
+          value={text}
+          onChangeText={setText}
+          // Grows with the text: a zoomed window would otherwise cut it.
+          onContentSizeChange={(e) => setTextHeight(e.nativeEvent.contentSize.height)}
+          activeOutlineColor={colors.accent}
+          selectionColor={colors.grey}
+          contentStyle={[styles.text, textHeight > 0 ? { height: textHeight } : null]}
+          testID="contact-text"
+        />
+        {choice('Call', 'phone', open(addresses.call, 'Could not open the phone app'))}
+        {choice(
+          'Message',
+          'message-text-outline',
+          open(addresses.message, 'Could not open the messages app'),
+        )}
+        {addresses.whatsApp === null
+          ? null
+          : choice('WhatsApp', 'whatsapp', open(addresses.whatsApp, 'Could not open WhatsApp'))}
+        {choice('Copy number', 'content-copy', () => void copy())}
+      </ScrollView>
+      <Dialog.Actions>
+        <Button textColor={colors.text} onPress={onDismiss}>
+          Close
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+/** How much of the window the phone's keyboard covers; 0 while it is down. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+const useStyles = themedStyles((colors) => ({
+  dialog: { backgroundColor: colors.surface },
+  title: {
+    fontFamily: fonts.inter,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 8, gap: 8 },
+  number: { color: colors.text },
+  label: { color: colors.text, marginTop: 4 },
+  text: { fontFamily: fonts.inter },
+  choice: { borderColor: colors.accent },
+  // At least 48 high, the label wrapping under a large font rather than cut.
+  choiceContent: { minHeight: 48, justifyContent: 'flex-start' },
+  choiceLabel: { fontSize: 16, flexShrink: 1 },
+}));
