@@ -1,9 +1,12 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Keyboard, ScrollView, Text, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
+import { decoration } from '../../controls/decoration';
 import { AppDialog } from '../../controls/dialogs';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
+import { useNarrowerThan } from '../../controls/narrow';
 import { ServerSettings } from '../../base/ServerSettings';
 import { copyText } from '../../platform/clipboard';
 import { openAddress } from '../../platform/openAddress';
@@ -20,7 +23,7 @@ export type ContactSheetProps = {
   onDismiss: () => void;
 };
 
-type Icon = ComponentProps<typeof Button>['icon'];
+type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * Call, Message, WhatsApp (for a number in international form) and Copy number for one person,
@@ -34,6 +37,8 @@ export function ContactSheet({ title, fullName, mobile, onDismiss }: ContactShee
   const [textHeight, setTextHeight] = useState(0);
   const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
+  // Little room (a large font, a zoomed browser): the sheet takes more of the window's width.
+  const narrow = useNarrowerThan(300);
   const addresses = contactAddresses(mobile, text, ServerSettings.phoneCountryCode);
   if (addresses === null) return null;
 
@@ -48,17 +53,15 @@ export function ContactSheet({ title, fullName, mobile, onDismiss }: ContactShee
     onDismiss();
   };
   const choice = (label: string, icon: Icon, onPress: () => void) => (
-    <Button
-      mode="outlined"
-      icon={icon}
-      textColor={colors.accent}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
-      style={styles.choice}
-      contentStyle={styles.choiceContent}
-      labelStyle={styles.choiceLabel}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      {label}
-    </Button>
+      <MaterialCommunityIcons name={icon} size={22} color={colors.accent} {...decoration} />
+      <GetText text={label} fontSize={16} style={styles.choiceLabel} />
+    </Pressable>
   );
 
   return (
@@ -67,13 +70,20 @@ export function ContactSheet({ title, fullName, mobile, onDismiss }: ContactShee
       name={title}
       onDismiss={onDismiss}
       // Above the keyboard while the text is being edited.
-      style={[styles.dialog, { marginBottom: keyboard, maxHeight: (height - keyboard) * 0.9 }]}
+      style={[
+        styles.dialog,
+        narrow && styles.narrowDialog,
+        { marginBottom: keyboard, maxHeight: (height - keyboard) * 0.9 },
+      ]}
       testID="contact-sheet"
     >
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" style={[styles.title, narrow && styles.narrowSides]}>
         {title}
       </Text>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, narrow && styles.narrowSides]}
+      >
         <GetText
           text={addresses.number}
           fontSize={16}
@@ -145,8 +155,20 @@ const useStyles = themedStyles((colors) => ({
   number: { color: colors.text },
   label: { color: colors.text, marginTop: 4 },
   text: { fontFamily: fonts.inter },
-  choice: { borderColor: colors.accent },
-  // At least 48 high, the label wrapping under a large font rather than cut.
-  choiceContent: { minHeight: 48, justifyContent: 'flex-start' },
-  choiceLabel: { fontSize: 16, flexShrink: 1 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 24,
+  },
+  pressed: { backgroundColor: colors.accentLight },
+  // Wraps under a large font rather than being cut.
+  choiceLabel: { color: colors.accent, flexShrink: 1 },
+  narrowDialog: { marginHorizontal: 8 },
+  narrowSides: { paddingHorizontal: 12 },
 }));

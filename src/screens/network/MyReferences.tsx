@@ -3,7 +3,11 @@ import { View } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
 import { GetText } from '../../controls/GetText';
-import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
+import {
+  GetTextFieldWithLabel,
+  LABEL_INSIDE_MIN_WIDTH,
+} from '../../controls/GetTextFieldWithLabel';
+import { useNarrowerThan } from '../../controls/narrow';
 import { fetchReferences } from '../../api/members';
 import type { ReferencePerson } from '../../models/ReferencesModel';
 import { logErrorFetchingData } from '../../base/errors';
@@ -59,9 +63,11 @@ function PersonFields(props: {
   const styles = useStyles();
   const { heading, person, onChange, testID } = props;
   const headingId = useId();
+  // With little room for text the contact action goes under its field, which keeps its width.
+  const narrow = useNarrowerThan(LABEL_INSIDE_MIN_WIDTH);
   const field = (label: string, key: keyof ReferencePerson) => (
-    <View style={styles.field}>
-      <View style={styles.input}>
+    <View style={[styles.field, narrow && styles.stacked]}>
+      <View style={narrow ? styles.stackedInput : styles.input}>
         <GetTextFieldWithLabel
           label={label}
           value={person[key]}
@@ -134,6 +140,8 @@ const useStyles = themedStyles((colors) => ({
   heading: { color: colors.text, marginBottom: 4 },
   field: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   input: { flex: 1 },
+  stacked: { flexDirection: 'column', alignItems: 'flex-end' },
+  stackedInput: { alignSelf: 'stretch' },
   // Level with the field's box (56 high), below a label that may stand above it.
   contact: { marginBottom: 4 },
 }));
