@@ -1,6 +1,6 @@
 // The contact action of the member cards and the references form, against a scripted server.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
@@ -163,6 +163,22 @@ describe('the contact sheet', () => {
     expect(routeNames()).toEqual(['Home', 'MyNewMembers']);
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
+  });
+
+  it('stands above the keyboard while the text is edited', async () => {
+    await open('MyNewMembers');
+    await openSheet('Theo Larkin');
+    const lift = () =>
+      StyleSheet.flatten(screen.getByTestId('contact-sheet-surface').props.style).marginBottom;
+    expect(lift()).toBe(0);
+    await act(async () =>
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 320, screenX: 0, screenY: 400, width: 400 },
+      }),
+    );
+    expect(lift()).toBe(320);
+    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', null));
+    expect(lift()).toBe(0);
   });
 
   it('closes by its Close button; nothing was opened', async () => {
