@@ -338,6 +338,45 @@ describe('tabs of one browser', () => {
     return other!;
   }
 
+  it('update one after another across tabs, through the lock the tabs share', async () => {
+    // The browser's lock manager as the tabs see it: one holder per name at a time, in turn.
+    const queues = new Map<string, Promise<unknown>>();
+    const locks = {
+      request: (name: string, body: () => Promise<void>) => {
+        const run = (queues.get(name) ?? Promise.resolve()).then(body);
+        queues.set(
+          name,
+          run.catch(() => {}),
+        );
+        return run;
+      },
+    };
+    const g = globalThis as { navigator?: unknown };
+    const savedNavigator = Object.getOwnPropertyDescriptor(g, 'navigator');
+    Object.defineProperty(g, 'navigator', {
+      value: { ...(g.navigator as object), locks },
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const other = otherTab();
+      await saveBox(BOX, 'start');
+      const append = (tail: string) => (stored: { text?: string }) =>
+        'text' in stored ? stored.text + tail : null;
+      // Each reads, then writes what it read and its own part: neither may write over the other.
+      await Promise.all([
+        updateBox(BOX, append(' here')),
+        other.updateBox(BOX, append(' there')),
+        updateBox(BOX, append(' again')),
+      ]);
+      const final = await loadBox(BOX);
+      expect(final?.split(' ').sort()).toEqual(['again', 'here', 'start', 'there']);
+    } finally {
+      if (savedNavigator) Object.defineProperty(g, 'navigator', savedNavigator);
+      else delete g.navigator;
+    }
+  });
+
   it('hear each update the other tab saves, not their own, and no value with it', async () => {
     const other = otherTab();
     const heardHere = jest.fn();

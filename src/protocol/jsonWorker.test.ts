@@ -108,6 +108,8 @@ describe('the JSON worker', () => {
 /** The page's side of a worker that runs the script above, each message cloned for real. */
 class StandInWorker {
   static started = 0;
+  /** Every message handed over in one task, as a busy page finds them queued up. */
+  static queued = false;
   onmessage: ((e: { data: JsonWorkerMessage }) => void) | null = null;
   onerror: ((e: unknown) => void) | null = null;
   constructor(_url: URL) {
@@ -116,6 +118,13 @@ class StandInWorker {
   postMessage(request: JsonWorkerRequest) {
     const data = realStructuredClone(request);
     setTimeout(() => {
+      if (StandInWorker.queued) {
+        const all: JsonWorkerMessage[] = [];
+        onPost = (m) => all.push(m);
+        handler({ data });
+        setTimeout(() => all.forEach((m) => this.onmessage?.({ data: m })), 0);
+        return;
+      }
       onPost = (m) => setTimeout(() => this.onmessage?.({ data: m }), 0);
       handler({ data });
     }, 0);
@@ -161,6 +170,21 @@ describe('a list answer over 1 MB on the web', () => {
     expect(first).toHaveLength(FIRST_SCREENFUL);
     expect(sameJson([...first], expected.slice(0, first.length))).toBe(true);
     expect(sameJson([...(await whole)], expected)).toBe(true);
+  });
+
+  it('takes the messages in the order sent when several wait for the page', async () => {
+    const text = records(12000);
+    StandInWorker.queued = true;
+    try {
+      const answer = await readListAnswer(
+        { contentType: 'application/json; charset=utf-8', body: new TextEncoder().encode(text) },
+        (json) => json as JsonValue,
+      );
+      const { whole } = answer as PartList<JsonValue>;
+      expect(sameJson([...(await whole)], parseJson(text) as JsonValue[])).toBe(true);
+    } finally {
+      StandInWorker.queued = false;
+    }
   });
 
   it('reads a whole value over 1 MB in the worker as parseJson reads it', async () => {
