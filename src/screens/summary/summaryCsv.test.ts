@@ -62,6 +62,10 @@ describe('CSV', () => {
     ['=1;=2', "'=1;'=2"],
     ['ok\r\n@x', "ok\r\n'@x"],
     ['a; b', 'a; b'],
+    ['a\t=1+1', "a\t'=1+1"],
+    ['a\u0085=1+1', "a\u0085'=1+1"],
+    ['a\u2028@x', "a\u2028'@x"],
+    ['\u0085=1+1', "\u0085'=1+1"],
     // Numbers stay numbers; a text that merely holds a sign later is left alone.
     ['-3.4', '-3.4'],
     ['-12.50', '-12.50'],
@@ -70,6 +74,9 @@ describe('CSV', () => {
     ['-3.4x', "'-3.4x"],
     ['- 3', "'- 3"],
     ['+250.00', '+250.00'],
+    // Blanks round a number: the sheet's total counts it, so the file writes it as a number.
+    [' -250', ' -250'],
+    [' +0.5 ', ' +0.5 '],
     ['+3.4x', "'+3.4x"],
     ['a=b', 'a=b'],
     ['12-5', '12-5'],
