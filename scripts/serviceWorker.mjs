@@ -30,6 +30,10 @@ export function serverPatterns(env) {
 
 // Precompressed twins (.gz, .br) are the static server's business, source maps the developer's,
 // and metadata.json the export's own.
+// The app has one address: its index, with or without a query. Other addresses, even on the
+// same host (a server sharing it, such as its registration page), go to the network.
+export const APP_ADDRESSES = [/^\/(index\.html)?(\?.*)?$/];
+
 export const PRECACHE_IGNORES = ['**/*.gz', '**/*.br', '**/*.map', 'metadata.json', SW_FILE];
 
 // Names the bundler gives by content (`index-<md5>.js`, `logo.<md5>.jpg`, `@2x` twins too):
@@ -59,10 +63,8 @@ export async function generateServiceWorker(dir, env = process.env) {
     // a later build waits until the member takes it (the page's "Reload").
     clientsClaim: true,
     skipWaiting: false,
-    // The app has one address: its index, with or without a query. Other addresses, even on the
-    // same host (a server sharing it), go to the network.
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+    navigateFallbackAllowlist: APP_ADDRESSES,
     runtimeCaching: serverPatterns(env).map((urlPattern) => ({
       urlPattern,
       handler: 'NetworkOnly',

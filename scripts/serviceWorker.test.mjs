@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { generateServiceWorker, serverPatterns } from './serviceWorker.mjs';
+import { APP_ADDRESSES, generateServiceWorker, serverPatterns } from './serviceWorker.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'sw-test-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -59,6 +59,8 @@ describe('the service worker made from a build', () => {
     assert.equal(result.count, 5);
     // The runtime is inside the file: no script is imported from anywhere.
     assert.doesNotMatch(sw, /importScripts/);
+    // The kept page answers only the addresses below, as written into the worker.
+    assert.ok(sw.includes(`allowlist:[${APP_ADDRESSES.join(',')}]`), 'the navigation allowlist');
     assert.equal(result.workerBytes, Buffer.byteLength(sw));
   });
 
@@ -70,6 +72,23 @@ describe('the service worker made from a build', () => {
     await generateServiceWorker(dir, SERVERS);
     assert.notEqual(readFileSync(join(dir, 'sw.js'), 'utf8'), first);
   });
+});
+
+describe("the worker's kept page answers the app's own address only", () => {
+  const answered = (path) => APP_ADDRESSES.some((p) => p.test(path));
+  for (const [path, expected] of [
+    ['/', true],
+    ['/index.html', true],
+    ['/?from=install', true],
+    // A page of a server sharing the app's host goes to the network.
+    ['/join-network.php?auth=a&code=b', false],
+    ['/register.php', false],
+    ['/assets/images/logo.jpg', false],
+    ['/index.html/extra', false],
+  ]) {
+    it(`${path}: ${expected ? 'the app' : 'the network'}`, () =>
+      assert.equal(answered(path), expected));
+  }
 });
 
 describe("the servers' requests, sent to the network only", () => {
