@@ -171,6 +171,25 @@ describe('WithdrawRequest requesting', () => {
     expect(server.sent('withdraw')).toHaveLength(0);
   });
 
+  it('sends one request for two Enters in the amount, as for two taps', async () => {
+    await open();
+    const field = screen.getByLabelText('Withdraw Amount');
+    fireEvent.changeText(field, '100');
+    const release = server.hold('withdraw');
+    act(() => {
+      fireEvent(field, 'submitEditing');
+      fireEvent(field, 'submitEditing');
+    });
+    await waitFor(() => expect(server.sent('withdraw')).toHaveLength(1));
+    // Enter again while it runs, or a tap: nothing more leaves.
+    fireEvent(field, 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'Request' }));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await release();
+    await waitFor(() => expect(toasts()).toEqual(['Withdraw request submitted']));
+    expect(server.sent('withdraw')).toHaveLength(1);
+  });
+
   it('sends one request for two taps in the same frame, and takes the next once answered', async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Withdraw Amount'), '100');
