@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -28,7 +29,6 @@ import { goalLine } from './goals.mjs';
 // The phone bundle holds every screen and library (no split files there): a ceiling at its
 // present ratio to the blank app's, so growth shows.
 const FLOOR_GOAL = 1.9;
-const FLOOR_OUT = join('.cache', 'dist-bench-floor-android');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
@@ -77,21 +77,31 @@ function measure(out) {
 const ref = process.env.BENCH_BASE_REF ?? 'HEAD';
 const withoutVideos = process.env.BENCH_BASE_REF === undefined;
 const baseName = withoutVideos ? `${ref} without the video family` : ref;
-const baseDir = join(process.env.TMPDIR ?? tmpdir(), 'android-bundle-base');
-const baseOut = join(baseDir, 'dist-bench-android');
-const headOut = join(process.env.TMPDIR ?? tmpdir(), 'android-bundle-head');
 
-if (
-  process.env.BENCH_SKIP_BUILD !== '1' ||
-  !existsSync(headOut) ||
-  !existsSync(baseOut) ||
-  !existsSync(FLOOR_OUT)
-) {
+// Each run builds in a folder of its own, so two runs at once never write over each other's
+// bundles; the last finished run's folder is noted for BENCH_SKIP_BUILD=1 and removed by the next.
+const LAST_RUN = join('.cache', 'android-bench-last-run');
+const folders = (dir) => ({
+  dir,
+  baseDir: join(dir, 'base'),
+  baseOut: join(dir, 'base', 'dist-bench-android'),
+  headOut: join(dir, 'head'),
+  floorOut: join(dir, 'floor'),
+});
+const last = existsSync(LAST_RUN) ? folders(readFileSync(LAST_RUN, 'utf8').trim()) : null;
+const reuse =
+  process.env.BENCH_SKIP_BUILD === '1' &&
+  last !== null &&
+  [last.headOut, last.baseOut, last.floorOut].every((d) => existsSync(d));
+const run = reuse ? last : folders(mkdtempSync(join(tmpdir(), 'trelvix-android-bench-')));
+const { baseDir, baseOut, headOut, floorOut } = run;
+
+if (!reuse) {
   checkOut(ref, baseDir, withoutVideos);
   const baseSeconds = await build(baseDir, baseOut);
   const headSeconds = await build(root, headOut);
   const started = Date.now();
-  await buildFloor('android', FLOOR_OUT);
+  await buildFloor('android', floorOut);
   console.log(
     `androidBundle: base (${git('rev-parse', '--short', ref)}) built in ${baseSeconds.toFixed(0)} s, ` +
       `this tree in ${headSeconds.toFixed(0)} s, the blank app in ${((Date.now() - started) / 1000).toFixed(0)} s`,
@@ -102,7 +112,12 @@ const n = (x) => x.toLocaleString('en-US');
 const sign = (x) => (x >= 0 ? '+' : '') + n(x);
 const before = measure(baseOut);
 const after = measure(headOut);
-const floor = measure(FLOOR_OUT);
+const floor = measure(floorOut);
+if (!reuse) {
+  mkdirSync('.cache', { recursive: true });
+  writeFileSync(LAST_RUN, run.dir);
+  if (last !== null && last.dir !== run.dir) rmSync(last.dir, { recursive: true, force: true });
+}
 console.log(`androidBundle: the Hermes bundle, ${baseName} and this tree`);
 console.log(`  base    ${n(before.bytes)} bytes, gzip ${n(before.gzip)}`);
 console.log(`  tree    ${n(after.bytes)} bytes, gzip ${n(after.gzip)}`);

@@ -9,7 +9,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { runExpo } from '../scripts/expo.mjs';
@@ -69,7 +69,7 @@ function project() {
  */
 export async function buildFloor(platform, outDir) {
   const dir = project();
-  const out = join(root, outDir);
+  const out = resolve(root, outDir);
   const cache = join(root, '.cache', 'bundler', `floor-${platform}`);
   mkdirSync(cache, { recursive: true });
   const here = process.cwd();
