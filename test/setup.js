@@ -41,3 +41,6 @@ jest.mock('../src/base/ServerSettings', () => {
   const actual = jest.requireActual('../src/base/ServerSettings');
   return { ServerSettings: { ...actual.ServerSettings } };
 });
+
+// The web view is native; its stand-in keeps what it was given and can run the page it holds.
+jest.mock('react-native-webview', () => require('./webView'));
