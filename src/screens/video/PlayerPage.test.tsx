@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { AccessibilityInfo, BackHandler, Dimensions } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { goBack, push } from '../../routes/routes';
@@ -44,6 +44,17 @@ async function openPlayer(route: 'VideoPreviewScreen' | 'ReelPreview', link: str
   renderStack({ Home: standIn('Home'), VideoPreviewScreen, ReelPreview });
   await act(async () => push(route, { link }));
   await screen.findByTestId('player-page');
+}
+
+/** Back as the phone sends it: the newest listener first, the app sent away if none takes it. */
+async function pressBack() {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  try {
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    return { leftApp: exitApp.mock.calls.length > 0 };
+  } finally {
+    exitApp.mockRestore();
+  }
 }
 
 const current = () => mockPlayer as YouTubePlayerProps;
@@ -101,32 +112,17 @@ describe('the orientation rule', () => {
     expect(locks()).toEqual(['PORTRAIT_UP', 'LANDSCAPE', 'PORTRAIT_UP']);
   });
 
-  it('back leaves full-screen first and keeps the page', async () => {
-    type Handler = () => boolean | null | undefined;
-    const handlers: Handler[] = [];
-    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, h) => {
-      handlers.push(h);
-      return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
-    });
-    try {
-      await openPlayer('VideoPreviewScreen', 'demoVideo01');
-      const before = handlers.length;
-      await tap('Show player controls');
-      await tap('Full screen');
-      expect(handlers).toHaveLength(before + 1);
-      let handled: boolean | null | undefined;
-      await act(async () => {
-        handled = handlers.at(-1)?.();
-      });
-      expect(handled).toBe(true);
-      expect(locks().at(-1)).toBe('PORTRAIT_UP');
-      expect(screen.getByRole('button', { name: 'Full screen' })).toBeTruthy();
-      expect(routeNames()).toEqual(['Home', 'VideoPreviewScreen']);
-      // Out of full-screen, back is the stack's again.
-      expect(handlers).toHaveLength(before);
-    } finally {
-      add.mockRestore();
-    }
+  it('back leaves full-screen first and keeps the page; the next back closes it', async () => {
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    await tap('Show player controls');
+    await tap('Full screen');
+    expect(await pressBack()).toEqual({ leftApp: false });
+    expect(locks().at(-1)).toBe('PORTRAIT_UP');
+    expect(screen.getByRole('button', { name: 'Full screen' })).toBeTruthy();
+    expect(routeNames()).toEqual(['Home', 'VideoPreviewScreen']);
+    // Out of full-screen, back is the stack's again.
+    expect(await pressBack()).toEqual({ leftApp: false });
+    expect(routeNames()).toEqual(['Home']);
   });
 
   it("follows the player's own full-screen reports too", async () => {
