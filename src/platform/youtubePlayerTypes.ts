@@ -22,6 +22,12 @@ export type YouTubePlayerProps = {
   onProgress: (position: number, duration: number) => void;
   /** The player's own full-screen mode, where the platform has one. */
   onFullScreenChange?: (on: boolean) => void;
+  /**
+   * The player cannot play (the video site refused the embed, the video is gone, the page could
+   * not load), with the player's error code or name; nothing more comes after it. Where the
+   * platform reports it.
+   */
+  onError?: (code: string) => void;
   ref?: Ref<PlayerHandle>;
 };
 

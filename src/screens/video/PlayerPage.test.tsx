@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 
+import { loadPlayerPage } from '../../../test/embeddedPlayer';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
+import { __resetWebViews } from '../../../test/webView';
 import { goBack, push } from '../../routes/routes';
 import { __resetOrientationForTests } from '../../platform/orientation';
 import type { YouTubePlayerProps } from '../../platform/youtubePlayerTypes';
@@ -15,18 +17,23 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP', LANDSCAPE: 'LANDSCAPE' },
 }));
 
-// The embedded player stands in as a box that keeps what the page gave it.
+// The embedded player stands in as a box that keeps what the page gave it; where a test needs
+// what the phone does, the real one runs over the web view's stand-in (test/webView.tsx).
 let mockPlayer: YouTubePlayerProps | null = null;
 const mockSeekTo = jest.fn();
+let mockRealPlayer = false;
 jest.mock('../../platform/youtubePlayer', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
+  const real = jest.requireActual('../../platform/youtubePlayer');
+  const Fake = (props: YouTubePlayerProps) => {
+    mockPlayer = props;
+    useImperativeHandle(props.ref, () => ({ seekTo: mockSeekTo }));
+    return <View testID="fake-player" />;
+  };
   return {
-    YouTubePlayer: (props: YouTubePlayerProps) => {
-      mockPlayer = props;
-      useImperativeHandle(props.ref, () => ({ seekTo: mockSeekTo }));
-      return <View testID="fake-player" />;
-    },
+    YouTubePlayer: (props: YouTubePlayerProps) =>
+      mockRealPlayer ? <real.YouTubePlayer {...props} /> : <Fake {...props} />,
   };
 });
 
@@ -35,6 +42,8 @@ const locks = () => lockAsync.mock.calls.map(([to]) => to);
 
 beforeEach(() => {
   mockPlayer = null;
+  mockRealPlayer = false;
+  __resetWebViews();
   mockSeekTo.mockClear();
   __resetOrientationForTests();
   lockAsync.mockClear();
@@ -246,5 +255,37 @@ describe('the controls', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('player-controls')).toBeNull();
     jest.useRealTimers();
+  });
+});
+
+describe('on the phone, over the embedded player', () => {
+  beforeEach(() => {
+    mockRealPlayer = true;
+  });
+
+  it("a player that cannot play gives way to the page's message, upright, and back closes the page", async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await openPlayer('VideoPreviewScreen', 'demoVideo01');
+      const { player } = await loadPlayerPage();
+      await player.fire('onReady');
+      await tap('Show player controls');
+      await tap('Full screen');
+      expect(locks().at(-1)).toBe('LANDSCAPE');
+
+      // The video site refusing the embed (its error 153, a page without an origin).
+      await player.fire('onError', 153);
+      expect(screen.getByText('This video cannot be played')).toBeTruthy();
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(screen.queryByRole('button', { name: /Show player controls|Pause|Play/ })).toBeNull();
+      expect(locks().at(-1)).toBe('PORTRAIT_UP');
+      expect(logged).toHaveBeenCalledWith('Error playing video: 153');
+
+      expect(await pressBack()).toEqual({ leftApp: false });
+      expect(routeNames()).toEqual(['Home']);
+      expect(locks().at(-1)).toBe('PORTRAIT_UP');
+    } finally {
+      logged.mockRestore();
+    }
   });
 });

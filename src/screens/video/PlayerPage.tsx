@@ -1,9 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StatusBar, View, useWindowDimensions } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  Platform,
+  StatusBar,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { log } from '../../base/log';
 import { focusKeyboardInto } from '../../controls/focus';
 import { GetText } from '../../controls/GetText';
 import { goBack, navigationRef } from '../../routes/routes';
@@ -22,10 +30,22 @@ export type PlayerPageProps = {
   ratio: number;
 };
 
+const CANNOT_PLAY = 'This video cannot be played';
+
 /** A black page with one video, as large as the page allows in the player's shape. */
 export function PlayerPage({ link, ratio }: PlayerPageProps) {
   const styles = useStyles();
   const videoId = videoIdFromLink(link);
+  // A player that reported it cannot play gives way to the page's message: no black box with
+  // controls that do nothing.
+  const [failed, setFailed] = useState(false);
+  const onFail = (code: string) => {
+    log('Error playing video: ' + code);
+    setFailed(true);
+    // Full-screen, if it was, ends with the player.
+    lockPortrait();
+    AccessibilityInfo.announceForAccessibility(CANNOT_PLAY);
+  };
   // Closing the page, whatever it showed and however it was left, leaves the app upright.
   useEffect(() => () => lockPortrait(), []);
   // On the web the keyboard starts on the page's first control, not on the covered screen.
@@ -35,7 +55,11 @@ export function PlayerPage({ link, ratio }: PlayerPageProps) {
   }, []);
   return (
     <View ref={page} style={styles.page} testID="player-page">
-      {videoId === null ? <NoVideo /> : <Player videoId={videoId} ratio={ratio} />}
+      {videoId === null || failed ? (
+        <NoVideo />
+      ) : (
+        <Player videoId={videoId} ratio={ratio} onFail={onFail} />
+      )}
     </View>
   );
 }
@@ -75,7 +99,9 @@ function useEscape(action: () => void) {
   }, [key]);
 }
 
-function Player({ videoId, ratio }: { videoId: string; ratio: number }) {
+type PlayerProps = { videoId: string; ratio: number; onFail: (code: string) => void };
+
+function Player({ videoId, ratio, onFail }: PlayerProps) {
   const page = useWindowDimensions();
   const size = playerSize(ratio, page);
   const player = useRef<PlayerHandle>(null);
@@ -143,6 +169,7 @@ function Player({ videoId, ratio }: { videoId: string; ratio: number }) {
         onStateChange={onStateChange}
         onProgress={(position, duration) => setTime({ position, duration })}
         onFullScreenChange={setFullScreen}
+        onError={onFail}
       />
       <PlayerControls
         shown={controls.shown}
@@ -184,7 +211,7 @@ function NoVideo() {
         style={[styles.back, { top: insets.top + 4 }]}
       />
       <GetText
-        text="This video cannot be played"
+        text={CANNOT_PLAY}
         color={colors.onVideo}
         fontSize={18}
         fontWeight="bold"
