@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 
+import { driveAppState } from '../../../test/appState';
 import { loadPlayerPage } from '../../../test/embeddedPlayer';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { __resetWebViews } from '../../../test/webView';
@@ -287,5 +288,28 @@ describe('on the phone, over the embedded player', () => {
     } finally {
       logged.mockRestore();
     }
+  });
+
+  it('going to the background pauses the video; back again, the controls show it paused', async () => {
+    const sendAppState = driveAppState();
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    const { player } = await loadPlayerPage();
+    await player.fire('onReady');
+    await player.fire('onStateChange', 1);
+    expect(player.calls).toContain('playVideo()');
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+
+    await act(async () => sendAppState('background'));
+    await waitFor(() => expect(player.calls.at(-1)).toBe('pauseVideo()'));
+    // A "playing" already on its way when the pause was sent does not start it again.
+    await player.fire('onStateChange', 1);
+    await player.fire('onStateChange', 2);
+    expect(player.calls.filter((c) => c === 'playVideo()')).toHaveLength(1);
+
+    await act(async () => sendAppState('active'));
+    expect(screen.getByTestId('player-controls')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    await tap('Play');
+    await waitFor(() => expect(player.calls.at(-1)).toBe('playVideo()'));
   });
 });

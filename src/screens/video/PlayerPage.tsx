@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
+  AppState,
   BackHandler,
   Platform,
   StatusBar,
@@ -112,11 +113,31 @@ function Player({ videoId, ratio, onFail }: PlayerProps) {
   const [time, setTime] = useState({ position: 0, duration: 0 });
   const controls = useAutoHide();
 
+  // Nothing plays while the app is away (Home, another app, the screen off); back again, the
+  // controls show that the video waits paused. A browser's hidden tab is left to the browser.
+  const away = useRef(false);
+  const showControls = controls.touch;
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'background' || next === 'inactive') {
+        away.current = true;
+        setPlaying(false);
+      } else if (next === 'active' && away.current) {
+        away.current = false;
+        showControls();
+      }
+    });
+    return () => sub.remove();
+  }, [showControls]);
+
   // The rule on every state the player reports and on every change of full-screen; asking for
   // the allowance already given changes nothing.
   useEffect(() => followPlayer(fullScreen), [fullScreen]);
   const onStateChange = (state: PlayerState) => {
     followPlayer(fullScreen);
+    // A "playing" sent before the pause of going away arrived must not start the video again.
+    if (state === 'playing' && away.current) return;
     if (state === 'playing') {
       setPlaying(true);
       setEnded(false);
