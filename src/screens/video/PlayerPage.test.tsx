@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  NativeModules,
+  StatusBar,
+  Text,
+} from 'react-native';
 
 import { driveAppState } from '../../../test/appState';
 import { loadPlayerPage } from '../../../test/embeddedPlayer';
@@ -312,4 +320,32 @@ describe('on the phone, over the embedded player', () => {
     await tap('Play');
     await waitFor(() => expect(player.calls.at(-1)).toBe('playVideo()'));
   });
+});
+
+describe('the status bar', () => {
+  // What the phone was last told to draw the status bar's icons with.
+  const iconStyle = () =>
+    jest.mocked(NativeModules.StatusBarManager.setStyle).mock.calls.at(-1)?.[0];
+
+  it.each([
+    ['a video', 'demoVideo01'],
+    ['a link without one', ''],
+  ])(
+    'has light icons over the black page of %s, and the dark ones again after',
+    async (_n, link) => {
+      const Home = () => (
+        <>
+          <StatusBar barStyle="dark-content" />
+          <Text>HOME SCREEN</Text>
+        </>
+      );
+      renderStack({ Home, VideoPreviewScreen });
+      await waitFor(() => expect(iconStyle()).toBe('dark-content'));
+      await act(async () => push('VideoPreviewScreen', { link }));
+      await screen.findByTestId('player-page');
+      await waitFor(() => expect(iconStyle()).toBe('light-content'));
+      await act(async () => goBack());
+      await waitFor(() => expect(iconStyle()).toBe('dark-content'));
+    },
+  );
 });

@@ -56,6 +56,8 @@ export function PlayerPage({ link, ratio }: PlayerPageProps) {
   }, []);
   return (
     <View ref={page} style={styles.page} testID="player-page">
+      {/* Light icons on the black page; the screen below gets its own back when this closes. */}
+      <StatusBar barStyle="light-content" />
       {videoId === null || failed ? (
         <NoVideo />
       ) : (
