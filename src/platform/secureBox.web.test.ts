@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { realStructuredClone } from '../../test/realStructuredClone';
-import { deleteBox, loadBox, saveBox, updateBox, watchBox } from './secureBox.web';
+import { deleteBox, loadBox, saveBox, updateBox, watchBox, type StoredText } from './secureBox.web';
 
 const polyfilledClone = globalThis.structuredClone;
 beforeAll(() => {
@@ -361,7 +361,7 @@ describe('tabs of one browser', () => {
     try {
       const other = otherTab();
       await saveBox(BOX, 'start');
-      const append = (tail: string) => (stored: { text?: string }) =>
+      const append = (tail: string) => (stored: StoredText) =>
         'text' in stored ? stored.text + tail : null;
       // Each reads, then writes what it read and its own part: neither may write over the other.
       await Promise.all([
