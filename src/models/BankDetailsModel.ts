@@ -1,16 +1,16 @@
 import { AppError } from '../base/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { textOrEmpty } from './fromJson';
+import { isJsonObject, type JsonValue } from '../json';
+import { recordKind, text, under, type RecordOf } from './recordTable';
+
+// The form's fields, in the order they are filled from the stored details.
+const kind = recordKind({
+  accTitle: under('acc_title', text),
+  accNumber: under('acc_number', text),
+  bankId: under('bank_id', text),
+});
 
 /** The member's stored bank account, as the details request answers it. */
-export type BankDetailsModel = { accTitle: string; accNumber: string; bankId: string };
-
-/** The form's fields in the order they are filled from the stored details. */
-const FILL_ORDER = [
-  ['accTitle', 'acc_title'],
-  ['accNumber', 'acc_number'],
-  ['bankId', 'bank_id'],
-] as const;
+export type BankDetailsModel = RecordOf<typeof kind.table>;
 
 export type StoredDetailsFill = {
   /** The fields filled before the first value that was missing or not a text. */
@@ -20,18 +20,8 @@ export type StoredDetailsFill = {
 };
 
 export const BankDetailsModel = {
-  /** Lenient: a missing, null or non-text value is read as its text form or the empty text. */
-  fromJson(json: JsonObject): BankDetailsModel {
-    return {
-      accTitle: textOrEmpty(json, 'acc_title'),
-      accNumber: textOrEmpty(json, 'acc_number'),
-      bankId: textOrEmpty(json, 'bank_id'),
-    };
-  },
-
-  toJson(m: BankDetailsModel): JsonObject {
-    return { acc_title: m.accTitle, acc_number: m.accNumber, bank_id: m.bankId };
-  },
+  /** `fromJson` is lenient: a missing, null or non-text value is read as its text form or "". */
+  ...kind,
 
   /**
    * Strict, for the form that saves them: each value must be a text, in the fill order, and the
@@ -42,7 +32,8 @@ export const BankDetailsModel = {
       return { filled: {}, failure: new AppError('Unexpected answer: not a JSON object') };
     }
     const filled: Partial<BankDetailsModel> = {};
-    for (const [field, key] of FILL_ORDER) {
+    for (const field of kind.keys) {
+      const key = kind.table[field].key ?? field;
       const v = value[key];
       if (typeof v !== 'string') {
         const what = v === undefined ? 'is missing' : v === null ? 'is null' : 'is not a text';

@@ -1,31 +1,11 @@
-import type { JsonObject, JsonValue } from '../json';
-import { fromJsonList, heldValue, textOrBlank } from './fromJson';
+import { textOrBlank } from './fromJson';
+import { recordKind, untyped, type RecordOf } from './recordTable';
+
+const kind = recordKind({ title: untyped, link: untyped, image: untyped, real: untyped });
 
 /** One video of a list; every value is kept as it came, null when absent. */
-export type VideosModel = {
-  title: JsonValue;
-  link: JsonValue;
-  image: JsonValue;
-  real: JsonValue;
-};
-
 export const VideosModel = {
-  fromJson(json: JsonObject): VideosModel {
-    return {
-      title: heldValue(json, 'title'),
-      link: heldValue(json, 'link'),
-      image: heldValue(json, 'image'),
-      real: heldValue(json, 'real'),
-    };
-  },
-
-  fromJsonList(value: JsonValue): VideosModel[] {
-    return fromJsonList(value, VideosModel.fromJson);
-  },
-
-  toJson(m: VideosModel): JsonObject {
-    return { ...m };
-  },
+  ...kind,
 
   /** A reel only when "real" is the text "1": the number 1 or "0" are standard videos. */
   isReel(m: VideosModel): boolean {
@@ -37,3 +17,4 @@ export const VideosModel = {
     return { title: textOrBlank(m.title), link: textOrBlank(m.link), image: textOrBlank(m.image) };
   },
 };
+export type VideosModel = RecordOf<typeof kind.table>;

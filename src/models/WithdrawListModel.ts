@@ -1,38 +1,20 @@
-import { textForm, type JsonObject, type JsonValue } from '../json';
-import { fromJsonList, heldValue } from './fromJson';
+import { textForm, type JsonValue } from '../json';
+import { recordKind, under, untyped, type RecordOf } from './recordTable';
 
-/** One withdrawal request; every value is kept as it came, null when absent. */
-export type WithdrawListModel = {
-  date: JsonValue;
-  bank: JsonValue;
-  title: JsonValue;
-  accountNo: JsonValue;
-  amount: JsonValue;
-  status: JsonValue;
-};
+const kind = recordKind({
+  date: untyped,
+  bank: untyped,
+  title: untyped,
+  accountNo: under('account_no', untyped),
+  amount: untyped,
+  status: untyped,
+});
 
 const shown = (v: JsonValue, absent: string): string => (v === null ? absent : textForm(v));
 
+/** One withdrawal request; every value is kept as it came, null when absent. */
 export const WithdrawListModel = {
-  fromJson(json: JsonObject): WithdrawListModel {
-    return {
-      date: heldValue(json, 'date'),
-      bank: heldValue(json, 'bank'),
-      title: heldValue(json, 'title'),
-      accountNo: heldValue(json, 'account_no'),
-      amount: heldValue(json, 'amount'),
-      status: heldValue(json, 'status'),
-    };
-  },
-
-  fromJsonList(value: JsonValue): WithdrawListModel[] {
-    return fromJsonList(value, WithdrawListModel.fromJson);
-  },
-
-  toJson(m: WithdrawListModel): JsonObject {
-    const { accountNo, ...rest } = m;
-    return { ...rest, account_no: accountNo };
-  },
+  ...kind,
 
   /** The texts a card shows; the account's title and number each show one blank when absent. */
   texts(m: WithdrawListModel) {
@@ -45,3 +27,4 @@ export const WithdrawListModel = {
     };
   },
 };
+export type WithdrawListModel = RecordOf<typeof kind.table>;

@@ -6,7 +6,7 @@ import {
   numberOrNull,
   rawValue,
   real,
-  textOrEmpty,
+  textOrBlank,
   textOrNull,
 } from './fromJson';
 
@@ -23,8 +23,8 @@ describe('field readers keep kinds apart', () => {
     ['missing', '', null, null],
     ['b', 'true', 'true', null],
     ['big', '12345678901234567890', '12345678901234567890', 12345678901234567000],
-  ])('%s: text-or-empty %j, text-or-null %j, number-or-null %j', (key, empty, orNull, num) => {
-    expect(textOrEmpty(json, key)).toBe(empty);
+  ])('%s: text-or-blank %j, text-or-null %j, number-or-null %j', (key, empty, orNull, num) => {
+    expect(textOrBlank(json[key])).toBe(empty);
     expect(textOrNull(json, key)).toBe(orNull);
     expect(numberOrNull(json, key)).toBe(num);
   });

@@ -18,20 +18,10 @@ export function rawValue(json: JsonObject, key: string, fallback: JsonValue = 0)
   return absent(v) ? fallback : v;
 }
 
-/** The value as it came, null when the key is missing: records that keep what was sent. */
-export function heldValue(json: JsonObject, key: string): JsonValue {
-  return json[key] ?? null;
-}
-
 /** The value's text form, or `fallback` when the key is missing or null. */
 export function textFormOf(json: JsonObject, key: string, fallback: string): string {
   const v = json[key];
   return absent(v) ? fallback : textForm(v);
-}
-
-/** The value's text form, or the empty text when the key is missing or null. */
-export function textOrEmpty(json: JsonObject, key: string): string {
-  return textFormOf(json, key, '');
 }
 
 /** The value's text form, or null when the key is missing or null. */

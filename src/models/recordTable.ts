@@ -1,7 +1,7 @@
 // A record declared once, as a table of field -> reading rule: the type, the reader and the
 // writer all come from the table, so a key is written in one place only.
 import type { JsonObject, JsonValue } from '../json';
-import { fromJsonList } from './fromJson';
+import { fromJsonList, textOrBlank } from './fromJson';
 
 /** How one field is read from the value under its key, and written back. */
 export type Rule<T> = {
@@ -25,6 +25,9 @@ export const untypedOr = (fallback: JsonValue): Rule<JsonValue> => ({
   read: (v) => (v === undefined || v === null ? fallback : v),
   write: asIs,
 });
+
+/** The value's text form, whatever its kind; absent or null gives the empty text. */
+export const text: Rule<string> = { read: textOrBlank, write: (t) => t };
 
 /** A rule read from a JSON key other than the field's name. */
 export const under = <T>(key: string, rule: Rule<T>): Rule<T> => ({ ...rule, key });

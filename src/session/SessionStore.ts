@@ -7,7 +7,11 @@ import { addLogSecret, log } from '../base/log';
 
 export type StoredValue = JsonValue;
 
-export const SESSION_KEYS = [
+/**
+ * The keys written from a successful login answer, unchanged and in this order; a missing key
+ * stores an empty value.
+ */
+export const LOGIN_ANSWER_KEYS = [
   'auth',
   'code',
   'memid',
@@ -15,9 +19,9 @@ export const SESSION_KEYS = [
   'full_name',
   'mobile1',
   'pin',
-  'version',
-  'lastRefreshTime',
 ] as const;
+
+export const SESSION_KEYS = [...LOGIN_ANSWER_KEYS, 'version', 'lastRefreshTime'] as const;
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
 const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['auth', 'pin']);

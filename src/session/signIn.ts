@@ -3,18 +3,7 @@ import { APP_VERSION } from '../appVersion';
 import { showToast } from '../platform/toast';
 import { resetTo } from '../routes/routes';
 import { startDashboardRequests } from './earlyRequests';
-import { SessionStore, type SessionKey } from './SessionStore';
-
-/** The keys written from a successful login answer, unchanged and in this order; a missing key stores an empty value. */
-const LOGIN_ANSWER_KEYS: readonly SessionKey[] = [
-  'auth',
-  'code',
-  'memid',
-  'ref_at_registration',
-  'full_name',
-  'mobile1',
-  'pin',
-];
+import { LOGIN_ANSWER_KEYS, SessionStore } from './SessionStore';
 
 /** How long a sign-in waits for the figures before it shows the home shell without them. */
 export const FIGURES_WAIT_MS = 400;
