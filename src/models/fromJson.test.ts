@@ -1,6 +1,5 @@
 import { parseJson, type JsonObject, type JsonValue } from '../json';
 import {
-  balanceLabel,
   balanceText,
   fromJsonList,
   numberOrNull,
@@ -62,7 +61,6 @@ describe('the balance text', () => {
     ['a whole number past the largest real', parseJson('1' + '0'.repeat(400)), '0.0'],
   ])('%s', (_what, value, text) => {
     expect(balanceText(value)).toBe(text);
-    expect(balanceLabel(value)).toBe('Rs ' + text);
   });
 
   it('reads back as the number it was read as', () => {

@@ -88,8 +88,3 @@ export function balanceText(value: JsonValue | undefined): string {
   // The member never sees a signed zero.
   return textForm(new JsonReal(n === 0 ? 0 : n));
 }
-
-/** "Rs " and the balance text, as balances are shown. */
-export function balanceLabel(value: JsonValue | undefined): string {
-  return 'Rs ' + balanceText(value);
-}

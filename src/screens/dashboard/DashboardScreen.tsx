@@ -7,9 +7,9 @@ import { decoration } from '../../controls/decoration';
 import { holdFocusFor, takeAwaitedFocus } from '../../controls/focus';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { LongText } from '../../controls/LongText';
+import { dashboardMoney } from '../../controls/money';
 import { useNarrowerThan } from '../../controls/narrow';
 import { DashboardModel } from '../../models/DashboardModel';
-import { textForm } from '../../json';
 import { themedStyles, useColors } from '../../theme';
 import { DCard } from './DCard';
 import { figureRows } from './figureRows';
@@ -112,7 +112,7 @@ function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
     <View style={styles.balance}>
       <GetText text="My Balance " fontSize={15} color={colors.text} />
       <LongText
-        text={'Rs. ' + textForm(model.totalIncome)}
+        text={dashboardMoney(model.totalIncome)}
         fontSize={28}
         lineHeight={36}
         fontWeight="bold"

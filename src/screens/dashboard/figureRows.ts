@@ -1,3 +1,5 @@
+// Every amount below is written as a dashboard figure.
+import { dashboardMoney as rs } from '../../controls/money';
 import type { DashboardModel } from '../../models/DashboardModel';
 import { textForm } from '../../json';
 import type { Palette } from '../../theme';
@@ -20,8 +22,6 @@ export const FIGURE_ICONS: readonly number[] = Object.values(icons);
 export type Figure = { icon: number; label: string; value: string };
 export type FigureRow =
   { tile: string; onTile: string; cards: readonly [Figure, Figure] } | 'divider';
-
-const rs = (v: DashboardModel[keyof DashboardModel]) => 'Rs. ' + textForm(v);
 
 /** The figure cards in their rows: orange for the wallet amounts, navy for incomes and members. */
 export function figureRows(m: DashboardModel, colors: Palette): readonly FigureRow[] {

@@ -1,13 +1,14 @@
 import { Pressable, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
+import { cardMoney } from '../../controls/money';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { useNarrowerThan } from '../../controls/narrow';
 import { shareText } from '../../platform/share';
 import { SessionStore } from '../../session/SessionStore';
 import { fonts, themedStyles, useColors } from '../../theme';
 import { ImageView } from '../../platform/ImageView';
-import { cardPrice, productLink } from './catalogue';
+import { productLink } from './catalogue';
 import { PriceLine } from './PriceLine';
 
 export const FACEBOOK_SUBJECT = 'Check out this product on Facebook!';
@@ -82,8 +83,8 @@ export function ProductComponent({
           />
         </Pressable>
         <PriceLine
-          previous={cardPrice(previousPrice)}
-          current={cardPrice(currentPrice)}
+          previous={cardMoney(previousPrice)}
+          current={cardMoney(currentPrice)}
           style={styles.line}
           testID="product-price"
         />

@@ -4,12 +4,12 @@ import { IconButton } from 'react-native-paper';
 
 import { AppDialog } from '../../controls/dialogs';
 import { GetText } from '../../controls/GetText';
+import { previewMoney } from '../../controls/money';
 import { QrButton } from '../../controls/QrButton';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { ImageView } from '../../platform/ImageView';
 import { shareText } from '../../platform/share';
 import { fonts, themedStyles, useColors } from '../../theme';
-import { previewPrice } from './catalogue';
 import { PriceLine } from './PriceLine';
 import { FACEBOOK_SUBJECT, WHATSAPP_SUBJECT } from './ProductComponent';
 
@@ -73,8 +73,8 @@ export function ProductPreview({ product, onDismiss }: Props) {
               testID="preview-name"
             />
             <PriceLine
-              previous={previewPrice(product.previousPrice)}
-              current={previewPrice(product.currentPrice)}
+              previous={previewMoney(product.previousPrice)}
+              current={previewMoney(product.currentPrice)}
               style={styles.line}
               testID="preview-price"
             />

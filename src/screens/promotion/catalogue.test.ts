@@ -1,30 +1,8 @@
 import { ServerSettings } from '../../base/ServerSettings';
 import { JsonReal } from '../../json';
-import { categoryIdOf, cardPrice, previewPrice, priceOf, productLink } from './catalogue';
+import { categoryIdOf, priceOf, productLink } from './catalogue';
 
-describe('price forms', () => {
-  it.each([
-    [1500, 'Rs.1500.00', 'Rs 1500.0'],
-    [99.5, 'Rs.99.50', 'Rs 99.5'],
-    [1200.456, 'Rs.1200.46', 'Rs 1200.456'],
-    [0, 'Rs.0.00', 'Rs 0.0'],
-    [-0, 'Rs.0.00', 'Rs 0.0'],
-    // Past 10^21 a card still writes every digit and two decimals.
-    [1e21, 'Rs.1000000000000000000000.00', 'Rs 1e+21'],
-    [-2.5e22, 'Rs.-25000000000000000000000.00', 'Rs -2.5e+22'],
-    // Whole numbers past 2^53 keep the shortest digits, not the binary noise after them.
-    [999999999999999900000, 'Rs.999999999999999900000.00', 'Rs 999999999999999900000.0'],
-    [9007199254740993, 'Rs.9007199254740992.00', 'Rs 9007199254740992.0'],
-    [4503599627370495.5, 'Rs.4503599627370495.50', 'Rs 4503599627370495.5'],
-    // Too large for a real: 0, as amounts read everywhere.
-    [Infinity, 'Rs.0.00', 'Rs 0.0'],
-    [-Infinity, 'Rs.0.00', 'Rs 0.0'],
-    [NaN, 'Rs.0.00', 'Rs 0.0'],
-  ])('%p shows on a card as %s and in the preview as %s', (n, card, preview) => {
-    expect(cardPrice(n)).toBe(card);
-    expect(previewPrice(n)).toBe(preview);
-  });
-
+describe('category prices', () => {
   it.each([
     [new JsonReal(Infinity), 0],
     [new JsonReal(-Infinity), 0],

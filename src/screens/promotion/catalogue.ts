@@ -42,25 +42,6 @@ export function productLink(slug: JsonValue, memid: string): string {
 /** A price too large for a real (1e309) reads as 0, as amounts do everywhere; never "-0". */
 const shownPrice = (n: number): number => (Number.isFinite(n) && n !== 0 ? n : 0);
 
-/**
- * A card's price: "Rs." and exactly two decimals. From 2^53 on a real is a whole number whose
- * last digits are binary noise, and toFixed turns to "1e+21" from 10^21 on: such a price is
- * written out in full from its shortest digits, as the shop wrote it (2.5e22 gives 25 and 21
- * zeros).
- */
-export function cardPrice(n: number): string {
-  const p = shownPrice(n);
-  if (Math.abs(p) < 2 ** 53) return 'Rs.' + p.toFixed(2);
-  const m = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(String(p));
-  const whole = m
-    ? m[1]! + m[2]! + (m[3] ?? '') + '0'.repeat(+m[4]! - (m[3] ?? '').length)
-    : String(p);
-  return 'Rs.' + whole + '.00';
-}
-
-/** A preview's price: "Rs " and the shortest form that reads back, always with a point. */
-export const previewPrice = (n: number): string => 'Rs ' + textForm(new JsonReal(shownPrice(n)));
-
 /** A price of a category product as a number; a missing one counts as 0, as on the newest list. */
 export function priceOf(v: number | bigint | JsonReal | null): number {
   if (v === null) return 0;

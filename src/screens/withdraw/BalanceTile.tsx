@@ -2,12 +2,12 @@ import { View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import { GetText } from '../../controls/GetText';
+import { balanceMoney } from '../../controls/money';
 import { themedStyles, useColors } from '../../theme';
 
 export type BalanceTileProps = {
   label: string;
-  /** The balance text, shown after "Rs ". */
-  balance: string;
+  balance: number;
   onShift: () => void;
 };
 
@@ -19,7 +19,12 @@ export function BalanceTile({ label, balance, onShift }: BalanceTileProps) {
     <Card style={styles.card} mode="elevated" testID={`balance-tile-${label}`}>
       <Card.Content>
         <GetText text={label} fontSize={15} />
-        <GetText text={'Rs ' + balance} fontSize={22} fontWeight="bold" style={styles.amount} />
+        <GetText
+          text={balanceMoney(balance)}
+          fontSize={22}
+          fontWeight="bold"
+          style={styles.amount}
+        />
         <View style={styles.actions}>
           <Button
             mode="contained"

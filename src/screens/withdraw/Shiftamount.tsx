@@ -72,12 +72,12 @@ export function Shiftamount() {
           <AnnouncementsSlot result={announcements} />
           <BalanceTile
             label="Referral Balance"
-            balance={balanceText(balances.referralCash)}
+            balance={balances.referralCash}
             onShift={() => setConfirming('referrence')}
           />
           <BalanceTile
             label="Visitors Balance"
-            balance={balanceText(balances.visitsCash)}
+            balance={balances.visitsCash}
             onShift={() => setConfirming('visits')}
           />
         </RefreshablePage>

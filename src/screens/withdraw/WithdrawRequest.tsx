@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CentredProgress } from '../../controls/CentredProgress';
 import { GetButton } from '../../controls/GetButton';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
+import { balanceMoney } from '../../controls/money';
 import { BankDetailsModel } from '../../models/BankDetailsModel';
-import { balanceLabel } from '../../models/fromJson';
 import { showToast } from '../../platform/toast';
 import { errorFetchingData, failureText } from '../../base/errors';
 import { useColors } from '../../theme';
@@ -49,7 +49,7 @@ export function WithdrawRequest() {
   useOnCreate(() => {
     fetchBalances().then(
       (b) => {
-        if (alive.current) setCashAmount(balanceLabel(b.cashAmount));
+        if (alive.current) setCashAmount(balanceMoney(b.cashAmount));
       },
       (e: unknown) => {
         if (alive.current) showToast('Error fetching balances: ' + failureText(e));
