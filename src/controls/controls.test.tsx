@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pixelHeight } from '../extensions/layout';
 import { showToast } from '../platform/toast';
+import { GetButton, type ProgressBelow } from './GetButton';
 import { GetText } from './GetText';
 import { GetTextFieldWithLabel } from './GetTextFieldWithLabel';
 import { TintedCard } from './TintedCard';
@@ -117,6 +118,50 @@ describe('TintedCard', () => {
     });
     expect(lines).toHaveLength(1);
   });
+});
+
+describe('GetButton busy', () => {
+  function Form({ busy, below }: { busy: boolean; below?: ProgressBelow }) {
+    return (
+      <View testID="form">
+        <GetButton
+          label="Save"
+          onPress={() => {}}
+          busy={busy}
+          progressBelow={below}
+          progressTestID="progress"
+        />
+      </View>
+    );
+  }
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByRole('button', { name: 'Save' }).props.style).opacity;
+
+  it.each<[string, ProgressBelow | undefined, boolean, number | undefined]>([
+    ['in place of the label', undefined, false, undefined],
+    ['under the button, named', { name: 'Saving' }, true, undefined],
+    ['under the button, which dims', { name: 'Saving', dims: true }, true, 0.6],
+  ])(
+    'shows its progress %s, told busy to readers, and takes it away after',
+    (_w, below, labelled, dim) => {
+      const { rerender } = render(<Form busy={false} below={below} />);
+      const button = screen.getByRole('button', { name: 'Save', busy: false });
+      expect(screen.queryByTestId('progress')).toBeNull();
+
+      rerender(<Form busy below={below} />);
+      // The same button, not one drawn anew: on the web it keeps the keyboard.
+      expect(screen.getByRole('button', { name: 'Save', busy: true })).toBe(button);
+      expect(screen.getByTestId('progress')).toBeTruthy();
+      expect(screen.queryByText('Save') !== null).toBe(labelled);
+      if (below) expect(screen.getByLabelText(below.name)).toBe(screen.getByTestId('progress'));
+      expect(opacity()).toBe(dim);
+
+      rerender(<Form busy={false} below={below} />);
+      expect(screen.getByRole('button', { name: 'Save', busy: false })).toBe(button);
+      expect(screen.queryByTestId('progress')).toBeNull();
+      expect(screen.getByText('Save')).toBeTruthy();
+    },
+  );
 });
 
 describe('pixelHeight', () => {

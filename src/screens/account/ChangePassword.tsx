@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { GetButton } from '../../controls/GetButton';
@@ -20,7 +20,6 @@ export function passwordProblem(oldPassword: string, newPassword: string, retype
 }
 
 export function ChangePassword() {
-  const colors = useColors();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [retyped, setRetyped] = useState('');
@@ -74,15 +73,14 @@ export function ChangePassword() {
           onChange={setRetyped}
           onSubmit={_save}
         />
-        <GetButton label="Save" onPress={_save} style={styles.save} />
-        {saving ? (
-          <ActivityIndicator
-            color={colors.accent}
-            style={styles.progress}
-            testID="saving"
-            accessibilityLabel="Saving"
-          />
-        ) : null}
+        <GetButton
+          label="Save"
+          onPress={_save}
+          style={styles.save}
+          busy={saving}
+          progressBelow={{ name: 'Saving', style: styles.progress }}
+          progressTestID="saving"
+        />
       </View>
     </PushedPage>
   );

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { GetButton } from '../../controls/GetButton';
@@ -117,11 +117,7 @@ export function LoginScreen() {
           accessibilityLabel="Login Button"
           onPress={_login}
           busy={busy}
-          content={
-            busy ? (
-              <ActivityIndicator color={colors.onAccent} size="small" testID="login-busy" />
-            ) : undefined
-          }
+          progressTestID="login-busy"
         />
         {pixelHeight(20)}
         <View style={styles.signUpRow}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
 import { GetButton } from '../../controls/GetButton';
@@ -11,7 +11,6 @@ import { useHiddenFromRecents } from '../../platform/screenCapture';
 import { showToast } from '../../platform/toast';
 import { failureText, logErrorFetchingData } from '../../base/errors';
 import { log } from '../../base/log';
-import { useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
@@ -24,7 +23,6 @@ import { fetchStoredDetails, requestBanksList, saveBankDetailsApi } from '../../
 
 export function BankDetails() {
   useHiddenFromRecents();
-  const colors = useColors();
   const alive = useAlive();
   const [banks, setBanks] = useState<readonly BankListModel[]>([]);
   const [bankId, setBankId] = useState('');
@@ -116,16 +114,11 @@ export function BankDetails() {
         <GetButton
           label="Save"
           onPress={save}
-          style={[styles.button, saving && styles.busyButton]}
+          style={styles.button}
+          busy={saving}
+          progressBelow={{ name: 'Saving', dims: true, style: styles.busy }}
+          progressTestID="bank-saving"
         />
-        {saving ? (
-          <ActivityIndicator
-            color={colors.accent}
-            style={styles.busy}
-            testID="bank-saving"
-            accessibilityLabel="Saving"
-          />
-        ) : null}
       </RefreshablePage>
     </PushedScreen>
   );
@@ -134,6 +127,5 @@ export function BankDetails() {
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 12 },
   button: { marginTop: 8 },
-  busyButton: { opacity: 0.6 },
   busy: { marginTop: 8 },
 });

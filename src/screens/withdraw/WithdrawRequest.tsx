@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
 import { GetButton } from '../../controls/GetButton';
@@ -8,7 +8,6 @@ import { balanceMoney } from '../../controls/money';
 import { BankDetailsModel } from '../../models/BankDetailsModel';
 import { showToast } from '../../platform/toast';
 import { errorFetchingData, failureText } from '../../base/errors';
-import { useColors } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
@@ -18,7 +17,6 @@ import { useSingleFlight } from '../hooks/useSingleFlight';
 import { fetchBalances, fetchStoredDetailsForWithdraw, withdrawRequestApi } from '../../api/wallet';
 
 export function WithdrawRequest() {
-  const colors = useColors();
   const alive = useAlive();
   const [cashAmount, setCashAmount] = useState('');
   const [accTitle, setAccTitle] = useState('');
@@ -103,16 +101,11 @@ export function WithdrawRequest() {
             <GetButton
               label="Request"
               onPress={request}
-              style={[styles.button, requesting && styles.busyButton]}
+              style={styles.button}
+              busy={requesting}
+              progressBelow={{ name: 'Sending the request', dims: true, style: styles.busy }}
+              progressTestID="withdraw-requesting"
             />
-            {requesting ? (
-              <ActivityIndicator
-                color={colors.accent}
-                style={styles.busy}
-                testID="withdraw-requesting"
-                accessibilityLabel="Sending the request"
-              />
-            ) : null}
           </View>
         </RefreshablePage>
       )}
@@ -124,6 +117,5 @@ const styles = StyleSheet.create({
   page: { paddingBottom: 24 },
   form: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   button: { marginTop: 8 },
-  busyButton: { opacity: 0.6 },
   busy: { marginTop: 8 },
 });
