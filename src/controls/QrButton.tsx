@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, useState } from 'react';
-import { Platform, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themedStyles, useColors } from '../theme';
 import { decoration } from './decoration';
 import { QrDialog, type QrKind } from './QrDialog';
+import { RoundIconButton } from './RoundIconButton';
 
 /** Why there is no code where the app holds no member id, as the share buttons have no link. */
 export const NO_MEMBER_ID = 'Not available: no member id is stored. Sign in again to share.';
@@ -45,8 +46,7 @@ export function QrButton({
   const usable = link !== null && link !== '';
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
+      <RoundIconButton
         accessibilityLabel={name}
         accessibilityState={{ disabled: !usable }}
         disabled={!usable}
@@ -60,21 +60,17 @@ export function QrButton({
               }
             : undefined
         }
-        style={({ pressed }) => [
-          styles.button,
-          !usable && styles.unusable,
-          style,
-          pressed && styles.pressed,
-        ]}
+        style={[styles.button, !usable && styles.unusable, style]}
         testID={testID}
-      >
-        <MaterialCommunityIcons
-          name="qrcode"
-          size={24}
-          color={usable ? colors.onAccent : colors.textMuted}
-          {...decoration}
-        />
-      </Pressable>
+        icon={
+          <MaterialCommunityIcons
+            name="qrcode"
+            size={24}
+            color={usable ? colors.onAccent : colors.textMuted}
+            {...decoration}
+          />
+        }
+      />
       {!usable && Platform.OS === 'web' ? (
         <Text nativeID={reasonId} style={styles.unseen}>
           {reason}
@@ -94,16 +90,8 @@ export function QrButton({
 }
 
 const useStyles = themedStyles((colors) => ({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { backgroundColor: colors.accent },
   unusable: { backgroundColor: colors.divider },
-  pressed: { opacity: 0.85 },
   // Read by the button's description, not drawn.
   unseen: {
     position: 'absolute',

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useColors } from '../theme';
 import { decoration, decorativeImage } from './decoration';
 import { GetText } from './GetText';
+import { RoundIconButton } from './RoundIconButton';
 
 const whatsappImage = require('../../assets/images/whatsapp.png');
 
@@ -71,39 +72,20 @@ function ShareButton({
 }) {
   const colors = useColors();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <RoundIconButton
       accessibilityLabel={what ? `Share ${what} on ${to}` : `Share on ${to}`}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.share,
-        { backgroundColor: color },
-        style,
-        pressed && styles.pressed,
-      ]}
-    >
-      {icon}
-      <GetText text="Share" color={colors.onBrand} fontWeight="bold" fontSize={16} />
-    </Pressable>
+      style={[styles.share, { backgroundColor: color }, style]}
+      icon={icon}
+      label={<GetText text="Share" color={colors.onBrand} fontWeight="bold" fontSize={16} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   // Side by side in equal widths where both fit; where they do not (a large font, a narrow
   // box) a row that wraps puts each on a line of its own rather than cutting its label.
-  share: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
-    minHeight: 48,
-    borderRadius: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-  },
-  pressed: { opacity: 0.85 },
+  share: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   whatsapp: { width: 22, height: 22 },
 });

@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
-import { memo, type RefObject } from 'react';
+import { memo, type ComponentProps, type RefObject } from 'react';
 import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { decorativeImage } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { useNarrowerThan } from '../../controls/narrow';
-import { themedStyles } from '../../theme';
+import { PaperIcon } from '../../controls/PaperIcon';
+import { RoundIconButton } from '../../controls/RoundIconButton';
+import { themedStyles, useColors } from '../../theme';
 
 const brand = require('../../../assets/images/trelvix0.png');
 
@@ -62,7 +64,7 @@ export const CustomAppBar = memo(function CustomAppBar({
       statusBarHeight={undefined}
       role="banner"
     >
-      <Appbar.Action
+      <BarButton
         ref={menuButton}
         icon="menu"
         onPress={onMenu}
@@ -70,19 +72,37 @@ export const CustomAppBar = memo(function CustomAppBar({
       />
       {stacked ? <View style={styles.spacer} /> : titleRow}
       <View ref={bellAnchor} collapsable={false} testID="bell-anchor">
-        <Appbar.Action icon="bell-outline" onPress={onBell} accessibilityLabel="Notifications" />
+        <BarButton icon="bell-outline" onPress={onBell} accessibilityLabel="Notifications" />
       </View>
       <View ref={accountAnchor} collapsable={false} testID="account-anchor">
-        <Appbar.Action
-          icon="account-circle"
-          onPress={onAccount}
-          accessibilityLabel="Account menu"
-        />
+        <BarButton icon="account-circle" onPress={onAccount} accessibilityLabel="Account menu" />
       </View>
       {stacked ? titleRow : null}
     </Appbar.Header>
   );
 });
+
+type BarButtonProps = {
+  icon: ComponentProps<typeof PaperIcon>['name'];
+  accessibilityLabel: string;
+  onPress: () => void;
+  ref?: Anchor;
+};
+
+/** One of the bar's round icon buttons, in the size and colour of the bar's own actions. */
+function BarButton({ icon, ...props }: BarButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <RoundIconButton
+      {...props}
+      size={40}
+      style={styles.action}
+      hitSlop={10}
+      icon={<PaperIcon name={icon} size={24} color={colors.textMuted} direction="ltr" />}
+    />
+  );
+}
 
 const useStyles = themedStyles((colors) => ({
   // A larger font wraps the title onto more lines; the bar grows with it instead of hiding it.
@@ -98,6 +118,7 @@ const useStyles = themedStyles((colors) => ({
   spacer: { flex: 1 },
   brand: { width: 32, height: 32 },
   title: { marginLeft: 8, color: colors.text, flexShrink: 1, minWidth: 0 },
+  action: { margin: 6 },
 }));
 
 // Paper fixes the bar's height unless it is given one; 'auto' lets it follow its content.
