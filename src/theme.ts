@@ -101,7 +101,7 @@ export const darkColors: Palette = {
   qrLight: '#FFFFFF',
 };
 
-export const palettes: Record<Scheme, Palette> = { light: lightColors, dark: darkColors };
+const palettes: Record<Scheme, Palette> = { light: lightColors, dark: darkColors };
 
 export const fonts = {
   base: 'NunitoRegular',

@@ -8,17 +8,17 @@ import { ServerSettings } from '../base/ServerSettings';
 
 const key = () => ({ segment: ServerSettings.shopApiKey });
 
-export const latestItemsRequest = (page: number): RequestSpec => ({
+const latestItemsRequest = (page: number): RequestSpec => ({
   server: 'shop',
   path: ['/api/latest-items/', key(), '/' + String(page)],
 });
 
-export const categoriesRequest = (): RequestSpec => ({
+const categoriesRequest = (): RequestSpec => ({
   server: 'shop',
   path: ['/api/catg/', key()],
 });
 
-export const categoryItemsRequest = (id: number | bigint): RequestSpec => ({
+const categoryItemsRequest = (id: number | bigint): RequestSpec => ({
   server: 'shop',
   path: ['/api/filter-items/', key(), '/' + String(id) + '/'],
 });

@@ -1,22 +1,13 @@
 import { IncomeLedgerModel } from '../models/IncomeLedgerModel';
 import { Credentials } from '../session/Credentials';
 import type { ListAnswer } from '../protocol/partList';
-import { getJson, type RequestSpec } from '../protocol/protocol';
+import type { RequestSpec } from '../protocol/protocol';
 import { rangeQuery, type DateRange } from './dateRange';
 import { requestList } from './listRequest';
 
 export type LedgerMode = 'directincome' | 'indirectincome' | 'referralincome';
 
 const REFUSED = 'Failed to load dashboard data';
-
-/** The member's ledger of one kind: whole, or between two "yyyy-MM-dd" dates as picked. */
-export async function fetchLedger(
-  mode: LedgerMode,
-  range: DateRange | null,
-): Promise<IncomeLedgerModel[]> {
-  const body = await getJson(ledgerRequest(mode, range), REFUSED);
-  return IncomeLedgerModel.fromJsonList(body);
-}
 
 function ledgerRequest(mode: LedgerMode, range: DateRange | null): RequestSpec {
   const query = Credentials.strictQuery(

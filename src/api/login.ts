@@ -2,7 +2,7 @@ import { textForm, type JsonObject } from '../json';
 import { expectObject, readJson, send } from '../protocol/protocol';
 
 /** The accounts server's answer to a sign-in: the member's values, or the text of its refusal. */
-export type LoginAnswer = { accepted: JsonObject } | { refused: string };
+type LoginAnswer = { accepted: JsonObject } | { refused: string };
 
 /**
  * Sends the entries, trimmed, in the query of a POST without a body. Any status but 200 is a

@@ -9,7 +9,7 @@ import type { ListAnswer } from '../protocol/partList';
 import { expectObject, getJson, type RequestSpec } from '../protocol/protocol';
 import { requestList } from './listRequest';
 
-export type MembersMode = 'mynewmembers' | 'mynetworkmembers' | 'referredmembers' | 'myreferences';
+type MembersMode = 'mynewmembers' | 'mynetworkmembers' | 'referredmembers' | 'myreferences';
 
 const REFUSED = 'Failed to load dashboard data';
 

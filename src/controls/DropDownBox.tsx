@@ -8,7 +8,7 @@ import { decoration } from './decoration';
 import { GetText } from './GetText';
 import { MenuEntry, MenuList, OpenMenu } from './MenuList';
 
-export type DropDownItem = { title: string; disabled?: boolean; onPick: () => void };
+type DropDownItem = { title: string; disabled?: boolean; onPick: () => void };
 
 type Props = {
   /** What a screen reader says of the box. */

@@ -8,7 +8,7 @@ import { focusIntoIfLost } from './focus';
 import { GetButton } from './GetButton';
 import { GetText } from './GetText';
 
-export type Failure = { error: unknown; retry: () => void };
+type Failure = { error: unknown; retry: () => void };
 
 type Props = {
   /** What failed, as the log line names it. */

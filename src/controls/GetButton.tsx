@@ -12,7 +12,7 @@ export type ProgressBelow = {
   style?: StyleProp<ViewStyle>;
 };
 
-export type GetButtonProps = {
+type GetButtonProps = {
   label: string;
   onPress: () => void;
   accessibilityLabel?: string;

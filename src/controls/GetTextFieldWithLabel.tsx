@@ -7,7 +7,7 @@ import { fonts, useColors, type Palette } from '../theme';
 import { GetText, wrapAnywhere } from './GetText';
 import { useNarrowerThan } from './narrow';
 
-export type GetTextFieldWithLabelProps = {
+type GetTextFieldWithLabelProps = {
   label: string;
   value: string;
   onChangeText?: (text: string) => void;

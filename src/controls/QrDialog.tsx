@@ -14,7 +14,7 @@ import type { QrDrawing } from './qrSymbol';
 /** What a shared link leads to; the shared picture is named after it. */
 export type QrKind = 'referral' | 'product' | 'video';
 
-export const QR_FILE_NAMES: Record<QrKind, string> = {
+const QR_FILE_NAMES: Record<QrKind, string> = {
   referral: 'referral-link-qr.png',
   product: 'product-link-qr.png',
   video: 'video-link-qr.png',
@@ -42,7 +42,7 @@ function loadQr(): Promise<QrModule> {
   return loading;
 }
 
-export type QrDialogProps = {
+type QrDialogProps = {
   visible: boolean;
   /** Exactly what the share buttons hand over. */
   link: string;

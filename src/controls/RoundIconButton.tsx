@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type RoundIconButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+type RoundIconButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   /** What the button does, for readers: the icon is decoration. */
   accessibilityLabel: string;
   icon: ReactNode;

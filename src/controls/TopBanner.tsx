@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GetText } from './GetText';
 import { themedStyles, useColors } from '../theme';
 
-export const BANNER_MS = 850;
+const BANNER_MS = 850;
 
 type Banner = { id: number; text: string };
 

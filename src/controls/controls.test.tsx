@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { pixelHeight } from '../extensions/layout';
+import { pixelHeight } from './pixelHeight';
 import { showToast } from '../platform/toast';
 import { GetButton, type ProgressBelow } from './GetButton';
 import { GetText } from './GetText';

@@ -107,7 +107,7 @@ function hideBackdrop(box: View, testID: string): void {
   backdrop.tabIndex = -1;
 }
 
-export type AppDialogProps = {
+type AppDialogProps = {
   visible: boolean;
   /** What a screen reader calls the dialog. */
   name: string;
@@ -213,7 +213,7 @@ export function AccentAction({ label, onPress }: { label: string; onPress: () =>
 /** 16 % of the scrim over the accent under a finger or a pointer (hex alpha). */
 const PRESSED_ALPHA = '29';
 
-export type ConfirmDialogProps = {
+type ConfirmDialogProps = {
   visible: boolean;
   text: string;
   /** "Yes": the dialog closes, then the action runs. */
@@ -249,7 +249,7 @@ export function ConfirmDialog({
   );
 }
 
-export type MessageDialogProps = {
+type MessageDialogProps = {
   /** The message while shown; null when closed. */
   message: string | null;
   onDismiss: () => void;

@@ -12,7 +12,7 @@ const kind = recordKind({
 /** The member's stored bank account, as the details request answers it. */
 export type BankDetailsModel = RecordOf<typeof kind.table>;
 
-export type StoredDetailsFill = {
+type StoredDetailsFill = {
   /** The fields filled before the first value that was missing or not a text. */
   filled: Partial<BankDetailsModel>;
   /** Why the filling stopped early, or null when every field was filled. */

@@ -32,7 +32,7 @@ export const text: Rule<string> = { read: textOrBlank, write: (t) => t };
 /** A rule read from a JSON key other than the field's name. */
 export const under = <T>(key: string, rule: Rule<T>): Rule<T> => ({ ...rule, key });
 
-export type RecordKind<T extends Table> = {
+type RecordKind<T extends Table> = {
   table: T;
   /** The fields in the table's order (the JSON keys too, unless a rule reads another key). */
   keys: readonly (keyof T & string)[];

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { useColors } from '../theme';
 
-export type ImageViewProps = {
+type ImageViewProps = {
   uri: string;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;

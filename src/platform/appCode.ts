@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
  * web build offline) is forgotten, so the next call fetches again; the phone bundle holds
  * everything, so there the load is immediate and cannot fail.
  */
-export type OnDemand<T> = {
+type OnDemand<T> = {
   /** The code once it has arrived, else null. */
   loaded: () => T | null;
   /** The code: at once when it is there, else one fetch shared by every caller. */

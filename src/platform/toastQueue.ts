@@ -1,5 +1,5 @@
 // Toasts wait their turn: each is shown for the long duration, one after another.
-export const TOAST_DURATION_MS = 3500;
+const TOAST_DURATION_MS = 3500;
 
 type Listener = (text: string | null) => void;
 

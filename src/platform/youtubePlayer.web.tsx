@@ -5,10 +5,10 @@ import { PLAYER_OPTIONS, type PlayerState, type YouTubePlayerProps } from './you
 export type { PlayerHandle, PlayerState, YouTubePlayerProps } from './youtubePlayerTypes';
 
 /** The embed host that sets no tracking cookies. */
-export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
+const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
 /** The embed page's address for an id, with the player's starting options. */
-export function embedAddress(videoId: string, origin: string): string {
+function embedAddress(videoId: string, origin: string): string {
   const options = new URLSearchParams({
     autoplay: PLAYER_OPTIONS.autoplay ? '1' : '0',
     mute: PLAYER_OPTIONS.muted ? '1' : '0',

@@ -3,7 +3,7 @@ import type { QueryParam } from '../protocol/protocol';
 import { stringifyJson } from '../json';
 import { SessionStore, type StoredValue } from './SessionStore';
 
-export type CredentialPair = { auth: string; code: string };
+type CredentialPair = { auth: string; code: string };
 
 function lenientText(value: StoredValue | undefined): string {
   if (value === undefined) return '';

@@ -6,7 +6,7 @@ import { resetTo } from '../routes/routes';
 import { SessionStore } from './SessionStore';
 
 /** Both sign-outs the member asks for end here: the session pair goes, and the login screen becomes the only one. */
-export function _logout(): void {
+function _logout(): void {
   SessionStore.remove('auth');
   SessionStore.remove('code');
   resetTo('Login');

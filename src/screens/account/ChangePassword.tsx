@@ -13,7 +13,7 @@ import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 
 /** Why the entries cannot be sent, or null when they can. */
-export function passwordProblem(oldPassword: string, newPassword: string, retyped: string) {
+function passwordProblem(oldPassword: string, newPassword: string, retyped: string) {
   if (oldPassword === '' || newPassword === '' || retyped === '') return 'All fields are required.';
   if (newPassword !== retyped) return 'New password and retype password do not match.';
   return null;

@@ -10,7 +10,7 @@ import { themedStyles } from '../../theme';
 import { PushedPage } from '../frames/PushedScreen';
 
 /** The PIN stored at login; a value of another kind shows its text form. */
-export function storedPin(): string {
+function storedPin(): string {
   const pin = SessionStore.read('pin');
   return pin === undefined ? 'N/A' : textForm(pin);
 }

@@ -39,7 +39,7 @@ export const PROFILE_ROWS: readonly (readonly [label: string, field: ProfileFiel
 ];
 
 /** Texts as they came; a value of another kind shows its text form. */
-export const textOrNA = (v: JsonValue): string => (v === null ? 'N/A' : textForm(v));
+const textOrNA = (v: JsonValue): string => (v === null ? 'N/A' : textForm(v));
 
 export function Profile() {
   useHiddenFromRecents();

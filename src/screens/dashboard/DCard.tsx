@@ -6,7 +6,7 @@ import { themedStyles, useColors } from '../../theme';
 import { oneLineShown } from './oneLine';
 import { TileIcon } from './TileIcon';
 
-export type DCardProps = {
+type DCardProps = {
   icon: number;
   tileColor: string;
   iconColor: string;

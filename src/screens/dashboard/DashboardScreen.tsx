@@ -60,7 +60,7 @@ const BLANKS = DashboardModel.fromJson({});
  * Two cards side by side need about this much width in text-sized units (the window's width
  * over the font scale): a large font, or a browser zoomed in, stacks them in one column.
  */
-export const TWO_COLUMNS_MIN_WIDTH = 300;
+const TWO_COLUMNS_MIN_WIDTH = 300;
 
 // Drawn once per answer: a new refresh time or announcements leave the cards alone.
 const Figures = memo(function Figures({ model }: { model: DashboardModel }) {

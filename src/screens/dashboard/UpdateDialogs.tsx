@@ -19,7 +19,7 @@ export function useUpdateDialogs(): UpdateDialogsState {
 }
 
 /** The store is cleared first; the dialog stays while the download page opens. */
-export function updateNow(): void {
+function updateNow(): void {
   SessionStore.clear();
   void openInApp(ServerSettings.accountsBaseUrl + '/earn-app-download.php');
 }

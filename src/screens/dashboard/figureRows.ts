@@ -19,9 +19,8 @@ const icons = {
 /** Every icon the figures show. */
 export const FIGURE_ICONS: readonly number[] = Object.values(icons);
 
-export type Figure = { icon: number; label: string; value: string };
-export type FigureRow =
-  { tile: string; onTile: string; cards: readonly [Figure, Figure] } | 'divider';
+type Figure = { icon: number; label: string; value: string };
+type FigureRow = { tile: string; onTile: string; cards: readonly [Figure, Figure] } | 'divider';
 
 /** The figure cards in their rows: orange for the wallet amounts, navy for incomes and members. */
 export function figureRows(m: DashboardModel, colors: Palette): readonly FigureRow[] {

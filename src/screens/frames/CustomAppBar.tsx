@@ -14,7 +14,7 @@ const brand = require('../../../assets/images/trelvix0.png');
 
 export type Anchor = RefObject<View | null>;
 
-export type CustomAppBarProps = {
+type CustomAppBarProps = {
   title: string;
   menuButton?: Anchor;
   bellAnchor: Anchor;
@@ -126,4 +126,4 @@ const autoHeight = { height: 'auto' as unknown as number };
 const wrapping = { flexWrap: 'wrap' as const };
 
 /** The width, in text-sized units, below which the title goes under the buttons. */
-export const TITLE_BESIDE_MIN_WIDTH = 300;
+const TITLE_BESIDE_MIN_WIDTH = 300;

@@ -11,7 +11,7 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { RefreshablePage } from './RefreshablePage';
 import { FrameBody } from './ScreenBoundary';
 
-export type PushedScreenProps = {
+type PushedScreenProps = {
   /** Shown as it is written, in bold. */
   title: string;
   children: ReactNode;
@@ -61,7 +61,7 @@ export function PushedScreen({ title, children, blocked = false, actions }: Push
   );
 }
 
-export type PushedPageProps = PushedScreenProps & {
+type PushedPageProps = PushedScreenProps & {
   page: AnnouncementPage;
   /** Starts the screen's own requests again; the announcements reload with them. */
   onRefresh?: () => void;

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from
 import { themedStyles, useColors } from '../../theme';
 import { useWebPullView } from './useWebPull';
 
-export type RefreshablePageProps = {
+type RefreshablePageProps = {
   onRefresh: () => void;
   children: ReactNode;
   /** A page whose data is still loading cannot be pulled. */

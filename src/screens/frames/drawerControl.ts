@@ -1,7 +1,7 @@
 import { createContext, useContext, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-export type DrawerControlValue = {
+type DrawerControlValue = {
   open: () => void;
   /** The tab screen's menu button, which gets focus back when the drawer closes. */
   menuButton: RefObject<View | null>;

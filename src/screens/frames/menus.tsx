@@ -10,12 +10,12 @@ import { useColors } from '../../theme';
 import type { Anchor } from './CustomAppBar';
 import { signOutFromMenu } from '../../session/signOut';
 
-export const MENU_WIDTH = 220;
+const MENU_WIDTH = 220;
 
 type Point = { x: number; y: number };
 
 /** Just under the button, the menu's right edge 40 px right of the button's left edge. */
-export function menuPosition(x: number, y: number, h: number): Point {
+function menuPosition(x: number, y: number, h: number): Point {
   return { x: x + 40 - MENU_WIDTH, y: y + h };
 }
 

@@ -10,7 +10,7 @@ import {
 
 import { themedStyles, useColors } from '../../theme';
 
-export const PULL_DISTANCE = 70;
+const PULL_DISTANCE = 70;
 
 type TouchLike = { pageY?: number; changedTouches?: ArrayLike<{ pageY: number }> };
 
@@ -22,7 +22,7 @@ function touchY(e: GestureResponderEvent): number | null {
   return t ? t.pageY : null;
 }
 
-export type WebPullProps = {
+type WebPullProps = {
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
   onTouchStart?: (e: GestureResponderEvent) => void;

@@ -5,7 +5,7 @@ import { GetText } from '../../controls/GetText';
 import { useNarrowerThan } from '../../controls/narrow';
 import { themedStyles, useColors } from '../../theme';
 
-export type CustomCardProps = {
+type CustomCardProps = {
   title: string;
   description: string;
   button: string;

@@ -9,7 +9,7 @@ import { CustomCard } from './CustomCard';
 type HelpCard = { title: string; description: string; button: string; address: () => string };
 
 // Addresses are read when tapped: the settings are the build's, fixed for the app's life.
-export const HELP_CARDS: readonly HelpCard[] = [
+const HELP_CARDS: readonly HelpCard[] = [
   {
     title: 'Privacy Policy',
     description: 'Visit our latest privacy policy',
@@ -43,7 +43,7 @@ export const HELP_CARDS: readonly HelpCard[] = [
 ];
 
 /** Opens the page in the in-app view; one that cannot be opened only reaches the log. */
-export async function openHelpPage(address: string): Promise<void> {
+async function openHelpPage(address: string): Promise<void> {
   if (await tryOpenInApp(address)) return;
   // Without the query: a chat link's query may carry a prepared message.
   log('Could not launch ' + address.split(/[?#]/)[0]);

@@ -35,7 +35,7 @@ const arrow: Icon = { material: 'arrow-forward-ios' };
 const onWeb = Platform.OS === 'web';
 
 /** Opens the team page with the session pair; a missing session only reaches the log. */
-export function _buildTeam(): void {
+function _buildTeam(): void {
   try {
     void openInApp(teamPageAddress());
   } catch {

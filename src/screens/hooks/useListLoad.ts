@@ -6,7 +6,7 @@ import { useLatest } from './useLatest';
 
 export type ListLoader<T> = () => Promise<ListAnswer<T>>;
 
-export type ListLoad<T> = {
+type ListLoad<T> = {
   /** The entries of the last accepted answer; kept when a later request fails. */
   items: readonly T[];
   /** True while the most recently started request runs. */

@@ -6,7 +6,7 @@ import { loadLedger, type LedgerMode } from '../../api/ledgers';
 import type { DatedListDesign, DatedListGate } from '../lists/DatedListScreen';
 import type { SummarySource } from '../summary/summarySource';
 
-export function LedgerCard({ item }: { item: IncomeLedgerModel }) {
+function LedgerCard({ item }: { item: IncomeLedgerModel }) {
   return (
     <TintedCard title={textOrBlank(item.customer)} testID="ledger-card">
       <CardLine>

@@ -9,7 +9,7 @@ import { themedStyles, useColors } from '../../theme';
 import { DatedListScreen, type DatedListDesign } from '../lists/DatedListScreen';
 import type { SummarySource } from '../summary/summarySource';
 
-export function VisitStrip({ item, index }: { item: VisitorsModel; index: number }) {
+function VisitStrip({ item, index }: { item: VisitorsModel; index: number }) {
   const styles = useStyles();
   const colors = useColors();
   // Light grey for the first, third, fifth strip..., the surface for the others.
@@ -54,7 +54,7 @@ const VISITS_SUMMARY: SummarySource<VisitorsModel> = {
   csvRow: (v) => VisitorsModel.keys.map((k) => v[k]),
 };
 
-export const VISITS: DatedListDesign<VisitorsModel> = {
+const VISITS: DatedListDesign<VisitorsModel> = {
   title: 'MY VISITORS',
   page: 'visits',
   gate: 'none',

@@ -12,19 +12,19 @@ import { appThemes, themedStyles, useColors, useScheme } from '../../theme';
 /** How a picked date is written: with dashes for the ledgers and visits, slashes for orders. */
 export type DatePattern = 'yyyy-MM-dd' | 'yyyy/MM/dd';
 
-export const FROM_PLACEHOLDER = 'From Date';
-export const TO_PLACEHOLDER = 'To Date';
+const FROM_PLACEHOLDER = 'From Date';
+const TO_PLACEHOLDER = 'To Date';
 
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2101, 0, 1);
 
-export function formatPicked(date: Date, pattern: DatePattern): string {
+function formatPicked(date: Date, pattern: DatePattern): string {
   return dayText(date, pattern === 'yyyy-MM-dd' ? '-' : '/');
 }
 
 type Which = 'from' | 'to';
 
-export type DateRangeRowProps = {
+type DateRangeRowProps = {
   pattern: DatePattern;
   /** The picked dates, already written in `pattern`; null while a box shows its placeholder. */
   from: string | null;

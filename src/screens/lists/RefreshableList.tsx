@@ -13,7 +13,7 @@ import { GetText } from '../../controls/GetText';
 import { themedStyles, useColors } from '../../theme';
 import { useWebPullView } from '../frames/useWebPull';
 
-export type RefreshableListProps<T> = {
+type RefreshableListProps<T> = {
   data: readonly T[];
   renderItem: (item: T, index: number) => ReactElement | null;
   keyExtractor: (item: T, index: number) => string;

@@ -15,7 +15,7 @@ import { fonts, themedStyles, useColors } from '../../theme';
 import { sharedReferralLink } from '../promotion/referralLink';
 import { contactAddresses, greeting } from './contactAddresses';
 
-export type ContactSheetProps = {
+type ContactSheetProps = {
   /** "Contact <full name>": the sheet's name and title. */
   title: string;
   fullName: string;

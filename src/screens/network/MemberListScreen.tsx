@@ -36,7 +36,7 @@ export type MemberListDesign<T> = {
 
 const byIndex = (_: unknown, i: number) => String(i);
 
-export type MemberCardLayout<T> = {
+type MemberCardLayout<T> = {
   title: keyof T;
   /** The number the card's contact action reaches. */
   mobile: keyof T;

@@ -45,7 +45,7 @@ const ORDERS_SUMMARY: SummarySource<ReferenceOrder> = {
   csvRow: (o) => [...ORDER_FIELDS.map((k) => o.json[k] ?? null), o.card.billAmount],
 };
 
-export const REFERENCE_ORDERS: DatedListDesign<ReferenceOrder> = {
+const REFERENCE_ORDERS: DatedListDesign<ReferenceOrder> = {
   title: 'MY REFERRENCE ORDERS',
   page: 'myreferenceorders',
   gate: 'none',

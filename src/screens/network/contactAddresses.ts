@@ -4,7 +4,7 @@
 import { encodeQueryValue } from '../../protocol/encoding';
 
 /** Fewer digits than this are no phone number (a placeholder, a typo). */
-export const MIN_DIGITS = 5;
+const MIN_DIGITS = 5;
 
 /**
  * The number to dial: its digits, with a "+" when the number starts with one (before any
@@ -21,7 +21,7 @@ export function dialNumber(mobile: string): string | null {
  * The number in international form without its "+" (country code first), as WhatsApp wants
  * it: from "+…" or "00…", or from a local "0…" with the build's country code; null otherwise.
  */
-export function internationalDigits(number: string, countryCode: string | null): string | null {
+function internationalDigits(number: string, countryCode: string | null): string | null {
   let digits: string | null = null;
   if (number.startsWith('+')) digits = number.slice(1);
   else if (number.startsWith('00')) digits = number.slice(2);
@@ -36,16 +36,16 @@ export function internationalDigits(number: string, countryCode: string | null):
 const numberPart = (number: string) =>
   (number.startsWith('+') ? '+' : '') + encodeQueryValue(number.replace(/^\+/, ''));
 
-export function callAddress(number: string): string {
+function callAddress(number: string): string {
   return 'tel:' + numberPart(number);
 }
 
 /** The messaging app's address; an emptied text opens it without one. */
-export function messageAddress(number: string, text: string): string {
+function messageAddress(number: string, text: string): string {
   return 'sms:' + numberPart(number) + (text === '' ? '' : '?body=' + encodeQueryValue(text));
 }
 
-export function whatsAppAddress(digits: string, text: string): string {
+function whatsAppAddress(digits: string, text: string): string {
   return (
     'https://wa.me/' +
     encodeQueryValue(digits) +
@@ -53,7 +53,7 @@ export function whatsAppAddress(digits: string, text: string): string {
   );
 }
 
-export type ContactAddresses = {
+type ContactAddresses = {
   /** What is dialled and copied. */
   number: string;
   call: string;

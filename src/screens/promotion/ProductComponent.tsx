@@ -15,13 +15,13 @@ export const FACEBOOK_SUBJECT = 'Check out this product on Facebook!';
 export const WHATSAPP_SUBJECT = 'Check out this product on WhatsApp!';
 
 /** Shares the product's page under the stored member id; without one there is nothing to share. */
-export async function shareProduct(slug: string, subject: string): Promise<void> {
+async function shareProduct(slug: string, subject: string): Promise<void> {
   const memid = SessionStore.read('memid');
   if (typeof memid !== 'string') return;
   await shareText(productLink(slug, memid), subject);
 }
 
-export type ProductComponentProps = {
+type ProductComponentProps = {
   pictureUrl: string;
   name: string;
   currentPrice: number;

@@ -19,7 +19,7 @@ import { TabScreen } from '../frames/TabScreen';
 import { usePending } from '../hooks/usePending';
 import { referralLink, sharedReferralLink } from './referralLink';
 
-export function getToast(): void {
+function getToast(): void {
   showToast('Link copied');
 }
 

@@ -18,7 +18,7 @@ import { categoryIdOf } from './catalogue';
 // A phone reports fractional offsets that may never equal the greatest one exactly.
 const END_SLACK = 1;
 
-export type Catalogue = {
+type Catalogue = {
   loading: boolean;
   announcements: Pending<string[]>;
   products: readonly SelectcatModel[];

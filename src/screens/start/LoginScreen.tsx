@@ -6,7 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { GetButton } from '../../controls/GetButton';
 import { GetText } from '../../controls/GetText';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
-import { pixelHeight } from '../../extensions/layout';
+import { pixelHeight } from '../../controls/pixelHeight';
 import { prepare } from '../../routes/routes';
 import { openExternal, openInApp } from '../../platform/browser';
 import { ServerSettings } from '../../base/ServerSettings';

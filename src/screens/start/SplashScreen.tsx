@@ -6,7 +6,7 @@ import { replace } from '../../routes/routes';
 import { hasSession } from '../../session/followSession';
 import { themedStyles } from '../../theme';
 
-export const SPLASH_MS = 3000;
+const SPLASH_MS = 3000;
 
 const logo = require('../../../assets/images/logo.jpg');
 

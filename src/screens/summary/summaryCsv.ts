@@ -25,7 +25,7 @@ const startsFormula = (piece: string) => FORMULA.test(piece.replace(SKIPPED, '')
  * tab or a line break that begins one, since a spreadsheet that splits on them, quotes or not,
  * starts a cell there. A plain number ("-3.4", "+250.00", " -250") is no formula.
  */
-export function guardedCell(value: string): string {
+function guardedCell(value: string): string {
   const text = value.replace(/\u0000/g, '');
   // Blanks round a number are what the sheet's total skips too: it stays a number.
   if (PLAIN_NUMBER.test(text.trim())) return text;

@@ -5,7 +5,7 @@ import { isInteger, isReal, textForm, type JsonValue } from '../../json';
 import type { SummarySource } from './summarySource';
 
 /** The exact sum of an amount's parts; null when any part is no number, or there are none. */
-export function readParts(parts: JsonValue | readonly JsonValue[] | undefined): Big | null {
+function readParts(parts: JsonValue | readonly JsonValue[] | undefined): Big | null {
   if (!Array.isArray(parts)) return readAmount(parts as JsonValue | undefined);
   let sum: Big | null = null;
   for (const part of parts) {
@@ -24,12 +24,12 @@ export function readAmount(value: JsonValue | undefined): Big | null {
 }
 
 /** Digits a ledger holds before the point: 10^15 and more is no amount. */
-export const LEDGER_DIGITS = 15;
+const LEDGER_DIGITS = 15;
 /**
  * Digits after the point beyond which an amount is taken for no amount: every real a server
  * writes of a cent or more has at most 19, and sums stay short whatever the text.
  */
-export const LEDGER_DECIMALS = 20;
+const LEDGER_DECIMALS = 20;
 
 // The app's one decimal form, blanks around it allowed ("250.00", "+0.5", "-12.5", ".5", "5.",
 // "1e3"; "1,250" is none). Each part is followed by a character the one before cannot take,
@@ -44,7 +44,7 @@ const EXPONENT_DIGITS = 12;
  * zero but below a cent, or more than `LEDGER_DECIMALS` digits after the point. The work is
  * one pass over the text, and the value built holds no more digits than a ledger's.
  */
-export function ledgerAmount(text: string): Big | null {
+function ledgerAmount(text: string): Big | null {
   const m = DECIMAL.exec(text.trim());
   if (m === null) return null;
   const [, sign, whole = '', fraction = '', expSign, expDigits = '0'] = m;
@@ -96,16 +96,16 @@ const dayNumber = (day: string) =>
 const dayText = (n: number) => new Date(n * 86_400_000).toISOString().slice(0, 10);
 
 /** More days than this between the first and the last entry and the chart shows months. */
-export const MAX_DAY_SPAN = 62;
+const MAX_DAY_SPAN = 62;
 /** The most months or years a chart shows one bar each for; beyond, a bar holds more years. */
-export const MAX_BARS = 100;
+const MAX_BARS = 100;
 // Years a bar may hold once single years are too many: the smallest that fits is taken. Days
 // are written with four-digit years, so 100 years a bar always fits.
 const YEAR_SIZES = [1, 2, 5, 10, 20, 50, 100];
 
-export type Bucket = { label: string; value: Big };
+type Bucket = { label: string; value: Big };
 /** Bars of one day, one month, or `years` calendar years each (from a multiple of `years`). */
-export type Buckets = { unit: 'day' | 'month' | 'year'; years: number; bars: Bucket[] };
+type Buckets = { unit: 'day' | 'month' | 'year'; years: number; bars: Bucket[] };
 
 const monthIndex = (day: string) => +day.slice(0, 4) * 12 + +day.slice(5, 7) - 1;
 const monthText = (i: number) =>
@@ -171,10 +171,10 @@ function sums(
   return values.map((value, i) => ({ label: label(from + i), value }));
 }
 
-export type GroupTotal = { group: string; count: number; total: Big };
+type GroupTotal = { group: string; count: number; total: Big };
 
 /** Groups shown one by one; the rest are added up as one. */
-export const MAX_GROUPS = 20;
+const MAX_GROUPS = 20;
 
 export type SummaryFigures = {
   count: number;

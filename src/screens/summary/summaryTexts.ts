@@ -8,7 +8,7 @@ export function summaryTitle(range: { from: string; to: string } | null): string
   return range === null ? 'All entries' : `From ${range.from} to ${range.to}`;
 }
 
-export type SummaryTexts = {
+type SummaryTexts = {
   count: string;
   total: string;
   /** "Pending: 1000.00 (2 entries)", one line per status; empty without groups. */

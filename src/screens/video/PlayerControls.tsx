@@ -15,7 +15,7 @@ import { GetText } from '../../controls/GetText';
 import { themedStyles, useColors } from '../../theme';
 import { playedFraction, playerTime } from './playerTime';
 
-export type PlayerControlsProps = {
+type PlayerControlsProps = {
   shown: boolean;
   /** Any touch on the video or a control: shows the controls and restarts their timer. */
   onTouch: () => void;
@@ -37,7 +37,7 @@ export type PlayerControlsProps = {
   onBack: () => void;
 };
 
-export const STEP_SECONDS = 10;
+const STEP_SECONDS = 10;
 
 const onWeb = Platform.OS === 'web';
 

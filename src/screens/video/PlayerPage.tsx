@@ -25,7 +25,7 @@ import { PlayerControls } from './PlayerControls';
 import { useAutoHide } from './useAutoHide';
 import { videoIdFromLink } from './videoId';
 
-export type PlayerPageProps = {
+type PlayerPageProps = {
   link: string;
   /** The player's width divided by its height. */
   ratio: number;
@@ -74,7 +74,7 @@ export function playerSize(ratio: number, page: { width: number; height: number 
 }
 
 /** The speed after `rate` in the speed button's round; an unknown one goes back to normal. */
-export function nextRateAfter(rate: number): number {
+function nextRateAfter(rate: number): number {
   const at = RATES.findIndex((r) => r === rate);
   return at < 0 ? 1 : (RATES[(at + 1) % RATES.length] ?? 1);
 }

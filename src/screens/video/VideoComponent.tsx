@@ -11,7 +11,7 @@ import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { themedStyles, useColors } from '../../theme';
 
-export type VideoComponentProps = {
+type VideoComponentProps = {
   image: string;
   title: string;
   link: string;

@@ -12,10 +12,10 @@ import { fetchVideos, type VideoMode } from '../../api/videos';
 import { VideoComponent } from './VideoComponent';
 
 /** What one video list changes: the title, and the mode that is both request and page key. */
-export type VideoListConfig = { title: string; mode: VideoMode };
+type VideoListConfig = { title: string; mode: VideoMode };
 
 /** Opens the player of the video's shape with its link as the list gave it. */
-export function openVideo(video: VideosModel): void {
+function openVideo(video: VideosModel): void {
   const { link } = VideosModel.texts(video);
   push(VideosModel.isReel(video) ? 'ReelPreview' : 'VideoPreviewScreen', { link });
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /** How long the player's controls stay after the member last touched the video. */
-export const CONTROLS_HIDE_MS = 3000;
+const CONTROLS_HIDE_MS = 3000;
 
 /**
  * Shown from a touch until `delayMs` after the last one; hidden at first. While a phone's screen

@@ -5,7 +5,7 @@ import { GetText } from '../../controls/GetText';
 import { balanceMoney } from '../../controls/money';
 import { themedStyles, useColors } from '../../theme';
 
-export type BalanceTileProps = {
+type BalanceTileProps = {
   label: string;
   balance: number;
   onShift: () => void;

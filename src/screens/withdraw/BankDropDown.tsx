@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { DropDownBox } from '../../controls/DropDownBox';
 import { BankListModel } from '../../models/BankListModel';
 
-export type BankDropDownProps = {
+type BankDropDownProps = {
   banks: readonly BankListModel[];
   /** The chosen bank's id; shown only when a bank of the list has exactly this id. */
   selectedId: string;
