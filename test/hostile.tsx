@@ -46,7 +46,7 @@ export const SECRETS = {
 } as const;
 
 /** One request the app sends, as a server sees it. */
-export type RequestSpec = {
+export type ExpectedRequest = {
   server: ServerName;
   method: 'GET' | 'POST';
   /** The path with the shop key and member id written in; a pattern where a part varies. */
@@ -61,7 +61,7 @@ export type RequestSpec = {
 };
 
 /** A screen as the property opens it: on top of a stand-in, so going back closes it. */
-export type ScreenSpec = {
+export type ScreenUnderTest = {
   route: RouteName;
   component: ComponentType;
   /** Test ids that are on screen only while something loads. */
@@ -100,7 +100,7 @@ export type StoreChange = [op: 'write' | 'remove' | 'clear', key?: SessionKey, v
 /** One request on one screen, with what the screen must make of each answer. */
 export type Row<R extends string> = {
   request: R;
-  screen: ScreenSpec;
+  screen: ScreenUnderTest;
   /** Whether a 200 answer with this JSON is taken; 'either' where the outcome is left open. */
   accepts?: (json: Json) => boolean | 'either';
   failure: FailureForm;
@@ -117,7 +117,7 @@ export type Row<R extends string> = {
   ) => void;
   /** The screen's loading state has ended (retried); by default no progress id is left. */
   settled?: (outcome: Outcome, json: Json | null, seen: Observed) => void;
-  /** The store changes a Part makes for this answer; none by default. */
+  /** The store changes the screen makes for this answer; none by default. */
   writes?: (json: Json, outcome: Outcome, answer: SettledAnswer) => StoreChange[];
   /** The outcome decided otherwise than by status and `accepts` (the login reads refusals). */
   outcome?: (answer: SettledAnswer) => Outcome | null;
@@ -146,17 +146,18 @@ export function texts(): string[] {
     );
 }
 
-function matches(spec: RequestSpec, server: ServerName, r: Received): boolean {
-  if (spec.server !== server || spec.method !== r.method) return false;
-  const pathOk = typeof spec.path === 'string' ? spec.path === r.path : spec.path.test(r.path);
+function matches(expected: ExpectedRequest, server: ServerName, r: Received): boolean {
+  if (expected.server !== server || expected.method !== r.method) return false;
+  const pathOk =
+    typeof expected.path === 'string' ? expected.path === r.path : expected.path.test(r.path);
   if (!pathOk) return false;
   const q = new Map(r.query);
-  for (const [name, want] of Object.entries(spec.query ?? {})) {
+  for (const [name, want] of Object.entries(expected.query ?? {})) {
     const got = q.get(name);
     if (got === undefined || (typeof want === 'string' ? got !== want : !want.test(got)))
       return false;
   }
-  return !(spec.without ?? []).some((name) => q.has(name));
+  return !(expected.without ?? []).some((name) => q.has(name));
 }
 
 /**
@@ -165,7 +166,7 @@ function matches(spec: RequestSpec, server: ServerName, r: Received): boolean {
  */
 export function hostileProperty<R extends string>(
   family: string,
-  requests: Record<R, RequestSpec>,
+  requests: Record<R, ExpectedRequest>,
   rows: readonly Row<R>[],
 ): void {
   const servers = {} as Record<ServerName, Loopback>;
@@ -570,7 +571,7 @@ async function runOne<R extends string>(
   checkAlways(o, deps);
 }
 
-export function noProgress(s: ScreenSpec): void {
+export function noProgress(s: ScreenUnderTest): void {
   for (const id of s.progress) expect(screen.queryAllByTestId(id)).toHaveLength(0);
 }
 
@@ -602,7 +603,7 @@ export function textsIn(node: ReturnType<typeof screen.getByTestId>): string[] {
 }
 
 /**
- * The text a screen shows for a value the Part expects to be a text: the text as it reads back
+ * The text a screen shows for a value it expects to be a text: the text as it reads back
  * in the answer's charset, nothing for a missing or null one; null for a value of another kind,
  * whose text form is only checked for careless words.
  */
@@ -662,7 +663,7 @@ export async function searchRange(): Promise<void> {
  * Pulls the page once the screen has taken in its first answers (none of its progress left),
  * as a member refreshes what is shown.
  */
-export function pullAfterLoad(s: ScreenSpec) {
+export function pullAfterLoad(s: ScreenUnderTest) {
   return async (seen: Observed): Promise<void> => {
     await waitFor(
       () => {

@@ -1,6 +1,6 @@
 // Every request the app sends, as a server tells it apart, with a well-behaved answer and the
 // shape that hostile answers are built around. A new screen's requests are one row each.
-import type { RequestSpec } from './hostile';
+import type { ExpectedRequest } from './hostile';
 import { SECRETS } from './hostile';
 
 const KEY = SECRETS.shopKey;
@@ -42,7 +42,7 @@ const PROFILE_KEYS = [
 ];
 const member = { date: '2024-05-01', full_name: 'Ada Brook', mobile: '0300', package: 'Gold' };
 
-const members = (mode: string): RequestSpec => ({
+const members = (mode: string): ExpectedRequest => ({
   server: 'accounts',
   method: 'GET',
   path: '/api/members.php',
@@ -302,6 +302,6 @@ export const REQUESTS = {
     benign: [],
     shape: { kind: 'list', keys: ['title', 'link', 'image', 'real'] },
   },
-} satisfies Record<string, RequestSpec>;
+} satisfies Record<string, ExpectedRequest>;
 
 export type RequestName = keyof typeof REQUESTS;

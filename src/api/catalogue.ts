@@ -3,22 +3,22 @@
 import { Catdropdown } from '../models/Catdropdown';
 import { SelectcatModel } from '../models/SelectcatModel';
 import { Selectedcatmodel } from '../models/Selectedcatmodel';
-import { getJson, readJson, send, type RequestSpec } from '../protocol/protocol';
+import { getJson, readJson, send, type ServerRequest } from '../protocol/protocol';
 import { ServerSettings } from '../base/ServerSettings';
 
 const key = () => ({ segment: ServerSettings.shopApiKey });
 
-const latestItemsRequest = (page: number): RequestSpec => ({
+const latestItemsRequest = (page: number): ServerRequest => ({
   server: 'shop',
   path: ['/api/latest-items/', key(), '/' + String(page)],
 });
 
-const categoriesRequest = (): RequestSpec => ({
+const categoriesRequest = (): ServerRequest => ({
   server: 'shop',
   path: ['/api/catg/', key()],
 });
 
-const categoryItemsRequest = (id: number | bigint): RequestSpec => ({
+const categoryItemsRequest = (id: number | bigint): ServerRequest => ({
   server: 'shop',
   path: ['/api/filter-items/', key(), '/' + String(id) + '/'],
 });

@@ -1,7 +1,7 @@
 import { IncomeLedgerModel } from '../models/IncomeLedgerModel';
 import { Credentials } from '../session/Credentials';
 import type { ListAnswer } from '../protocol/partList';
-import type { RequestSpec } from '../protocol/protocol';
+import type { ServerRequest } from '../protocol/protocol';
 import { rangeQuery, type DateRange } from './dateRange';
 import { requestList } from './listRequest';
 
@@ -9,7 +9,7 @@ export type LedgerMode = 'directincome' | 'indirectincome' | 'referralincome';
 
 const REFUSED = 'Failed to load dashboard data';
 
-function ledgerRequest(mode: LedgerMode, range: DateRange | null): RequestSpec {
+function ledgerRequest(mode: LedgerMode, range: DateRange | null): ServerRequest {
   const query = Credentials.strictQuery(
     ['mode', mode],
     ...rangeQuery(range, 'from_date', 'to_date'),

@@ -6,14 +6,14 @@ import { ReferencesModel } from '../models/ReferencesModel';
 import { Credentials } from '../session/Credentials';
 import type { JsonValue } from '../json';
 import type { ListAnswer } from '../protocol/partList';
-import { expectObject, getJson, type RequestSpec } from '../protocol/protocol';
+import { expectObject, getJson, type ServerRequest } from '../protocol/protocol';
 import { requestList } from './listRequest';
 
 type MembersMode = 'mynewmembers' | 'mynetworkmembers' | 'referredmembers' | 'myreferences';
 
 const REFUSED = 'Failed to load dashboard data';
 
-const membersRequest = (mode: MembersMode): RequestSpec => ({
+const membersRequest = (mode: MembersMode): ServerRequest => ({
   server: 'accounts',
   path: '/api/members.php',
   query: Credentials.strictQuery(['mode', mode]),

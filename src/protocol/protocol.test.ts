@@ -78,7 +78,7 @@ describe('forming requests', () => {
     expect(protocol.baseUrl('admin')).toBe(closedBase);
   });
 
-  it.each<[Protocol.RequestSpec, string]>([
+  it.each<[Protocol.ServerRequest, string]>([
     [{ server: 'accounts', path: '/api/dashboard.php' }, '/api/dashboard.php'],
     [
       {
@@ -100,8 +100,8 @@ describe('forming requests', () => {
       '/api/visits/item/k/a%2Fb%20c/today',
     ],
     [{ server: 'shop', path: '/api/catg/x', query: [] }, '/api/catg/x'],
-  ])('%p', (spec, pathAndQuery) => {
-    expect(protocol.buildUrl(spec)).toBe(protocol.baseUrl(spec.server) + pathAndQuery);
+  ])('%p', (request, pathAndQuery) => {
+    expect(protocol.buildUrl(request)).toBe(protocol.baseUrl(request.server) + pathAndQuery);
   });
 });
 
@@ -161,7 +161,7 @@ describe('sending', () => {
   });
 
   it('fails a refused connection with the platform description and no address', async () => {
-    const spec: Protocol.RequestSpec = {
+    const request: Protocol.ServerRequest = {
       server: 'admin',
       path: '/api/login.php',
       query: [
@@ -169,7 +169,7 @@ describe('sending', () => {
         ['pass', 'secret'],
       ],
     };
-    const failure = await protocol.send(spec).then(
+    const failure = await protocol.send(request).then(
       () => null,
       (e: unknown) => e,
     );
@@ -181,7 +181,7 @@ describe('sending', () => {
   });
 
   it('takes the address out of a platform description that holds it', async () => {
-    const spec: Protocol.RequestSpec = {
+    const request: Protocol.ServerRequest = {
       server: 'accounts',
       method: 'POST',
       path: '/api/login.php',
@@ -190,12 +190,12 @@ describe('sending', () => {
         ['pass', 'secret'],
       ],
     };
-    const url = protocol.buildUrl(spec);
+    const url = protocol.buildUrl(request);
     const fetchSpy = jest
       .spyOn(globalThis, 'fetch')
       .mockRejectedValueOnce(new TypeError(`request to ${url} failed, reason: timeout`));
     try {
-      const failure = await protocol.send(spec).then(
+      const failure = await protocol.send(request).then(
         () => null,
         (e: unknown) => e,
       );

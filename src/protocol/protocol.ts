@@ -11,7 +11,8 @@ export type ServerName = 'accounts' | 'admin' | 'shop' | 'info';
 /** Texts are fixed parts written as they stand; a `segment` is a value, encoded as a path segment. */
 export type PathPart = string | { segment: string };
 export type QueryParam = readonly [name: string, value: string];
-export type RequestSpec = {
+/** A request to one of the servers, before its address is written. */
+export type ServerRequest = {
   server: ServerName;
   method?: 'GET' | 'POST';
   path: string | readonly PathPart[];
@@ -32,14 +33,16 @@ export function baseUrl(server: ServerName): string {
   }
 }
 
-export function buildUrl(spec: RequestSpec): string {
+export function buildUrl(request: ServerRequest): string {
   const path =
-    typeof spec.path === 'string'
-      ? spec.path
-      : spec.path.map((p) => (typeof p === 'string' ? p : encodePathSegment(p.segment))).join('');
-  const query = spec.query ?? [];
+    typeof request.path === 'string'
+      ? request.path
+      : request.path
+          .map((p) => (typeof p === 'string' ? p : encodePathSegment(p.segment)))
+          .join('');
+  const query = request.query ?? [];
   const search = query.map(([name, value]) => name + '=' + encodeQueryValue(value)).join('&');
-  return baseUrl(spec.server) + path + (query.length > 0 ? '?' + search : '');
+  return baseUrl(request.server) + path + (query.length > 0 ? '?' + search : '');
 }
 
 /** The platform's failure, with its own description kept and any address taken out. */
@@ -58,10 +61,10 @@ function platformFailure(e: unknown): Error {
  * Sends the request as it is: no headers of ours, no body (the login's POST included). The web
  * build asks the browser not to store the answer, which makes it add its no-cache headers.
  */
-export async function send(spec: RequestSpec): Promise<Answer> {
-  const url = buildUrl(spec);
+export async function send(request: ServerRequest): Promise<Answer> {
+  const url = buildUrl(request);
   try {
-    const response = await fetch(url, { ...fetchOptions, method: spec.method ?? 'GET' });
+    const response = await fetch(url, { ...fetchOptions, method: request.method ?? 'GET' });
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   } catch (e) {
@@ -81,10 +84,10 @@ export function readJson(answer: Answer): JsonValue {
  * text or built from the status ("... Status code: 500").
  */
 export async function getJson(
-  spec: RequestSpec,
+  request: ServerRequest,
   refusedMessage: string | ((status: number) => string),
 ): Promise<JsonValue> {
-  const answer = await answerOf(spec, refusedMessage);
+  const answer = await answerOf(request, refusedMessage);
   if (answer.body.length >= LARGE_ANSWER) {
     // Loaded only for such an answer; undefined where it cannot be read elsewhere.
     // (with the list reading: one chunk of its own for both).
@@ -97,10 +100,10 @@ export async function getJson(
 
 /** The answer to the request if its status is 200; else fails with the caller's message. */
 export async function answerOf(
-  spec: RequestSpec,
+  request: ServerRequest,
   refusedMessage: string | ((status: number) => string),
 ): Promise<Answer> {
-  const answer = await send(spec);
+  const answer = await send(request);
   if (answer.status !== 200) {
     throw new AppError(
       typeof refusedMessage === 'string' ? refusedMessage : refusedMessage(answer.status),

@@ -7,7 +7,7 @@ import {
   pullAfterLoad,
   SECRETS,
   type Row,
-  type ScreenSpec,
+  type ScreenUnderTest,
 } from '../../../test/hostile';
 import { field, isObject, type Json } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
@@ -47,7 +47,7 @@ function expectProfile(json: Json, contentType: string | null): void {
   });
 }
 
-const PROFILE: ScreenSpec = {
+const PROFILE: ScreenUnderTest = {
   route: 'Profile',
   component: Profile,
   progress: ['profile-progress', 'announcements-progress'],

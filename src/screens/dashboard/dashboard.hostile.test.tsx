@@ -5,13 +5,13 @@ import {
   hostileProperty,
   pullAfterLoad,
   type Row,
-  type ScreenSpec,
+  type ScreenUnderTest,
 } from '../../../test/hostile';
 import { field, isObject } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
 import { DashboardScreen } from './DashboardScreen';
 
-const DASHBOARD: ScreenSpec = {
+const DASHBOARD: ScreenUnderTest = {
   route: 'Home',
   component: DashboardScreen,
   progress: ['dashboard-progress', 'announcements-progress'],

@@ -9,7 +9,7 @@ import {
   searchRange,
   texts,
   type Row,
-  type ScreenSpec,
+  type ScreenUnderTest,
 } from '../../../test/hostile';
 import { escapeBeforeDeep, isArrayOfObjects } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
@@ -33,13 +33,12 @@ function datedList(
   emptyText: string,
   after: 'opening' | 'search' | 'pull' = 'opening',
 ): Row<RequestName> {
-  const screenSpec: ScreenSpec = { route, component, progress: PROGRESS };
+  const underTest: ScreenUnderTest = { route, component, progress: PROGRESS };
   const kept = after !== 'opening';
   return {
     request,
-    screen: screenSpec,
-    act:
-      after === 'search' ? searchRange : after === 'pull' ? pullAfterLoad(screenSpec) : undefined,
+    screen: underTest,
+    act: after === 'search' ? searchRange : after === 'pull' ? pullAfterLoad(underTest) : undefined,
     benignFirst: after === 'pull' ? 1 : 0,
     accepts: isArrayOfObjects,
     failure: LIST_FAILURE,

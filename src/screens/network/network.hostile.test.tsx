@@ -11,7 +11,7 @@ import {
   searchRange,
   texts,
   type Row,
-  type ScreenSpec,
+  type ScreenUnderTest,
 } from '../../../test/hostile';
 import {
   field,
@@ -42,11 +42,11 @@ function memberList(
   pull = false,
 ): Row<RequestName> {
   const progress = ['members-progress', 'announcements-progress'];
-  const spec: ScreenSpec = { route, component, progress };
+  const underTest: ScreenUnderTest = { route, component, progress };
   return {
     request,
-    screen: spec,
-    act: pull ? pullAfterLoad(spec) : undefined,
+    screen: underTest,
+    act: pull ? pullAfterLoad(underTest) : undefined,
     benignFirst: pull ? 1 : 0,
     accepts: isArrayOfObjects,
     failure: LIST_FAILURE,
@@ -121,7 +121,7 @@ const FIRST_REFERENCES = obj({
 });
 
 function references(pull: boolean): Row<RequestName> {
-  const spec: ScreenSpec = {
+  const underTest: ScreenUnderTest = {
     route: 'MyReferences',
     component: MyReferences,
     progress: ['references-progress', 'announcements-progress'],
@@ -129,15 +129,15 @@ function references(pull: boolean): Row<RequestName> {
   const before = pull ? FIRST_REFERENCES : obj({});
   return {
     request: 'references',
-    screen: spec,
-    act: pull ? pullAfterLoad(spec) : undefined,
+    screen: underTest,
+    act: pull ? pullAfterLoad(underTest) : undefined,
     benignFirst: pull ? 1 : 0,
     accepts: referencesTaken,
     failure: LIST_FAILURE,
     accepted: (json, contentType) => expectReferences(json, contentType, before),
     // A failure keeps the fields as they were.
     settled: (outcome) => {
-      noProgress(spec);
+      noProgress(underTest);
       if (outcome !== 'accepted') expectReferences(obj({}), null, before);
     },
   };

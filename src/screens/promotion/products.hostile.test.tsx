@@ -6,14 +6,14 @@ import {
   texts,
   type Outcome,
   type Row,
-  type ScreenSpec,
+  type ScreenUnderTest,
   type SettledAnswer,
 } from '../../../test/hostile';
 import { isArrayOfObjects, items, kindsAt, type Json } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
 import { ProductsScreen } from './ProductsScreen';
 
-const PRODUCTS: ScreenSpec = {
+const PRODUCTS: ScreenUnderTest = {
   route: 'Home',
   component: ProductsScreen,
   progress: [

@@ -10,7 +10,7 @@ import {
   texts,
   type FailureForm,
   type Row,
-  type ScreenSpec,
+  type ScreenUnderTest,
 } from '../../../test/hostile';
 import { field, isArrayOfObjects, isObject, items, type Json } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
@@ -19,23 +19,23 @@ import { Shiftamount } from './Shiftamount';
 import { WithdrawRequest } from './WithdrawRequest';
 import { WithdrawStatus } from './WithdrawStatus';
 
-const SHIFT: ScreenSpec = {
+const SHIFT: ScreenUnderTest = {
   route: 'Shiftamount',
   component: Shiftamount,
   progress: ['shift-progress', 'shift-busy', 'announcements-progress'],
   mayWait: ['shift-progress'],
 };
-const WITHDRAW: ScreenSpec = {
+const WITHDRAW: ScreenUnderTest = {
   route: 'WithdrawRequest',
   component: WithdrawRequest,
   progress: ['withdraw-progress', 'withdraw-requesting', 'announcements-progress'],
 };
-const STATUS: ScreenSpec = {
+const STATUS: ScreenUnderTest = {
   route: 'WithdrawStatus',
   component: WithdrawStatus,
   progress: ['withdraws-progress', 'announcements-progress'],
 };
-const BANK: ScreenSpec = {
+const BANK: ScreenUnderTest = {
   route: 'BankDetails',
   component: BankDetails,
   progress: ['bank-saving', 'announcements-progress'],
