@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { decoration } from '../../controls/decoration';
-import { themedStyles, useColors } from '../../theme';
+import { RoundIconButton } from '../../controls/RoundIconButton';
+import { useColors } from '../../theme';
 import { dialNumber } from './contactAddresses';
 import { ContactSheet } from './ContactSheet';
 
@@ -14,7 +15,6 @@ type Props = { fullName: string; mobile: string; style?: StyleProp<ViewStyle> };
  * number. Named after the person, so each card's button says whom it reaches.
  */
 export function ContactAction({ fullName, mobile, style }: Props) {
-  const styles = useStyles();
   const colors = useColors();
   const [open, setOpen] = useState(false);
   const number = dialNumber(mobile);
@@ -22,20 +22,20 @@ export function ContactAction({ fullName, mobile, style }: Props) {
   const title = 'Contact ' + (fullName.trim() || number);
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
+      <RoundIconButton
         accessibilityLabel={title}
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+        style={style}
         testID="contact-action"
-      >
-        <MaterialCommunityIcons
-          name="phone-message"
-          size={24}
-          color={colors.accent}
-          {...decoration}
-        />
-      </Pressable>
+        icon={
+          <MaterialCommunityIcons
+            name="phone-message"
+            size={24}
+            color={colors.accent}
+            {...decoration}
+          />
+        }
+      />
       {open ? (
         <ContactSheet
           title={title}
@@ -47,14 +47,3 @@ export function ContactAction({ fullName, mobile, style }: Props) {
     </>
   );
 }
-
-const useStyles = themedStyles((colors) => ({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.divider },
-}));
