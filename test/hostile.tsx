@@ -146,7 +146,8 @@ export function texts(): string[] {
     );
 }
 
-function matches(expected: ExpectedRequest, server: ServerName, r: Received): boolean {
+/** Whether a request that reached `server` is the one `expected` describes. */
+export function matches(expected: ExpectedRequest, server: ServerName, r: Received): boolean {
   if (expected.server !== server || expected.method !== r.method) return false;
   const pathOk =
     typeof expected.path === 'string' ? expected.path === r.path : expected.path.test(r.path);

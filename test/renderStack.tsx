@@ -9,7 +9,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../src/controls/ToastHost';
 import { drawnAheadLayout } from '../src/routes/drawnAhead';
@@ -24,12 +24,17 @@ export function standIn(name: RouteName): ComponentType {
   return StandIn;
 }
 
+/**
+ * `metrics` are the window and the system's bars around it (safe-area-context's mock takes
+ * them); without them the window is 320 × 640 with no bars.
+ */
 export function renderStack(
   screens: Partial<Record<RouteName, ComponentType>>,
   initialState?: PartialState<NavigationState<RootStackParamList>>,
+  metrics?: Metrics,
 ) {
   return render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <NavigationContainer ref={navigationRef} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={drawnAheadLayout}>
