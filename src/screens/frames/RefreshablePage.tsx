@@ -1,11 +1,13 @@
-import { type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themedStyles, useColors } from '../../theme';
+import { usePageEndRoom, withRoomBelow } from './bottomRoom';
 import { useWebPullView } from './useWebPull';
 
-type RefreshablePageProps = {
-  onRefresh: () => void;
+export type RefreshablePageProps = {
+  /** Without it the page is not pulled to refresh. */
+  onRefresh?: () => void;
   children: ReactNode;
   /** A page whose data is still loading cannot be pulled. */
   enabled?: boolean;
@@ -13,9 +15,11 @@ type RefreshablePageProps = {
   testID?: string;
 };
 
+const never = () => {};
+
 /**
  * A scrolling page with pull-to-refresh. The refresh starts requests and returns at once, so
- * the indicator never stays.
+ * the indicator never stays. Its content ends above the system's bottom bar.
  */
 export function RefreshablePage({
   onRefresh,
@@ -26,15 +30,21 @@ export function RefreshablePage({
 }: RefreshablePageProps) {
   const styles = useStyles();
   const colors = useColors();
-  const web = useWebPullView(onRefresh, enabled);
+  const pulled = enabled && onRefresh !== undefined;
+  const web = useWebPullView(onRefresh ?? never, pulled);
+  const room = usePageEndRoom();
+  const content = useMemo(
+    () => withRoomBelow(contentContainerStyle, room),
+    [contentContainerStyle, room],
+  );
   return (
     <View style={styles.page}>
       <ScrollView
         testID={testID}
         style={styles.page}
-        contentContainerStyle={contentContainerStyle}
+        contentContainerStyle={content}
         refreshControl={
-          enabled ? (
+          pulled ? (
             <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.accent]} />
           ) : undefined
         }

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles } from '../../theme';
+import { BottomKeptClear } from './bottomRoom';
 import { CustomAppBar } from './CustomAppBar';
 import { useDrawerControl } from './drawerControl';
 import { NotificationMenu, ProfileMenu, useAnchoredMenu } from './menus';
@@ -30,9 +31,12 @@ export function TabScreen({ title, children }: { title: string; children: ReactN
         onBell={bell.toggle}
         onAccount={account.toggle}
       />
-      <View style={styles.body} role="main">
-        <FrameBody name={title}>{children}</FrameBody>
-      </View>
+      {/* The tab bar under it keeps clear of the system's bottom bar. */}
+      <BottomKeptClear.Provider value>
+        <View style={styles.body} role="main">
+          <FrameBody name={title}>{children}</FrameBody>
+        </View>
+      </BottomKeptClear.Provider>
       <NotificationMenu at={bell.at} onDismiss={bell.close} />
       <ProfileMenu at={account.at} onDismiss={account.close} />
     </View>

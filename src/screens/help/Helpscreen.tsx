@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tryOpenInApp } from '../../platform/browser';
 import { log } from '../../base/log';
 import { ServerSettings } from '../../base/ServerSettings';
 import { PushedScreen } from '../frames/PushedScreen';
+import { RefreshablePage } from '../frames/RefreshablePage';
 import { CustomCard } from './CustomCard';
 
 type HelpCard = { title: string; description: string; button: string; address: () => string };
@@ -52,7 +53,7 @@ async function openHelpPage(address: string): Promise<void> {
 export function Helpscreen() {
   return (
     <PushedScreen title="HELP DESK">
-      <ScrollView contentContainerStyle={styles.list} testID="help-list">
+      <RefreshablePage contentContainerStyle={styles.list} testID="help-list">
         {HELP_CARDS.map((card) => (
           <CustomCard
             key={card.title}
@@ -62,7 +63,7 @@ export function Helpscreen() {
             action={() => void openHelpPage(card.address())}
           />
         ))}
-      </ScrollView>
+      </RefreshablePage>
     </PushedScreen>
   );
 }

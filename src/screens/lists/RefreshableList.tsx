@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
 
 import { GetText } from '../../controls/GetText';
 import { themedStyles, useColors } from '../../theme';
+import { usePageEndRoom, withRoomBelow } from '../frames/bottomRoom';
 import { useWebPullView } from '../frames/useWebPull';
 
 type RefreshableListProps<T> = {
@@ -51,7 +52,8 @@ const FIRST_BATCH = 10;
 
 /**
  * A virtualised list with pull-to-refresh: cards are built as they scroll into view. The pull
- * starts the refresh and returns at once, so the indicator never stays.
+ * starts the refresh and returns at once, so the indicator never stays. The last card ends
+ * above the system's bottom bar.
  */
 export function RefreshableList<T>({
   data,
@@ -72,6 +74,11 @@ export function RefreshableList<T>({
   const styles = useStyles();
   const colors = useColors();
   const web = useWebPullView(onRefresh, refreshEnabled, onScroll ?? undefined);
+  const room = usePageEndRoom();
+  const content = useMemo(
+    () => withRoomBelow(contentContainerStyle, room),
+    [contentContainerStyle, room],
+  );
   return (
     <View style={styles.list}>
       <FlatList
@@ -107,7 +114,7 @@ export function RefreshableList<T>({
             </View>
           ) : null
         }
-        contentContainerStyle={contentContainerStyle}
+        contentContainerStyle={content}
         initialNumToRender={FIRST_BATCH}
         maxToRenderPerBatch={FIRST_BATCH}
         windowSize={WINDOW_SIZE}
