@@ -1,9 +1,10 @@
-import { useEffect, useId, type ReactNode } from 'react';
+import { useContext, useEffect, useId, type ReactNode } from 'react';
 import type { InputModeOptions, KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { fonts, useColors, type Palette } from '../theme';
+import { FieldFocusContext } from './fieldFocus';
 import { GetText, wrapAnywhere } from './GetText';
 import { useNarrowerThan } from './narrow';
 
@@ -59,6 +60,7 @@ export function GetTextFieldWithLabel({
   const hintOnly = Platform.OS === 'web' && inputMode === 'email';
   const id = useId();
   const narrow = useNarrowerThan(LABEL_INSIDE_MIN_WIDTH);
+  const focus = useContext(FieldFocusContext);
   useEffect(() => {
     if (hintOnly) document.getElementById(id)?.setAttribute('inputmode', inputMode);
   });
@@ -102,6 +104,8 @@ export function GetTextFieldWithLabel({
         activeOutlineColor={error ? colors.error : readOnly ? colors.outline : colors.accent}
         style={readOnly ? readOnlyField(colors) : undefined}
         onSubmitEditing={onSubmitEditing}
+        onFocus={focus?.onFocus}
+        onBlur={focus?.onBlur}
         returnKeyType={returnKeyType}
         secureTextEntry={secureTextEntry}
         selectionColor={colors.grey}

@@ -8,6 +8,7 @@ import { showToast } from '../../platform/toast';
 import { changePassword } from '../../api/password';
 import { logErrorFetchingData } from '../../base/errors';
 import { useColors } from '../../theme';
+import { FormButton, FormRows } from '../frames/FormPage';
 import { PushedPage } from '../frames/PushedScreen';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -52,8 +53,8 @@ export function ChangePassword() {
   };
 
   return (
-    <PushedPage title="CHANGE PASSWORD" page="changepassword" blocked={saving}>
-      <View style={styles.form}>
+    <PushedPage title="CHANGE PASSWORD" page="changepassword" blocked={saving} form>
+      <FormRows style={styles.form}>
         {/* Enter in any field (the keyboard's done key) saves like the button, as a form does. */}
         <PasswordField
           label="Old Password"
@@ -73,15 +74,17 @@ export function ChangePassword() {
           onChange={setRetyped}
           onSubmit={_save}
         />
-        <GetButton
-          label="Save"
-          onPress={_save}
-          style={styles.save}
-          busy={saving}
-          progressBelow={{ name: 'Saving', style: styles.progress }}
-          progressTestID="saving"
-        />
-      </View>
+        <FormButton>
+          <GetButton
+            label="Save"
+            onPress={_save}
+            style={styles.save}
+            busy={saving}
+            progressBelow={{ name: 'Saving', style: styles.progress }}
+            progressTestID="saving"
+          />
+        </FormButton>
+      </FormRows>
     </PushedPage>
   );
 }

@@ -8,6 +8,7 @@ import { goBack } from '../../routes/routes';
 import { themedStyles } from '../../theme';
 import type { AnnouncementPage } from '../../api/announcements';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { FormPage } from './FormPage';
 import { RefreshablePage } from './RefreshablePage';
 import { FrameBody } from './ScreenBoundary';
 
@@ -68,6 +69,8 @@ type PushedPageProps = PushedScreenProps & {
   /** The announcements are still requested but not shown (a closed gate). */
   hideAnnouncements?: boolean;
   refreshEnabled?: boolean;
+  /** The content is a form: it stays clear of the keyboard (see `FormPage`). */
+  form?: boolean;
 };
 
 /**
@@ -79,6 +82,7 @@ export function PushedPage({
   onRefresh,
   hideAnnouncements = false,
   refreshEnabled = true,
+  form = false,
   children,
   ...frame
 }: PushedPageProps) {
@@ -87,12 +91,13 @@ export function PushedPage({
     reloadAnnouncements();
     onRefresh?.();
   };
+  const Page = form ? FormPage : RefreshablePage;
   return (
     <PushedScreen {...frame}>
-      <RefreshablePage onRefresh={refresh} enabled={refreshEnabled}>
+      <Page onRefresh={refresh} enabled={refreshEnabled}>
         {hideAnnouncements ? null : <AnnouncementsSlot result={announcements} />}
         {children}
-      </RefreshablePage>
+      </Page>
     </PushedScreen>
   );
 }

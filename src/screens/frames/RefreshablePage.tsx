@@ -1,5 +1,12 @@
-import { useMemo, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo, type ReactNode, type Ref } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { themedStyles, useColors } from '../../theme';
 import { usePageEndRoom, withRoomBelow } from './bottomRoom';
@@ -15,6 +22,20 @@ export type RefreshablePageProps = {
   testID?: string;
 };
 
+/** What a form page adds: the keyboard's room and the means to scroll a field into view. */
+type FormProps = {
+  /** How far up from the window's bottom the keyboard reaches; 0 while it is hidden. */
+  keyboardCover?: number;
+  scrollRef?: Ref<ScrollView>;
+} & Pick<
+  ScrollViewProps,
+  | 'onLayout'
+  | 'onContentSizeChange'
+  | 'onScroll'
+  | 'scrollEventThrottle'
+  | 'keyboardShouldPersistTaps'
+>;
+
 const never = () => {};
 
 /**
@@ -27,12 +48,16 @@ export function RefreshablePage({
   enabled = true,
   contentContainerStyle,
   testID,
-}: RefreshablePageProps) {
+  keyboardCover = 0,
+  scrollRef,
+  onScroll,
+  ...form
+}: RefreshablePageProps & FormProps) {
   const styles = useStyles();
   const colors = useColors();
   const pulled = enabled && onRefresh !== undefined;
-  const web = useWebPullView(onRefresh ?? never, pulled);
-  const room = usePageEndRoom();
+  const web = useWebPullView(onRefresh ?? never, pulled, onScroll ?? undefined);
+  const room = usePageEndRoom(keyboardCover);
   const content = useMemo(
     () => withRoomBelow(contentContainerStyle, room),
     [contentContainerStyle, room],
@@ -40,6 +65,7 @@ export function RefreshablePage({
   return (
     <View style={styles.page}>
       <ScrollView
+        ref={scrollRef}
         testID={testID}
         style={styles.page}
         contentContainerStyle={content}
@@ -48,6 +74,7 @@ export function RefreshablePage({
             <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.accent]} />
           ) : undefined
         }
+        {...form}
         {...web.scrollProps}
       >
         {children}

@@ -13,8 +13,8 @@ import type { ReferencePerson } from '../../models/ReferencesModel';
 import { logErrorFetchingData } from '../../base/errors';
 import { themedStyles } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { FormPage, FormRows } from '../frames/FormPage';
 import { PushedScreen } from '../frames/PushedScreen';
-import { RefreshablePage } from '../frames/RefreshablePage';
 import { useLatest } from '../hooks/useLatest';
 import { ContactAction } from './ContactAction';
 
@@ -83,7 +83,7 @@ function PersonFields(props: {
   );
   return (
     // One named group per person, so its "Full Name" and "Mobile1" are heard with whose they are.
-    <View style={styles.person} role="group" aria-labelledby={headingId} testID={testID}>
+    <FormRows style={styles.person} role="group" aria-labelledby={headingId} testID={testID}>
       <GetText
         text={heading}
         fontWeight="bold"
@@ -96,7 +96,7 @@ function PersonFields(props: {
       {field('Full Name', 'full_name')}
       {field('Mobile1', 'mobile1')}
       {field('Mobile2', 'mobile2')}
-    </View>
+    </FormRows>
   );
 }
 
@@ -115,7 +115,7 @@ export function MyReferences() {
       {refs.loading ? (
         <CentredProgress testID="references-progress" />
       ) : (
-        <RefreshablePage onRefresh={_refreshData} testID="references-page">
+        <FormPage onRefresh={_refreshData} testID="references-page">
           <AnnouncementsSlot result={announcements} />
           <PersonFields
             heading="Reference Person"
@@ -129,7 +129,7 @@ export function MyReferences() {
             onChange={refs.setParent}
             testID="linked"
           />
-        </RefreshablePage>
+        </FormPage>
       )}
     </PushedScreen>
   );

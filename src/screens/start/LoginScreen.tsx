@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TextInput } from 'react-native-paper';
 
 import { GetButton } from '../../controls/GetButton';
@@ -14,6 +15,7 @@ import { signIn } from '../../session/signIn';
 import { themedStyles, useColors } from '../../theme';
 import { useTopBanners } from '../../controls/TopBanner';
 import { useAlive } from '../hooks/useAlive';
+import { FormButton, FormPage } from '../frames/FormPage';
 
 const logo = require('../../../assets/images/logo.jpg');
 
@@ -27,6 +29,7 @@ export function LoginScreen() {
   const styles = useStyles();
   const colors = useColors();
   const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -76,8 +79,9 @@ export function LoginScreen() {
   );
 
   return (
-    <View style={styles.page} role="main">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    // Drawn edge to edge: the page starts under the status bar.
+    <View style={[styles.page, { paddingTop: top }]} role="main">
+      <FormPage contentContainerStyle={styles.content}>
         <Logo width={width} height={height} />
         {pixelHeight(24)}
         <Field
@@ -112,13 +116,15 @@ export function LoginScreen() {
           <GetText text="Forgot Password?" color={colors.accent} fontSize={14} />
         </Pressable>
         {pixelHeight(16)}
-        <GetButton
-          label="LogIn"
-          accessibilityLabel="Login Button"
-          onPress={_login}
-          busy={busy}
-          progressTestID="login-busy"
-        />
+        <FormButton>
+          <GetButton
+            label="LogIn"
+            accessibilityLabel="Login Button"
+            onPress={_login}
+            busy={busy}
+            progressTestID="login-busy"
+          />
+        </FormButton>
         {pixelHeight(20)}
         <View style={styles.signUpRow}>
           <GetText text="Don't have an Account? " fontSize={14} />
@@ -129,7 +135,7 @@ export function LoginScreen() {
             <GetText text="Sign Up" color={colors.accent} fontWeight="bold" fontSize={14} />
           </Pressable>
         </View>
-      </ScrollView>
+      </FormPage>
       {banners}
     </View>
   );

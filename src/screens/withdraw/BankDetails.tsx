@@ -12,8 +12,8 @@ import { showToast } from '../../platform/toast';
 import { failureText, logErrorFetchingData } from '../../base/errors';
 import { log } from '../../base/log';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { FormButton, FormPage } from '../frames/FormPage';
 import { PushedScreen } from '../frames/PushedScreen';
-import { RefreshablePage } from '../frames/RefreshablePage';
 import { BankDropDown } from './BankDropDown';
 import { useAlive } from '../hooks/useAlive';
 import { useLatest } from '../hooks/useLatest';
@@ -102,7 +102,7 @@ export function BankDetails() {
   return (
     <PushedScreen title="MY BANK DETAILS">
       <AnnouncementsSlot result={announcements} />
-      <RefreshablePage onRefresh={_refreshData} contentContainerStyle={styles.form}>
+      <FormPage onRefresh={_refreshData} contentContainerStyle={styles.form}>
         <GetText text="Bank Name" fontSize={15} fontWeight="bold" />
         <BankDropDown banks={banks} selectedId={bankId} onPick={setBankId} />
         <GetTextFieldWithLabel label="Account Title" value={accTitle} onChangeText={setAccTitle} />
@@ -111,15 +111,17 @@ export function BankDetails() {
           value={accNumber}
           onChangeText={setAccNumber}
         />
-        <GetButton
-          label="Save"
-          onPress={save}
-          style={styles.button}
-          busy={saving}
-          progressBelow={{ name: 'Saving', dims: true, style: styles.busy }}
-          progressTestID="bank-saving"
-        />
-      </RefreshablePage>
+        <FormButton>
+          <GetButton
+            label="Save"
+            onPress={save}
+            style={styles.button}
+            busy={saving}
+            progressBelow={{ name: 'Saving', dims: true, style: styles.busy }}
+            progressTestID="bank-saving"
+          />
+        </FormButton>
+      </FormPage>
     </PushedScreen>
   );
 }

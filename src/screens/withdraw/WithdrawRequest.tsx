@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
 import { GetButton } from '../../controls/GetButton';
@@ -9,8 +9,8 @@ import { BankDetailsModel } from '../../models/BankDetailsModel';
 import { showToast } from '../../platform/toast';
 import { errorFetchingData, failureText } from '../../base/errors';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
+import { FormButton, FormPage, FormRows } from '../frames/FormPage';
 import { PushedScreen } from '../frames/PushedScreen';
-import { RefreshablePage } from '../frames/RefreshablePage';
 import { useAlive } from '../hooks/useAlive';
 import { useOnCreate } from '../hooks/useOnCreate';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -83,9 +83,9 @@ export function WithdrawRequest() {
       {loading ? (
         <CentredProgress testID="withdraw-progress" />
       ) : (
-        <RefreshablePage onRefresh={_refreshData} contentContainerStyle={styles.page}>
+        <FormPage onRefresh={_refreshData} contentContainerStyle={styles.page}>
           <AnnouncementsSlot result={announcements} />
-          <View style={styles.form}>
+          <FormRows style={styles.form}>
             <GetTextFieldWithLabel label="Cash Amount" value={cashAmount} readOnly />
             <GetTextFieldWithLabel label="Account Title" value={accTitle} readOnly />
             <GetTextFieldWithLabel label="Account Number" value={accNumber} readOnly />
@@ -98,16 +98,18 @@ export function WithdrawRequest() {
               returnKeyType="done"
               onSubmitEditing={request}
             />
-            <GetButton
-              label="Request"
-              onPress={request}
-              style={styles.button}
-              busy={requesting}
-              progressBelow={{ name: 'Sending the request', dims: true, style: styles.busy }}
-              progressTestID="withdraw-requesting"
-            />
-          </View>
-        </RefreshablePage>
+            <FormButton>
+              <GetButton
+                label="Request"
+                onPress={request}
+                style={styles.button}
+                busy={requesting}
+                progressBelow={{ name: 'Sending the request', dims: true, style: styles.busy }}
+                progressTestID="withdraw-requesting"
+              />
+            </FormButton>
+          </FormRows>
+        </FormPage>
       )}
     </PushedScreen>
   );
