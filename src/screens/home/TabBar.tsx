@@ -88,5 +88,6 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   current: { backgroundColor: colors.navy },
-  label: { height: 16, color: colors.onAccent, textAlign: 'center', ...oneLine },
+  // No fixed height: a larger system font makes the line taller, and the label grows with it.
+  label: { color: colors.onAccent, textAlign: 'center', ...oneLine },
 }));
