@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { decoration } from '../../controls/decoration';
@@ -12,6 +12,7 @@ import { copyText } from '../../platform/clipboard';
 import { openAddress } from '../../platform/openAddress';
 import { showToast } from '../../platform/toast';
 import { fonts, themedStyles, useColors } from '../../theme';
+import { useKeyboardCover } from '../frames/bottomRoom';
 import { sharedReferralLink } from '../promotion/referralLink';
 import { contactAddresses, greeting } from './contactAddresses';
 
@@ -35,7 +36,7 @@ export function ContactSheet({ title, fullName, mobile, onDismiss }: ContactShee
   const colors = useColors();
   const [text, setText] = useState(() => greeting(fullName, sharedReferralLink()));
   const [textHeight, setTextHeight] = useState(0);
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardCover();
   const { height } = useWindowDimensions();
   // Little room (a large font, a zoomed browser): the sheet takes more of the window's width.
   const narrow = useNarrowerThan(300);
@@ -122,22 +123,6 @@ export function ContactSheet({ title, fullName, mobile, onDismiss }: ContactShee
       </Dialog.Actions>
     </AppDialog>
   );
-}
-
-/** How much of the window the phone's keyboard covers; 0 while it is down. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 const useStyles = themedStyles((colors) => ({
