@@ -71,9 +71,15 @@ const ARGS = [
   '--disable-sync',
 ];
 
-/** Names other than localhost do not resolve: loopback only without routing requests. */
-export const LOOPBACK_NAMES_ONLY =
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+/**
+ * Names other than localhost do not resolve: loopback only without routing requests. `rules` (a
+ * stack's map of the build's addresses to its servers) go first, as Chromium takes the first rule
+ * that matches a host. 127.0.0.1 maps to itself rather than being excluded: an exclusion undoes
+ * whichever rule matched, a stack's map too.
+ */
+export const loopbackNames = (rules = []) =>
+  `--host-resolver-rules=${[...rules, 'MAP 127.0.0.1 127.0.0.1', 'MAP * ~NOTFOUND', 'EXCLUDE localhost'].join(', ')}`;
+export const LOOPBACK_NAMES_ONLY = loopbackNames();
 
 /**
  * Loopback only, as the browser's own setting: every other host (an address given as numbers
@@ -81,7 +87,8 @@ export const LOOPBACK_NAMES_ONLY =
  * request routing this leaves the browser as a member has it: routed requests lose the page's
  * cache mode, and Chromium then keeps answers the app asked it not to store.
  */
-export const LOOPBACK_ONLY = [LOOPBACK_NAMES_ONLY, '--proxy-server=http://127.0.0.1:9'];
+export const loopbackArgs = (rules) => [loopbackNames(rules), '--proxy-server=http://127.0.0.1:9'];
+export const LOOPBACK_ONLY = loopbackArgs();
 
 export function launchChromium({ executablePath = process.env.CHROMIUM_PATH, args = [] } = {}) {
   return chromium.launch({ executablePath, args: [...ARGS, ...args] });
@@ -113,18 +120,20 @@ export async function phoneContext(browser, { route = true } = {}) {
 }
 
 /**
- * A phone-sized touch browser that reaches only loopback hosts (`LOOPBACK_ONLY`) and keeps its
- * profile (HTTP cache, storage, history) in `profileDir`, so what it leaves on disk can be read
- * afterwards. `contextOptions` (a viewport, say) go over the phone's. Closing the context ends it.
+ * A phone-sized touch browser that reaches only loopback hosts (`loopbackArgs`, with `hostRules`
+ * first) and keeps its profile (HTTP cache, storage, history) in `profileDir`, so what it leaves on
+ * disk can be read afterwards. `contextOptions` (a viewport, say) go over the phone's. Closing the
+ * context ends it.
  */
 export function launchPhone({
   profileDir,
   executablePath = process.env.CHROMIUM_PATH,
+  hostRules = [],
   contextOptions = {},
 }) {
   return chromium.launchPersistentContext(profileDir, {
     executablePath,
-    args: [...ARGS, ...LOOPBACK_ONLY],
+    args: [...ARGS, ...loopbackArgs(hostRules)],
     ...PHONE,
     ...contextOptions,
   });

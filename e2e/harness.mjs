@@ -5,13 +5,28 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { launchPhone } from './chromium.mjs';
+import { JOURNEY_BUILD, localUrl, portsFrom, stackHostRules } from '../scripts/webStack.mjs';
 
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:18080/';
-export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:18700';
-export const ACCOUNTS_URL = process.env.E2E_ACCOUNTS_URL ?? 'http://127.0.0.1:18701';
+// The stack this journey runs on (e2e/run.mjs hands its base down). The app is built once for
+// every stack and names the servers of JOURNEY_BUILD; this journey's browsers map those
+// addresses to this stack's servers.
+const STACK = portsFrom(Number(process.env.E2E_STACK_BASE ?? 18700));
+const HOST_RULES = stackHostRules(STACK);
+
+export const APP_URL = localUrl(STACK.app) + '/';
+/** The stand-in servers' control endpoint (a request from the journey, never from the app). */
+export const CONTROL_URL = localUrl(STACK.servers.control);
+/** The servers as the app names them: the addresses a page of the app asks for or opens. */
+export const APP_SERVERS = Object.fromEntries(
+  ['accounts', 'admin', 'shop', 'info'].map((name) => [
+    name,
+    localUrl(JOURNEY_BUILD.servers[name]),
+  ]),
+);
+export const ACCOUNTS_URL = APP_SERVERS.accounts;
 export const DEMO = { username: 'demo', password: 'demo1234' };
-// The info server, four ports above the control endpoint, and the video site's embed address.
-export const INFO_URL = `http://127.0.0.1:${Number(new URL(CONTROL_URL).port) + 4}`;
+// This stack's info server, as the journey reaches it, and the video site's embed address.
+const INFO_URL = localUrl(STACK.servers.info);
 export const EMBED_URL = 'https://www.youtube-nocookie.com/embed/';
 
 /**
@@ -85,7 +100,7 @@ async function openProfile(contextOptions) {
   const root = PROFILES ?? tmpdir();
   mkdirSync(root, { recursive: true });
   const profileDir = mkdtempSync(join(root, `${JOURNEY}-`));
-  const context = await launchPhone({ profileDir, contextOptions });
+  const context = await launchPhone({ profileDir, hostRules: HOST_RULES, contextOptions });
   const secrets = new Set();
   watchSecrets(context, secrets);
   const page = context.pages()[0] ?? (await context.newPage());
@@ -298,6 +313,22 @@ export const loginButton = (page) => page.getByLabel('Login Button');
 export const drawer = (page) => page.getByTestId('drawer');
 export const openDrawer = (page) =>
   page.getByRole('button', { name: 'Open navigation menu' }).click();
+
+/** Escape closes the open drawer; the app bar's menu button is back within reach. */
+export async function closeDrawer(page) {
+  await drawer(page).getByRole('button', { name: 'My Visitors' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor({ timeout: 10000 });
+}
+
+/** Opens a drop-down box (by its test id) and waits for its list. */
+export async function openList(page, testId) {
+  await page.getByTestId(testId).click();
+  await page.getByRole('menuitem').first().waitFor();
+}
+
+/** Waits until no menu (a drop-down's list, the account menu) is open. */
+export const closedMenu = (page) => page.getByRole('menu').waitFor({ state: 'detached' });
 
 /** The pushed screen on top (the home shell stays underneath). */
 export const top = (page) => page.getByTestId('pushed-screen').last();

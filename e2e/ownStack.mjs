@@ -1,7 +1,7 @@
 // A site and stand-in servers of a journey's own, for what the shared stack cannot do: take the
 // network away (close them: the browser's offline switch does not hold for a service worker's
-// requests), or serve another build at the same address. The build is the stack's own, copied
-// and pointed at these servers; a "new build" is that copy with another version and a new main
+// requests), or serve another build at the same address. The build is the stacks' one build,
+// copied and pointed at these servers (on ports of their own, which the browser does not map); a "new build" is that copy with another version and a new main
 // script, its service worker made again as the build makes it.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -11,11 +11,10 @@ import { join } from 'node:path';
 import { startServers } from '../servers/start.mjs';
 import { generateServiceWorker } from '../scripts/serviceWorker.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { localUrl, portsFrom, standInEnv } from '../scripts/webStack.mjs';
+import { JOURNEY_BUILD, localUrl, portsFrom, standInEnv } from '../scripts/webStack.mjs';
 
 const BUILD = process.env.E2E_BUILD_DIR;
-const STACK = portsFrom(Number(process.env.E2E_STACK_BASE ?? 18700));
-const OWN = STACK.own;
+const OWN = portsFrom(Number(process.env.E2E_STACK_BASE ?? 18700)).own;
 
 export const OWN_URL = localUrl(OWN.site) + '/';
 export const OWN_CONTROL_URL = localUrl(OWN.servers.control);
@@ -42,7 +41,9 @@ export async function ownBuild({ version } = {}) {
   for (const name of readdirSync(scripts).filter((f) => f.endsWith('.js'))) {
     let text = readFileSync(join(scripts, name), 'utf8');
     for (const server of ['accounts', 'admin', 'shop', 'info']) {
-      text = text.split(localUrl(STACK.servers[server])).join(localUrl(OWN.servers[server]));
+      text = text
+        .split(localUrl(JOURNEY_BUILD.servers[server]))
+        .join(localUrl(OWN.servers[server]));
     }
     writeFileSync(join(scripts, name), text);
   }

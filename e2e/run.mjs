@@ -1,6 +1,7 @@
-// Journeys: builds the web app against journey-only ports, starts the stand-in servers and a
-// static server, then runs the journeys in e2e/journeys one file at a time with Node's test
-// runner, and searches the browsers' profiles and consoles for secrets afterwards.
+// Journeys: builds the web app (once, for every stack: see JOURNEY_BUILD), starts the stand-in
+// servers and a static server on journey-only ports, then runs the journeys in e2e/journeys one
+// file at a time with Node's test runner, and searches the browsers' profiles and consoles for
+// secrets afterwards.
 //
 //   E2E_PORT_BASE (18700) moves every port and the build folder, so two runs can share a machine;
 //   E2E_SKIP_BUILD=1 reuses the last build; file names after `--` pick journeys.
@@ -11,9 +12,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
-  buildFor,
+  buildForJourneys,
   checkBuildPorts,
-  localUrl,
+  JOURNEY_BUILD,
   portsFrom,
   startStack,
 } from '../scripts/webStack.mjs';
@@ -51,42 +52,31 @@ function runJourney(file, env, out) {
 }
 
 /**
- * One stack of its own: the app built for `base`'s ports into `outDir` (in a temporary folder of
- * its own, then checked to point at those ports), served beside fresh stand-in servers; then
- * journeys taken from `queue` one file at a time until it is empty. Browser profiles and console
- * captures go under `workDir`. `out` is a file descriptor for all output, or unset for the
- * terminal. Returns the failed files and each file's time in ms.
+ * One stack of its own: fresh stand-in servers on `base`'s ports and a site serving the journeys'
+ * build in `buildDir` once `built` (a promise) has settled; then journeys taken from `queue` one
+ * file at a time until it is empty. The servers hold their ports while the build is made, so
+ * nothing that starts meanwhile takes them. Browser profiles and console captures go under
+ * `workDir`. `out` is a file descriptor for all output, or unset for the terminal. Returns the
+ * failed files and each file's time in ms.
  */
-export async function runStack({ base, outDir, queue, chromium, workDir, out, skipBuild }) {
+export async function runStack({ base, buildDir, built, queue, chromium, workDir, out }) {
+  built.catch(() => {}); // told below, once the servers are up
   const ports = portsFrom(base);
-  const started = Date.now();
-  if (skipBuild) checkBuildPorts(outDir, ports);
-  // The servers hold their ports while the app is built for them: nothing that starts meanwhile
-  // can take them from under a finished build. The site reads the build only when asked.
-  const stack = await startStack(outDir, ports);
+  const stack = await startStack(buildDir, ports);
   try {
-    if (!skipBuild)
-      await buildFor(outDir, ports, {
-        stdio: typeof out === 'number' ? ['ignore', out, out] : 'inherit',
-      });
+    await built;
   } catch (e) {
     await stack.close();
     throw e;
   }
-  say(
-    out,
-    `Built for ports ${base}..${base + 4} and ${ports.app} in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
-  );
+  say(out, `Servers on ports ${base}..${base + 4}, the app on ${ports.app}.`);
   const tmp = join(workDir, 'tmp');
   mkdirSync(tmp, { recursive: true });
   const env = {
     ...process.env,
     TMPDIR: tmp,
     CHROMIUM_PATH: chromium,
-    E2E_APP_URL: stack.appUrl,
-    E2E_CONTROL_URL: localUrl(ports.servers.control),
-    E2E_ACCOUNTS_URL: localUrl(ports.servers.accounts),
-    E2E_BUILD_DIR: resolve(outDir),
+    E2E_BUILD_DIR: resolve(buildDir),
     E2E_STACK_BASE: String(base),
     E2E_PROFILE_DIR: join(workDir, 'profiles'),
     E2E_CAPTURE_DIR: join(workDir, 'captures'),
@@ -126,14 +116,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   let code = 1;
   try {
     process.chdir(ROOT);
-    const { failed } = await runStack({
-      base,
-      outDir,
-      queue,
-      chromium,
-      workDir,
-      skipBuild: process.env.E2E_SKIP_BUILD === '1',
-    });
+    const built =
+      process.env.E2E_SKIP_BUILD === '1'
+        ? Promise.resolve(checkBuildPorts(outDir, JOURNEY_BUILD))
+        : buildForJourneys(outDir);
+    const { failed } = await runStack({ base, buildDir: outDir, built, queue, chromium, workDir });
     for (const f of failed) console.log(`failed: ${f}`);
     const scan = await new Promise((resolve) => {
       const child = spawn(

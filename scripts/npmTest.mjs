@@ -1,9 +1,10 @@
-// `npm test`: every check at once. The static checks run side by side, and the browser journeys
-// are shared out among five stacks of their own (own ports, own build, own bundler folder), each
-// taking the next journey file when it is free. Prints each step's time and the wall time; a
-// failed step is named with its log. E2E_PORT_BASE (18700) moves the stacks' ports: the stacks
-// use the base, base+100, ... base+400 (each base..base+4 and base+80..base+86), or 500 higher
-// when something else holds those.
+// `npm test`: every check at once. The static checks run side by side with the one web build of
+// the journeys, and the browser journeys are shared out among stacks of their own (own ports, own
+// servers, the one build), each taking the next journey file when it is free. Prints each step's
+// time and the wall time; a failed step is named with its log. E2E_PORT_BASE (18700) moves the
+// stacks' ports: the stacks use the base, base+100, ... (each base..base+4 and base+80..base+86),
+// or the next free ones STACKS·100 higher when something else holds those. E2E_STACKS sets how
+// many stacks (by default half the cores, 2 to 8).
 import { spawn } from 'node:child_process';
 import {
   closeSync,
@@ -24,7 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { allJourneys, journeyWeight, runStack } from '../e2e/run.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 import { scanJest, scanJourneys } from '../e2e/secrets.mjs';
-import { freeBase } from './webStack.mjs';
+import { buildForJourneys, freeBase } from './webStack.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -32,19 +33,22 @@ process.chdir(ROOT);
 
 const LOGS = join(ROOT, '.cache', 'test-logs');
 const TIMES = join(ROOT, '.cache', 'journey-times.json');
-const STACKS = 5;
+const CORES = availableParallelism();
+const STACKS = Number(process.env.E2E_STACKS) || Math.max(2, Math.min(8, Math.floor(CORES / 2)));
 const BASE = Number(process.env.E2E_PORT_BASE ?? 18700);
 
-// Six builds start at once (the stacks' and the Android bundle). Each bundler would take about
-// two thirds of the cores in workers, each with a heap of its own: some 15 GB at the peak, which
-// a machine busy with other work may not have. A share of the cores each is as fast.
-process.env.BUNDLER_MAX_WORKERS ??= String(
-  Math.max(2, Math.ceil(availableParallelism() / (STACKS + 1))),
-);
+// Two builds at once: the journeys' web build, which every journey waits on, and the Android
+// bundle, which nothing waits on. Each bundler's workers hold a heap of their own, and by default
+// it takes two thirds of the cores: the web build gets half of them, the Android bundle a quarter
+// (BUNDLER_MAX_WORKERS sets both).
+const ANDROID_WORKERS =
+  process.env.BUNDLER_MAX_WORKERS ?? String(Math.max(2, Math.ceil(CORES / 4)));
+process.env.BUNDLER_MAX_WORKERS ??= String(Math.max(2, Math.ceil(CORES / 2)));
 
 rmSync(LOGS, { recursive: true, force: true });
 mkdirSync(LOGS, { recursive: true });
 const work = mkdtempSync(join(tmpdir(), 'trelvix-test-'));
+const webBuild = join(work, 'dist-web');
 const jestCaptures = join(work, 'jest-log');
 const started = Date.now();
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
@@ -124,7 +128,7 @@ function journeyQueue() {
 const baseFor = (i) =>
   freeBase(Array.from({ length: 10 }, (_, k) => BASE + 100 * (i + STACKS * k)));
 
-async function journeys(chromium) {
+async function journeys(chromium, built) {
   const queue = journeyQueue();
   const total = queue.length;
   const stacks = Array.from({ length: STACKS }, (_, i) =>
@@ -133,7 +137,8 @@ async function journeys(chromium) {
       const dir = join(work, `stack-${i + 1}`);
       const r = await runStack({
         base,
-        outDir: join(dir, 'dist'),
+        buildDir: webBuild,
+        built,
         queue,
         chromium,
         workDir: dir,
@@ -153,18 +158,27 @@ async function journeys(chromium) {
 }
 
 console.log(
-  `npm test: ${availableParallelism()} cores; logs in ${relative(ROOT, LOGS)}/, work in ${work}`,
+  `npm test: ${CORES} cores, ${STACKS} journey stacks; logs in ${relative(ROOT, LOGS)}/, work in ${work}`,
 );
 
-const chromium = await findChromium();
+// The journeys' build goes first, at the usual priority: it is the run's longest path.
+const webStep = step('web build', async (fd) => {
+  await buildForJourneys(webBuild, { stdio: ['ignore', fd, fd] });
+  return true;
+});
+const built = webStep.then((r) => {
+  if (!r.ok) throw new Error(`the web build failed: see ${relative(ROOT, r.log)}`);
+});
+const chromiumFound = findChromium();
 const staticSteps = [
+  webStep,
   step('typecheck', (fd) => run(fd, [bin('typescript', 'bin/tsc'), '--noEmit'])),
   step('lint', (fd) => run(fd, [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings', '0'])),
   step('format', (fd) =>
     run(fd, [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']),
   ),
   // Half the cores: Jest's default (all but one) gives each of 14 workers a heap of half a
-  // gigabyte, beside the builds, and Jest is done long before the journeys either way.
+  // gigabyte, beside the build, and Jest is done long before the journeys either way.
   step('jest', (fd) =>
     run(
       fd,
@@ -175,15 +189,19 @@ const staticSteps = [
   ),
   step('node tests', (fd) => run(fd, ['--test', 'servers/', 'scripts/', 'e2e/'])),
   step('android bundle', (fd) =>
-    run(fd, ['scripts/build-android.mjs', join(work, 'dist-android')]),
+    run(fd, ['scripts/build-android.mjs', join(work, 'dist-android')], {
+      BUNDLER_MAX_WORKERS: ANDROID_WORKERS,
+    }),
   ),
   step('prebuild check', (fd) => run(fd, ['scripts/prebuildCheck.mjs'])),
 ];
 
+const chromium = await chromiumFound;
 let journeyRun;
 if (chromium) {
-  journeyRun = journeys(chromium);
+  journeyRun = journeys(chromium, built);
 } else {
+  built.catch(() => {});
   const log = join(LOGS, 'journeys.log');
   writeFileSync(
     log,

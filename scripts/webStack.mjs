@@ -79,9 +79,9 @@ export async function freeBase(bases) {
 }
 
 /**
- * Builds the web app into `dir` for the stand-in servers of `ports` (from `portsFrom`), in a
- * temporary folder of its own, and checks that the result points at exactly those ports.
- * `options.stdio` goes to the bundler (a log file's descriptor, say).
+ * Builds the web app into `dir` for the stand-in servers of `ports` (from `portsFrom`) and checks
+ * that the result points at exactly those ports. `options.stdio` goes to the bundler (a log
+ * file's descriptor, say).
  */
 export async function buildFor(dir, ports, options = {}) {
   await exportWeb(
@@ -91,6 +91,30 @@ export async function buildFor(dir, ports, options = {}) {
   );
   checkBuildPorts(dir, ports);
 }
+
+/**
+ * The servers the journeys' one build names: every stack's browser sends these addresses to its
+ * own stack's servers (`stackHostRules`), so one build serves every stack, whatever ports its
+ * servers took. No stack's servers sit here, so an address the browser did not map would reach
+ * nothing rather than another stack's servers.
+ */
+export const JOURNEY_BUILD = portsFrom(18600);
+
+/** The journeys' build, made once for every stack, into `dir`. */
+export const buildForJourneys = (dir, options = {}) => buildFor(dir, JOURNEY_BUILD, options);
+
+const SERVERS = ['accounts', 'admin', 'shop', 'info'];
+
+/**
+ * Chromium's host rules for a stack on `ports`: each of the build's server addresses goes to the
+ * port of that stack's server (still on 127.0.0.1: the app talks only to loopback). Chromium
+ * matches a rule against the host and port and may change both; rules come before
+ * `LOOPBACK_ONLY`'s, as the first rule that matches is the one taken.
+ */
+export const stackHostRules = (ports) =>
+  SERVERS.map(
+    (name) => `MAP 127.0.0.1:${JOURNEY_BUILD.servers[name]} 127.0.0.1:${ports.servers[name]}`,
+  );
 
 function scriptsOf(dir) {
   const out = [];
@@ -116,7 +140,7 @@ export function checkBuildPorts(dir, ports) {
       seen.add(Number(m[1]));
     }
   }
-  const wanted = ['accounts', 'admin', 'shop', 'info'].map((n) => ports.servers[n]);
+  const wanted = SERVERS.map((n) => ports.servers[n]);
   // The fallbacks for unset settings are in every build, whatever it was made for.
   const fallbacks = Object.values(settings.DEFAULTS).map((v) => Number(/:(\d+)/.exec(v)?.[1]));
   const missing = wanted.filter((p) => !seen.has(p));

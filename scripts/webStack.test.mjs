@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { checkBuildPorts, freeBase, portsFrom, stackPorts } from './webStack.mjs';
+import {
+  checkBuildPorts,
+  freeBase,
+  JOURNEY_BUILD,
+  portsFrom,
+  stackHostRules,
+  stackPorts,
+} from './webStack.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'webstack-test-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -60,5 +67,27 @@ describe('a base for a stack', () => {
 
   it('throws naming the held port when every base is busy', async () => {
     await assert.rejects(freeBase([port, port - 2, port - 83]), new RegExp(`at ${port}\\b`));
+  });
+});
+
+describe("a stack's browser", () => {
+  it('sends each server address of the one build to its own stack’s server, on loopback', () => {
+    assert.deepEqual(stackHostRules(portsFrom(21000)), [
+      `MAP 127.0.0.1:${JOURNEY_BUILD.servers.accounts} 127.0.0.1:21001`,
+      `MAP 127.0.0.1:${JOURNEY_BUILD.servers.admin} 127.0.0.1:21002`,
+      `MAP 127.0.0.1:${JOURNEY_BUILD.servers.shop} 127.0.0.1:21003`,
+      `MAP 127.0.0.1:${JOURNEY_BUILD.servers.info} 127.0.0.1:21004`,
+    ]);
+  });
+
+  it('finds no server of any stack at the build’s addresses', () => {
+    // Every base the test runner may hand a stack: 18700 up, 100 apart.
+    const built = Object.values(JOURNEY_BUILD.servers);
+    for (let base = 18700; base < 30000; base += 100) {
+      assert.deepEqual(
+        stackPorts(portsFrom(base)).filter((p) => built.includes(p)),
+        [],
+      );
+    }
   });
 });

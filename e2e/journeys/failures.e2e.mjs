@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   appBarTitle,
+  closeDrawer,
   drawer,
   journey,
   openDrawer,
@@ -38,12 +39,6 @@ const plantAt = (page, testId) => page.evaluate((id) => (globalThis.plantedFault
 
 /** The log's lines that name a failed screen. */
 const failureLines = (logs) => logs.filter((l) => l.startsWith('Could not show '));
-
-/** Escape closes the drawer; the app bar's menu button is back within reach. */
-async function closeDrawer(page) {
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor({ timeout: 10000 });
-}
 
 /** Taps a drawer entry (in its group) and waits for the screen's failure state. */
 async function openFailing(page, entry, group) {

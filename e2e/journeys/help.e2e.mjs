@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  CONTROL_URL,
+  APP_SERVERS,
   DRAWER_SCREENS,
   drawer,
   goBack,
@@ -13,10 +13,8 @@ import {
   top,
 } from '../harness.mjs';
 
-// The stand-in servers sit on ports from the control server's: the shop at +3, the info site at +4.
-const serverUrl = (offset) => `http://127.0.0.1:${Number(new URL(CONTROL_URL).port) + offset}`;
-const SHOP = serverUrl(3);
-const INFO = serverUrl(4);
+const SHOP = APP_SERVERS.shop;
+const INFO = APP_SERVERS.info;
 
 describe('help desk', () => {
   it(

@@ -1,0 +1,19 @@
+// axe-core over the video player, its controls shown and hidden, at phone size and at 200 %, as
+// accessibility-axe-start.e2e.mjs says.
+import { auditAtBothSizes } from '../axe.mjs';
+import { openFromDrawer, openToDashboard, standInEmbed, top } from '../harness.mjs';
+
+auditAtBothSizes('the video player, its controls shown and hidden', async ({ page, check }) => {
+  await standInEmbed(page.context());
+  await openToDashboard(page);
+  await openFromDrawer(page, 'Promotions', 'PROMOTIONS', { group: 'Video' });
+  await top(page)
+    .getByRole('button', { name: 'Play Spring collection in one minute', exact: true })
+    .click({ position: { x: 40, y: 30 } });
+  await page.getByTestId('player-box').waitFor({ timeout: 30000 });
+  await check(page, 'player');
+  const show = page.getByRole('button', { name: 'Show player controls', exact: true });
+  if (await show.isVisible()) await show.click();
+  await page.getByTestId('player-controls').waitFor();
+  await check(page, 'player with its controls');
+});
