@@ -1,6 +1,6 @@
 // Finding and starting Chromium the way the journeys and the web benches use it: a quiet browser
 // and a phone-sized touch page that reaches only loopback hosts.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,7 +25,9 @@ function chromiumOnPath() {
  * The Chromium packaged in @sparticuz/chromium, unpacked once per version into the project's own
  * cache. The package unpacks into the temporary folder and trusts whatever it finds there, so it is
  * pointed at a fresh folder and the result moved into place whole: a half-unpacked browser is
- * never reused, and two runs starting at once do not share one.
+ * never reused, and two runs starting at once do not share one. It unpacks in a child process of
+ * its own, whose temporary folder that is: this process's own, which the steps it starts
+ * meanwhile inherit, stays as it is.
  */
 export async function packagedChromium() {
   const pkg = join(ROOT, 'node_modules', '@sparticuz', 'chromium', 'package.json');
@@ -36,15 +38,21 @@ export async function packagedChromium() {
   const work = `${dir}.part-${process.pid}`;
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
-  const savedTmp = process.env.TMPDIR;
-  process.env.TMPDIR = work;
-  try {
-    const { default: Chromium } = await import('@sparticuz/chromium');
-    await Chromium.executablePath();
-  } finally {
-    if (savedTmp === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = savedTmp;
-  }
+  await new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "const { default: c } = await import('@sparticuz/chromium'); await c.executablePath();",
+      ],
+      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TMPDIR: work } },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`unpacking Chromium failed (${code})`)),
+    );
+  });
   try {
     renameSync(work, dir);
   } catch {
