@@ -3,7 +3,15 @@
 // requests), or serve another build at the same address. The build is the stacks' one build,
 // copied and pointed at these servers (on ports of their own, which the browser does not map); a "new build" is that copy with another version and a new main
 // script, its service worker made again as the build makes it.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,6 +75,13 @@ export async function ownBuild({ version } = {}) {
     standInEnv((name) => localUrl(OWN.servers[name])),
   );
   return dir;
+}
+
+/** Gives every file of the build in `dir` the time `when`, as an archive or a reproducible build does. */
+export function stampFiles(dir, when) {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) utimesSync(join(entry.parentPath, entry.name), when, when);
+  }
 }
 
 /** Serves `dir` at OWN_URL; `close()` takes the site away, open connections too. */

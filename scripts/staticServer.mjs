@@ -3,8 +3,9 @@
 // is not found rather than answered with the page; the compressed copies the build wrote beside each file (scripts/precompress.mjs)
 // are sent to a browser that accepts them; files whose names carry their content's hash are
 // cached for good, everything else (index.html above all) is asked for again each time.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -54,6 +55,23 @@ async function fileStat(path) {
   }
 }
 
+// A file's content tag, kept while the file stays the same one (its inode, size and time).
+const tags = new Map();
+async function contentTag(file) {
+  const s = await stat(file);
+  const key = `${file}\0${s.ino}\0${s.size}\0${s.mtimeMs}`;
+  if (!tags.has(key)) {
+    tags.set(
+      key,
+      createHash('sha256')
+        .update(await readFile(file))
+        .digest('base64url')
+        .slice(0, 22),
+    );
+  }
+  return tags.get(key);
+}
+
 export function serveStatic(root, { host = '127.0.0.1', port = 8080 } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
@@ -94,8 +112,11 @@ export function serveStatic(root, { host = '127.0.0.1', port = 8080 } = {}) {
         break;
       }
     }
-    // One tag per file and coding, so a cached copy of one coding never answers for another.
-    const etag = `"${s.size.toString(16)}-${Math.floor(s.mtimeMs).toString(16)}-${headers['Content-Encoding'] ?? 'identity'}"`;
+    // One tag per content and coding, so a cached copy of one coding never answers for another.
+    // From the bytes, not the size and time: a new build's worker script has the old one's size,
+    // and its time may be the same (an archive's, a reproducible build's, a copy made in the
+    // same millisecond), and a browser told "not modified" would never find the new build.
+    const etag = `"${await contentTag(sent)}-${headers['Content-Encoding'] ?? 'identity'}"`;
     headers.ETag = etag;
     headers['Last-Modified'] = s.mtime.toUTCString();
     if (req.headers['if-none-match'] === etag) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -35,10 +35,10 @@ after(() => {
 });
 
 /** The raw answer (fetch would undo the coding itself). */
-async function get(path, headers = {}) {
+async function get(path, headers = {}, from = base) {
   const { request } = await import('node:http');
   return new Promise((resolve, reject) => {
-    request(base + path, { headers }, (res) => {
+    request(from + path, { headers }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
@@ -111,6 +111,28 @@ describe('the static server', () => {
     const plain = await get('/index.html', { 'if-none-match': r.headers.etag });
     assert.equal(plain.status, 200);
     assert.equal(plain.body.toString(), html);
+  });
+
+  it('tags by content: a new build’s worker of the same size and time is no "not modified"', async () => {
+    // Two builds whose worker scripts differ in one revision only, written with one time (as an
+    // archive, a reproducible build or a copy in the same millisecond gives them).
+    const when = new Date('2025-01-02T03:04:05Z');
+    const tagOf = async (name, revision) => {
+      const dir = join(root, name);
+      mkdirSync(dir);
+      writeFileSync(join(dir, 'sw.js'), `precache([{url:"/index.html",revision:"${revision}"}])`);
+      utimesSync(join(dir, 'sw.js'), when, when);
+      const site = await serveStatic(dir, { port: 0 });
+      try {
+        const r = await get('/sw.js', {}, `http://127.0.0.1:${site.address().port}`);
+        return r.headers.etag;
+      } finally {
+        site.close();
+      }
+    };
+    const old = await tagOf('old-build', 'aaaa');
+    assert.notEqual(await tagOf('new-build', 'bbbb'), old);
+    assert.equal(await tagOf('old-build-copied', 'aaaa'), old, 'the same bytes, the same tag');
   });
 
   it('keeps no copy of files too small to gain or not worth compressing', async () => {

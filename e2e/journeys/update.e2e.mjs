@@ -14,7 +14,7 @@ import {
   top,
   waitForStoredSession,
 } from '../harness.mjs';
-import { OWN_URL, ownBuild, ownControl, ownServers, ownSite } from '../ownStack.mjs';
+import { OWN_URL, ownBuild, ownControl, ownServers, ownSite, stampFiles } from '../ownStack.mjs';
 
 const notice = (page) => page.getByTestId('update-notice');
 const loadedAt = (page) => page.evaluate(() => performance.timeOrigin);
@@ -40,6 +40,10 @@ describe('updates', () => {
     journey(
       async ({ page, context }) => {
         const [oldBuild, newBuild] = await Promise.all([ownBuild(), ownBuild({ version: '5.5' })]);
+        // Both builds' files carry one time (an archive's, a reproducible build's), and their
+        // workers' scripts have one size: the new one must still be told from the old one.
+        const when = new Date();
+        for (const dir of [oldBuild, newBuild]) stampFiles(dir, when);
         const servers = await ownServers();
         let site = await ownSite(oldBuild);
         try {
