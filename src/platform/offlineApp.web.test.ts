@@ -1,6 +1,6 @@
 // The web twin, loaded by path (this project runs as the phone build), over a stand-in for
 // Workbox's page side and the browser's globals.
-type WorkboxEvent = { isUpdate?: boolean; isExternal?: boolean };
+type WorkboxEvent = { isUpdate?: boolean; isExternal?: boolean; sw?: object };
 type Listener = (event: WorkboxEvent) => void;
 
 const mockLog = jest.fn();
@@ -25,6 +25,45 @@ class MockWorkbox {
 }
 jest.mock('workbox-window', () => ({ Workbox: MockWorkbox }));
 
+/** A stand-in for one of the browser's workers, or its registration: events by type. */
+class Target {
+  handlers = new Map<string, (() => void)[]>();
+  addEventListener(type: string, handler: () => void) {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
+  }
+  fire(type: string) {
+    for (const handler of this.handlers.get(type) ?? []) handler();
+  }
+}
+class Worker extends Target {
+  constructor(public state: string) {
+    super();
+  }
+}
+class Registration extends Target {
+  installing: Worker | null = null;
+  waiting: Worker | null = null;
+  active: Worker | null = null;
+  /** The installing worker done: waiting beside an active one, else active itself. */
+  installed() {
+    const worker = this.installing!;
+    this.installing = null;
+    if (this.active) {
+      this.waiting = worker;
+      worker.state = 'installed';
+    } else {
+      this.active = worker;
+      worker.state = 'activating';
+    }
+    worker.fire('statechange');
+  }
+  /** A new worker starts installing. */
+  found() {
+    this.installing = new Worker('installing');
+    this.fire('updatefound');
+  }
+}
+
 const g = globalThis as unknown as Record<string, unknown>;
 const saved = ['window', 'document', 'navigator', 'requestAnimationFrame', '__DEV__'].map(
   (k) => [k, g[k]] as const,
@@ -40,7 +79,7 @@ function load(readyState: string): OfflineApp {
   onLoad = undefined;
   waiting = null;
   MockWorkbox.made = [];
-  MockWorkbox.registration = {};
+  MockWorkbox.registration = new Registration();
   g.__DEV__ = false;
   g.requestAnimationFrame = (f: () => void) => frames.push(f);
   g.document = { readyState };
@@ -60,8 +99,9 @@ function load(readyState: string): OfflineApp {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Started on a loaded page, its frame drawn: the registered worker's stand-in. */
-async function started(): Promise<[OfflineApp, MockWorkbox]> {
+async function started(registration = new Registration()): Promise<[OfflineApp, MockWorkbox]> {
   const app = load('complete');
+  MockWorkbox.registration = registration;
   app.startOfflineApp();
   frames.shift()!();
   await settle();
@@ -130,6 +170,34 @@ describe('the offline worker on the web', () => {
     app.onNewVersion(late);
     expect([early.mock.calls.length, late.mock.calls.length]).toEqual(told ? [1, 1] : [0, 0]);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('tells of every new build found while the page stays open', async () => {
+    const registration = new Registration();
+    registration.active = new Worker('activated');
+    const [app, wb] = await started(registration);
+    const told = jest.fn();
+    app.onNewVersion(told);
+    registration.found();
+    registration.installed();
+    expect(told).toHaveBeenCalledTimes(1);
+    // Workbox may tell of the same worker too: it is no second news.
+    wb.fire('waiting', { sw: registration.waiting! });
+    expect(told).toHaveBeenCalledTimes(1);
+    // Another build goes up (the hourly check finds it) before this one was taken.
+    registration.found();
+    registration.installed();
+    expect(told).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not take the first visit’s own worker for a new build', async () => {
+    const registration = new Registration();
+    const [app] = await started(registration);
+    const told = jest.fn();
+    app.onNewVersion(told);
+    registration.found();
+    registration.installed();
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('takes the waiting version, then reloads once it controls the page', async () => {

@@ -16,16 +16,38 @@ let ready = false;
 let reloading = false;
 const listeners = new Set<() => void>();
 
-function newVersionReady(): void {
+// Each new build's worker is told of once, whichever of the ways below finds it first.
+const told = new WeakSet<object>();
+
+function newVersionReady(worker?: object | null): void {
+  if (worker) {
+    if (told.has(worker)) return;
+    told.add(worker);
+  }
   ready = true;
   for (const listener of listeners) listener();
+}
+
+/**
+ * Workbox stops following new workers after the first one that another window or its own check
+ * found: every later build found while the page stays open (the hourly check) is followed here.
+ * A worker installed beside an active one is a new build's (the first visit's has none).
+ */
+function followNewWorkers(registration: ServiceWorkerRegistration): void {
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    if (!worker || !registration.active) return;
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && registration.waiting === worker) newVersionReady(worker);
+    });
+  });
 }
 
 async function register(): Promise<void> {
   const { Workbox } = await import('workbox-window');
   const wb = new Workbox(WORKER);
   // A worker of a new build installed beside the running one.
-  wb.addEventListener('waiting', newVersionReady);
+  wb.addEventListener('waiting', (event) => newVersionReady(event.sw));
   // Another window took the new build: this page still runs the old one until it reloads. (The
   // first visit's own worker taking the page is neither an update nor another's.)
   wb.addEventListener('controlling', (event) => {
@@ -34,6 +56,7 @@ async function register(): Promise<void> {
   const registration = await wb.register();
   if (!registration) throw new AppError('the browser refused the worker');
   workbox = wb;
+  followNewWorkers(registration);
   setInterval(() => {
     wb.update().catch(() => {
       // Offline or the server away: the next check tries again.
