@@ -9,7 +9,7 @@
 // holds each test file's log lines and the secrets it registered or sent. Every secret seen in
 // any capture is searched for in every profile.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import settings from '../config/settings.js';
@@ -17,9 +17,34 @@ import settings from '../config/settings.js';
 /** The shop key the app is built with: in every shop request's path. */
 const SHOP_KEY = settings.resolveSettings(process.env).EXPO_PUBLIC_SHOP_API_KEY;
 
-// The "Build Team" page takes the session in its address (`auth`, `code`): the one place where a
-// browser's history and cache may hold them.
+// The "Build Team" page takes the session in its address (`auth`, `code`), by the protocol's
+// contract: the browser may keep that address where it keeps the pages it opened, and nowhere
+// else (its server answers the page with `no-store`, so no cache holds it).
 const BUILD_TEAM = /join-network\.php\?auth=[^&\s"'<>\0]*&code=[^&\s"'<>\0]*/g;
+
+/**
+ * Where Chromium keeps the pages it opened, as paths in a profile: the history database (and its
+ * journal), and the session-restore files (each tab's addresses and back list, as text and as
+ * UTF-16 in the pages' saved state), which it writes some of the time before a profile closes.
+ */
+const PAGES_KEPT = [/^Default\/History(-journal)?$/, /^Default\/Sessions\/(Session|Tabs)_\d+$/];
+
+/** Whether `file`, in the profile `profile`, is where the browser keeps the pages it opened. */
+export const keepsPages = (file, profile) =>
+  PAGES_KEPT.some((place) => place.test(relative(profile, file).split(sep).join('/')));
+
+/** Blanks the Build Team address in `buf`, written as text or in UTF-16 (either alignment). */
+function blankBuildTeam(buf) {
+  for (const m of buf.toString('latin1').matchAll(BUILD_TEAM)) {
+    buf.fill(0x2a, m.index, m.index + m[0].length);
+  }
+  for (const offset of [0, 1]) {
+    const wide = buf.subarray(offset, offset + ((buf.length - offset) & ~1)).toString('utf16le');
+    for (const m of wide.matchAll(BUILD_TEAM)) {
+      buf.fill(0x2a, offset + 2 * m.index, offset + 2 * (m.index + m[0].length));
+    }
+  }
+}
 
 // An absolute address with a query or fragment: queries carry credentials.
 const ADDRESS_WITH_QUERY = /[a-z][a-z0-9+.-]*:\/\/[^\s"'`<>]*[?#][^\s"'`<>]/i;
@@ -83,8 +108,12 @@ const APP_SCRIPT = Buffer.from('/_expo/static/js/');
 const MIN_LENGTH = 4;
 const searchable = (secrets) => secrets.filter(([, value]) => value.length >= MIN_LENGTH);
 
-/** `secrets`: [kind, value] pairs. Returns one finding per secret, form and file. */
-export function scanFiles(files, all) {
+/**
+ * `secrets`: [kind, value] pairs; `profile`: the browser profile the files are in, whose places
+ * that keep opened pages may hold the Build Team address. Returns one finding per secret, form
+ * and file.
+ */
+export function scanFiles(files, all, profile) {
   const secrets = searchable(all);
   const findings = [];
   for (const file of files) {
@@ -94,9 +123,9 @@ export function scanFiles(files, all) {
     } catch {
       continue;
     }
-    // The Build Team address is blanked out, so only other places count.
-    const text = buf.toString('latin1');
-    for (const m of text.matchAll(BUILD_TEAM)) buf.fill(0x2a, m.index, m.index + m[0].length);
+    // Where the browser keeps opened pages, the Build Team address is blanked out: only the
+    // session elsewhere counts there.
+    if (profile !== undefined && keepsPages(file, profile)) blankBuildTeam(buf);
     const appScript = buf.includes(APP_SCRIPT);
     for (const [kind, value] of secrets) {
       if (kind === 'shop key' && appScript) continue;
@@ -155,7 +184,7 @@ export function scanJourneys(dirs) {
   const httpCache = `${sep}Cache${sep}Cache_Data${sep}`;
   for (const c of captures) {
     const files = filesUnder(c.profile).filter((f) => !(c.routed && f.includes(httpCache)));
-    findings.push(...scanFiles(files, secrets));
+    findings.push(...scanFiles(files, secrets, c.profile));
     findings.push(...scanLines(c.console, secrets, `${c.journey}: console`));
   }
   const bytes = captures.reduce(

@@ -42,18 +42,62 @@ describe('profile files', () => {
       ['pin plain'],
     ],
     [
-      'the team page address, which carries the session by contract',
+      'the team page address outside the places that keep opened pages',
       `https://h/join-network.php?auth=${TOKEN}&code=EM1042\0`,
-      [],
-    ],
-    [
-      'the session elsewhere beside the team page',
-      `join-network.php?auth=${TOKEN}&code=EM1042 dashboard.php?auth=${TOKEN}`,
-      ['token plain'],
+      ['token plain', 'member code plain'],
     ],
   ]) {
     it(what, () => assert.deepEqual(found(content), expected));
   }
+});
+
+describe('the team page address, which carries the session by contract', () => {
+  const profile = join(dir, 'team-page-profile');
+  const TEAM = `http://127.0.0.1:18601/join-network.php?auth=${TOKEN}&code=EM1042`;
+  /** What the scan finds in a profile file at `place` that holds `content`. */
+  const foundAt = (place, content) => {
+    const file = join(profile, ...place.split('/'));
+    mkdirSync(join(file, '..'), { recursive: true });
+    writeFileSync(file, content);
+    return scanFiles([file], SECRETS, profile).map((f) => `${f.kind} ${f.form}`);
+  };
+  const asText = Buffer.from(`\u0001${TEAM}\0`, 'utf8');
+  // A saved page state: UTF-16 at an odd offset, as in a session-restore file.
+  const asUtf16 = Buffer.concat([Buffer.from([7]), Buffer.from(`${TEAM}\0`, 'utf16le')]);
+
+  for (const [what, place] of [
+    ['the history', 'Default/History'],
+    ["the history's journal", 'Default/History-journal'],
+    ['a session-restore file', 'Default/Sessions/Session_13412345678901234'],
+    ["a session-restore file's tabs", 'Default/Sessions/Tabs_13412345678901234'],
+  ]) {
+    it(`is allowed in ${what}, as text and in UTF-16`, () => {
+      assert.deepEqual(foundAt(place, asText), []);
+      assert.deepEqual(foundAt(place, asUtf16), []);
+    });
+  }
+
+  for (const [what, place] of [
+    ['the HTTP cache', 'Default/Cache/Cache_Data/a1f2b7989b3c66bf_0'],
+    ['local storage', 'Default/Local Storage/leveldb/000003.log'],
+    ['IndexedDB', 'Default/IndexedDB/http_127.0.0.1_18780.indexeddb.leveldb/000003.log'],
+    ['a file of another name in the sessions folder', 'Default/Sessions/Other_1'],
+    ['a history of another folder', 'Default/Cache/History'],
+  ]) {
+    it(`is found in ${what}`, () => {
+      assert.deepEqual(foundAt(place, asText), ['token plain', 'member code plain']);
+      assert.deepEqual(foundAt(place, asUtf16), ['token UTF-16', 'member code UTF-16']);
+    });
+  }
+
+  it('leaves the session found elsewhere in the history', () => {
+    const content = Buffer.concat([
+      asText,
+      Buffer.from(`dashboard.php?auth=${TOKEN}`),
+      Buffer.from(`code=EM1042`, 'utf16le'),
+    ]);
+    assert.deepEqual(foundAt('Default/History', content), ['token plain', 'member code UTF-16']);
+  });
 });
 
 describe('log lines', () => {

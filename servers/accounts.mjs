@@ -226,8 +226,10 @@ function bankDetails(ctx, q) {
 }
 
 function registerPages(app) {
-  const page = (path, title, body) =>
-    app.get(path, (req, reply) => sendHtml(reply, 200, htmlPage(title, body(req.query2))));
+  const page = (path, title, body, headers = {}) =>
+    app.get(path, (req, reply) =>
+      sendHtml(reply.headers(headers), 200, htmlPage(title, body(req.query2))),
+    );
   page('/auth-register.php', 'Create your account', (q) =>
     q.get('code')
       ? `<p>You were invited with the referral code <b>${escapeHtml(q.get('code'))}</b>.</p>`
@@ -238,13 +240,15 @@ function registerPages(app) {
     'Forgot password',
     () => '<p>Enter your user name and we will send a reset link to your mobile number.</p>',
   );
-  // The session travels in the address; the page only tells whether it arrived.
+  // The session travels in the address; the page only tells whether it arrived, and is kept in
+  // no cache (the browser's history may still hold its address).
   page(
     '/join-network.php',
     'Build your team',
     (q) =>
       `<p>Session received: <b id="auth-received">${q.get('auth') ? 'yes' : 'no'}</b></p>
 <p>Member code received: <b id="code-received">${q.get('code') ? 'yes' : 'no'}</b></p>`,
+    { 'cache-control': 'no-store' },
   );
   page(
     '/earn-app-download.php',

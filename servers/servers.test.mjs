@@ -491,6 +491,7 @@ describe('web pages', () => {
     assert.match(res.headers.get('content-type'), /^text\/html/);
     assert.ok(!res.text.includes('tok-SECRET-123') && !res.text.includes('EM-CODE-9'));
     assert.match(res.text, /id="auth-received">yes</);
+    assert.equal(res.headers.get('cache-control'), 'no-store');
   });
 });
 
