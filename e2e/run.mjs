@@ -30,9 +30,14 @@ export const allJourneys = () =>
     .sort()
     .map((f) => 'e2e/journeys/' + f);
 
-/** How long a journey file is expected to take: its number of cases, for lack of a timing. */
-export const journeyWeight = (file) =>
-  (readFileSync(join(ROOT, file), 'utf8').match(/\bit\(/g) ?? []).length || 1;
+const EXPECTED = JSON.parse(readFileSync(join(ROOT, 'e2e', 'expected-times.json'), 'utf8'));
+
+/**
+ * How long a journey file is expected to take, in ms, before any run here timed it: its time in
+ * e2e/expected-times.json (measured once, in seconds), else longer than any, so that a new file
+ * is handed out among the first.
+ */
+export const expectedTime = (file) => (EXPECTED[file] ?? Infinity) * 1000;
 
 export const CHROMIUM_MISSING =
   'Chromium was not found: CHROMIUM_PATH names no file. Unset it to use the first Chromium on PATH, else the one that comes from npm.';

@@ -11,6 +11,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 import settings from '../config/settings.js';
 
@@ -165,18 +166,23 @@ const pairs = (list) =>
 
 const WORKER_STORE = `${sep}Service Worker${sep}`;
 
-/**
- * Scans the journeys' captures in `dirs` (a folder or a list): profiles for every secret,
- * consoles for the kinds a log must never hold.
- */
-export function scanJourneys(dirs) {
-  const captures = [dirs]
+const capturesIn = (dirs) =>
+  [dirs]
     .flat()
     .flatMap(filesUnder)
     .filter((f) => f.endsWith('.json'))
     .map(readJson);
+
+/**
+ * Scans the journeys' captures in `dirs` (a folder or a list): profiles for every secret,
+ * consoles for the kinds a log must never hold. With `only` (one of `dirs`), only the captures
+ * there are scanned, for the secrets of all.
+ */
+export function scanJourneys(dirs, { only } = {}) {
+  const every = capturesIn(dirs);
+  const captures = only === undefined ? every : capturesIn(only);
   const all = new Map([[`shop key\t${SHOP_KEY}`, ['shop key', SHOP_KEY]]]);
-  for (const c of captures) for (const p of pairs(c.secrets)) all.set(p.join('\t'), p);
+  for (const c of every) for (const p of pairs(c.secrets)) all.set(p.join('\t'), p);
   const secrets = [...all.values()];
   const findings = [];
   // A browser whose requests were routed kept what the app asked it not to store (see the
@@ -204,6 +210,37 @@ export function scanJourneys(dirs) {
     secrets: secrets.length,
     bytes,
     workerFiles,
+  };
+}
+
+/**
+ * `scanJourneys(dirs)`, each folder of `dirs` scanned in a thread of its own: the same findings
+ * and counts, in a fraction of the time.
+ */
+export async function scanJourneysInThreads(dirs) {
+  const parts = await Promise.all(
+    dirs.map(
+      (only) =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(
+            `import { parentPort, workerData } from 'node:worker_threads';
+             const { scanJourneys } = await import(workerData.module);
+             parentPort.postMessage(scanJourneys(workerData.dirs, { only: workerData.only }));`,
+            { eval: true, workerData: { module: import.meta.url, dirs, only } },
+          );
+          worker.once('message', resolve);
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  const sum = (key) => parts.reduce((n, p) => n + p[key], 0);
+  return {
+    findings: parts.flatMap((p) => p.findings),
+    browsers: sum('browsers'),
+    routed: sum('routed'),
+    secrets: parts[0]?.secrets ?? 0,
+    bytes: sum('bytes'),
+    workerFiles: sum('workerFiles'),
   };
 }
 

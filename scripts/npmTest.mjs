@@ -22,9 +22,9 @@ import { availableParallelism, setPriority, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { allJourneys, journeyWeight, runStack } from '../e2e/run.mjs';
+import { allJourneys, expectedTime, runStack } from '../e2e/run.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
-import { scanJest, scanJourneys } from '../e2e/secrets.mjs';
+import { scanJest, scanJourneysInThreads } from '../e2e/secrets.mjs';
 import { buildForJourneys, freeBase } from './webStack.mjs';
 
 const require = createRequire(import.meta.url);
@@ -114,11 +114,11 @@ function run(fd, args, env = {}, { priority = BACKGROUND } = {}) {
   });
 }
 
-/** Journey files, the longest first (by the last run's times, else by their number of cases). */
+/** Journey files, the longest first (by the last run's times, else by the expected ones). */
 function journeyQueue() {
   const last = existsSync(TIMES) ? JSON.parse(readFileSync(TIMES, 'utf8')) : {};
-  const guess = (f) => last[f] ?? journeyWeight(f) * 5000;
-  return allJourneys().sort((a, b) => guess(b) - guess(a));
+  const guess = (f) => last[f] ?? expectedTime(f);
+  return allJourneys().sort((a, b) => (guess(b) > guess(a)) - (guess(b) < guess(a)));
 }
 
 /**
@@ -215,12 +215,13 @@ const { done: stackResults = [] } = (await journeyRun) ?? {};
 
 // The secrets scans read what Jest and the journeys left behind.
 const jestStep = results.find((r) => r.name === 'jest');
-await step('secrets scan', (fd) => {
-  const j = scanJest(jestCaptures);
-  writeSync(fd, `Jest: ${j.lines} log lines searched, ${j.findings.length} found\n`);
-  const e = scanJourneys(
+await step('secrets scan', async (fd) => {
+  const journeysScan = scanJourneysInThreads(
     Array.from({ length: STACKS }, (_, i) => join(work, `stack-${i + 1}`, 'captures')),
   );
+  const j = scanJest(jestCaptures);
+  writeSync(fd, `Jest: ${j.lines} log lines searched, ${j.findings.length} found\n`);
+  const e = await journeysScan;
   writeSync(
     fd,
     `Journeys: ${e.browsers} browser profiles (${(e.bytes / 1e6).toFixed(0)} MB; ${e.routed} routed, HTTP cache not judged) and consoles, ${e.secrets} secrets, ${e.findings.length} found\n`,
