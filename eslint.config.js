@@ -127,6 +127,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The tools that the commands and the journeys share live in tooling/: no command, bench or
+    // tool imports a journey's helpers, and the tools import no command either.
+    files: ['scripts/**', 'tooling/**', 'bench/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./scripts', './tooling', './bench'],
+              from: './e2e',
+              message:
+                'Shared tooling lives in tooling/: scripts/, bench/ and tooling/ do not import e2e/.',
+            },
+            {
+              target: './tooling',
+              from: ['./scripts/npmTest.mjs', './scripts/start.mjs', './bench'],
+              message: 'tooling/ sits below the commands and the benches.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',

@@ -11,7 +11,7 @@
 //   plus the settings of webListBench.mjs: BENCH_PORT_BASE (28800), BENCH_SKIP_BUILD=1 with
 //   BENCH_BUILD_DIR to reuse a build made for the same ports (an e2e build of the same port base
 //   will do). A fresh build goes to dist-e2e-bench-<base>, shared within one `npm run bench`.
-import { phoneContext } from '../e2e/chromium.mjs';
+import { phoneContext } from '../tooling/chromium.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { goalLine } from './goals.mjs';
 import { defineOnShown, explainTasks, fmt, startWebStack, stats } from './webListBench.mjs';

@@ -13,8 +13,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { LOOPBACK_ONLY, phoneContext } from '../e2e/chromium.mjs';
-import { localUrl } from '../scripts/webStack.mjs';
+import { LOOPBACK_ONLY, phoneContext } from '../tooling/chromium.mjs';
+import { localUrl } from '../tooling/webStack.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { buildFloor } from './floor.mjs';

@@ -13,7 +13,7 @@ import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, launchChromium } from '../e2e/chromium.mjs';
+import { findChromium, launchChromium } from '../tooling/chromium.mjs';
 import { goalLine } from './goals.mjs';
 
 const require = createRequire(import.meta.url);

@@ -13,7 +13,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { phoneContext } from '../e2e/chromium.mjs';
+import { phoneContext } from '../tooling/chromium.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { goalLine } from './goals.mjs';
 import { benchBase, fmt, stats, startWebStack } from './webListBench.mjs';

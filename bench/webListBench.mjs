@@ -9,8 +9,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, launchChromium, phoneContext } from '../e2e/chromium.mjs';
-import { buildFor, localUrl, portsFrom, startStack } from '../scripts/webStack.mjs';
+import { findChromium, launchChromium, phoneContext } from '../tooling/chromium.mjs';
+import { buildFor, localUrl, portsFrom, startStack } from '../tooling/webStack.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { goalLine } from './goals.mjs';
 

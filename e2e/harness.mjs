@@ -4,10 +4,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { launchPhone } from './chromium.mjs';
-import { JOURNEY_BUILD, localUrl, portsFrom, stackHostRules } from '../scripts/webStack.mjs';
+import { launchPhone } from '../tooling/chromium.mjs';
+import { JOURNEY_BUILD, localUrl, portsFrom, stackHostRules } from '../tooling/webStack.mjs';
 
-// The stack this journey runs on (e2e/run.mjs hands its base down). The app is built once for
+// The stack this journey runs on (the runner, tooling/journeys.mjs, hands its base down). The app is built once for
 // every stack and names the servers of JOURNEY_BUILD; this journey's browsers map those
 // addresses to this stack's servers.
 const STACK = portsFrom(Number(process.env.E2E_STACK_BASE ?? 18700));

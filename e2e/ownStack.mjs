@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import { startServers } from '../servers/start.mjs';
 import { generateServiceWorker } from '../scripts/serviceWorker.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { JOURNEY_BUILD, localUrl, portsFrom, standInEnv } from '../scripts/webStack.mjs';
+import { JOURNEY_BUILD, localUrl, portsFrom, standInEnv } from '../tooling/webStack.mjs';
 
 const BUILD = process.env.E2E_BUILD_DIR;
 const OWN = portsFrom(Number(process.env.E2E_STACK_BASE ?? 18700)).own;

@@ -22,10 +22,10 @@ import { availableParallelism, setPriority, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { allJourneys, expectedTime, runStack } from '../e2e/run.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
-import { scanJest, scanJourneysInThreads } from '../e2e/secrets.mjs';
-import { buildForJourneys, freeBase } from './webStack.mjs';
+import { findChromium } from '../tooling/chromium.mjs';
+import { allJourneys, expectedTime, runStack } from '../tooling/journeys.mjs';
+import { scanJest, scanJourneysInThreads } from '../tooling/secrets.mjs';
+import { buildForJourneys, freeBase } from '../tooling/webStack.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -187,7 +187,7 @@ const staticSteps = [
       { priority: 0 },
     ),
   ),
-  step('node tests', (fd) => run(fd, ['--test', 'servers/', 'scripts/', 'e2e/'])),
+  step('node tests', (fd) => run(fd, ['--test', 'servers/', 'scripts/', 'tooling/'])),
   step('android bundle', (fd) =>
     run(fd, ['scripts/build-android.mjs', join(work, 'dist-android')], {
       BUNDLER_MAX_WORKERS: ANDROID_WORKERS,

@@ -15,7 +15,7 @@ import {
 import settings from '../config/settings.js';
 import { exportWeb, runExpo } from './expo.mjs';
 import { serveStatic } from './staticServer.mjs';
-import { standInEnv } from './webStack.mjs';
+import { standInEnv } from '../tooling/webStack.mjs';
 
 const android = process.argv.includes('--android');
 // A port asked for by name is kept: if it is taken, that is reported rather than moved.

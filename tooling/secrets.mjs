@@ -2,7 +2,7 @@
 // (HTTP cache, IndexedDB, local and session storage, history, ...) and every console line of the
 // journeys and of Jest.
 //
-//   node e2e/secrets.mjs [--journeys <capture folder>]... [--jest <capture folder>]...
+//   node tooling/secrets.mjs [--journeys <capture folder>]... [--jest <capture folder>]...
 //
 // A journey's capture (written by e2e/harness.mjs) names its profile folder and holds its console
 // lines and the secrets its browser sent or was given; a Jest capture (test/setupAfterEnv.js)

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import settings from '../config/settings.js';
 import { DEFAULT_HOST, freeOrNull, startServers } from '../servers/start.mjs';
-import { exportWeb } from './expo.mjs';
-import { serveStatic } from './staticServer.mjs';
+import { exportWeb } from '../scripts/expo.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
 
 export const localUrl = (port) => `http://127.0.0.1:${port}`;
 
