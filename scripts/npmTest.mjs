@@ -177,12 +177,14 @@ const staticSteps = [
   step('format', (fd) =>
     run(fd, [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']),
   ),
-  // Half the cores: Jest's default (all but one) gives each of 14 workers a heap of half a
-  // gigabyte, beside the build, and Jest is done long before the journeys either way.
+  // Half the cores: Jest's default (all but one) gives each of 14 workers a heap of its own,
+  // beside the build, and Jest is done long before the journeys either way. A worker grows with
+  // every screen suite it runs (to 800 MB, 6.5 GB for eight, the run's peak): one past 600 MB
+  // is started afresh before its next file.
   step('jest', (fd) =>
     run(
       fd,
-      [bin('jest', 'bin/jest.js'), '--ci', '--maxWorkers=50%'],
+      [bin('jest', 'bin/jest.js'), '--ci', '--maxWorkers=50%', '--workerIdleMemoryLimit=600MB'],
       { TEST_LOG_CAPTURE_DIR: jestCaptures },
       { priority: 0 },
     ),
