@@ -9,7 +9,7 @@
 // holds each test file's log lines and the secrets it registered or sent. Every secret seen in
 // any capture is searched for in every profile.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
@@ -104,6 +104,10 @@ function findIn(buf, needle, numeric) {
 // any site's scripts (as text in its cache, as compiled code beside it): there it is expected.
 const APP_SCRIPT = Buffer.from('/_expo/static/js/');
 
+// A storage database's own log (LevelDB's LOG, LOG.old): times, thread ids and file numbers, no
+// stored value; a four-digit PIN turns up there by chance ("02:30:03.691 4821 Creating DB").
+const LEVELDB_LOG = /^LOG(\.old)?$/;
+
 // Shorter values (a test's stand-in token "tok", a generated one-letter PIN) cannot be told apart
 // from any other text.
 const MIN_LENGTH = 4;
@@ -128,9 +132,11 @@ export function scanFiles(files, all, profile) {
     // session elsewhere counts there.
     if (profile !== undefined && keepsPages(file, profile)) blankBuildTeam(buf);
     const appScript = buf.includes(APP_SCRIPT);
+    const numbersOwn = LEVELDB_LOG.test(basename(file));
     for (const [kind, value] of secrets) {
       if (kind === 'shop key' && appScript) continue;
       const numeric = /^\d+$/.test(value);
+      if (numeric && numbersOwn) continue;
       for (const [form, needle] of formsOf(value)) {
         const at = findIn(buf, needle, numeric && form === 'plain');
         if (at >= 0) findings.push({ file, kind, form, near: snippet(buf, at, needle.length) });

@@ -51,16 +51,17 @@ describe('profile files', () => {
   }
 });
 
+const profile = join(dir, 'profile');
+/** What the scan finds in a profile file at `place` that holds `content`. */
+const foundAt = (place, content) => {
+  const file = join(profile, ...place.split('/'));
+  mkdirSync(join(file, '..'), { recursive: true });
+  writeFileSync(file, content);
+  return scanFiles([file], SECRETS, profile).map((f) => `${f.kind} ${f.form}`);
+};
+
 describe('the team page address, which carries the session by contract', () => {
-  const profile = join(dir, 'team-page-profile');
   const TEAM = `http://127.0.0.1:18601/join-network.php?auth=${TOKEN}&code=EM1042`;
-  /** What the scan finds in a profile file at `place` that holds `content`. */
-  const foundAt = (place, content) => {
-    const file = join(profile, ...place.split('/'));
-    mkdirSync(join(file, '..'), { recursive: true });
-    writeFileSync(file, content);
-    return scanFiles([file], SECRETS, profile).map((f) => `${f.kind} ${f.form}`);
-  };
   const asText = Buffer.from(`\u0001${TEAM}\0`, 'utf8');
   // A saved page state: UTF-16 at an odd offset, as in a session-restore file.
   const asUtf16 = Buffer.concat([Buffer.from([7]), Buffer.from(`${TEAM}\0`, 'utf16le')]);
@@ -149,4 +150,16 @@ describe("a journey's profile", () => {
       assert.equal(r.workerFiles, place === cacheStorage ? 1 : 0);
     });
   }
+});
+
+describe("a storage database's own log", () => {
+  it('holds numbers that are no PIN, but a token there is one', () => {
+    const line = (id) => `2027/01/05-02:30:03.691 ${id} Creating DB /tmp/p/Default/Local Storage\n`;
+    assert.deepEqual(foundAt('Default/Local Storage/leveldb/LOG', line('4821')), []);
+    assert.deepEqual(foundAt('Default/IndexedDB/x.leveldb/LOG.old', line('4821')), []);
+    assert.deepEqual(foundAt('Default/Local Storage/leveldb/LOG', line(TOKEN)), ['token plain']);
+    assert.deepEqual(foundAt('Default/Local Storage/leveldb/000003.log', line('4821')), [
+      'pin plain',
+    ]);
+  });
 });
