@@ -25,6 +25,15 @@ export const APP_SERVERS = Object.fromEntries(
 );
 export const ACCOUNTS_URL = APP_SERVERS.accounts;
 export const DEMO = { username: 'demo', password: 'demo1234' };
+
+// How long a journey waits, by what for. Each is generous for a machine whose every core is busy:
+// a wait ends as soon as its condition holds, so a long one costs only a failure's report.
+/** A screen with its data, or a page: its code loaded and the servers' answers drawn. */
+export const UNTIL_SHOWN = 30000;
+/** What a tap or a key draws where the app already is: a dialog, a menu, a toast, a tab. */
+export const UNTIL_DRAWN = 10000;
+/** The app's offline worker installed: every file of the build fetched and kept. */
+export const UNTIL_INSTALLED = 60000;
 // This stack's info server, as the journey reaches it, and the video site's embed address.
 const INFO_URL = localUrl(STACK.servers.info);
 export const EMBED_URL = 'https://www.youtube-nocookie.com/embed/';
@@ -182,7 +191,7 @@ export const clearRequests = () => fetch(CONTROL_URL + '/requests', { method: 'D
 /** Opens the app and waits for the login screen after the splash. */
 export async function openToLogin(page) {
   await page.goto(APP_URL);
-  await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+  await page.getByLabel('Login Button').waitFor({ timeout: UNTIL_SHOWN });
 }
 
 export async function signIn(page, { username = DEMO.username, password = DEMO.password } = {}) {
@@ -195,7 +204,7 @@ export async function signIn(page, { username = DEMO.username, password = DEMO.p
 /** Polls `probe` until it returns a truthy value; throws the last failure after `timeout` ms. */
 export async function eventually(
   probe,
-  { timeout = 30000, interval = 100, what = 'condition' } = {},
+  { timeout = UNTIL_SHOWN, interval = 100, what = 'condition' } = {},
 ) {
   const end = Date.now() + timeout;
   let last;
@@ -251,8 +260,8 @@ export const appBarTitle = (page, title) =>
 export async function openToDashboard(page) {
   await openToLogin(page);
   await signIn(page);
-  await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
-  await page.getByTestId('balance').waitFor({ timeout: 30000 });
+  await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
+  await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
 }
 
 export const deleteFaults = () => fetch(CONTROL_URL + '/faults', { method: 'DELETE' });
@@ -318,7 +327,9 @@ export const openDrawer = (page) =>
 export async function closeDrawer(page) {
   await drawer(page).getByRole('button', { name: 'My Visitors' }).waitFor();
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor({ timeout: 10000 });
+  await page
+    .getByRole('button', { name: 'Open navigation menu' })
+    .waitFor({ timeout: UNTIL_DRAWN });
 }
 
 /** Opens a drop-down box (by its test id) and waits for its list. */
@@ -335,7 +346,7 @@ export const top = (page) => page.getByTestId('pushed-screen').last();
 
 /** Waits for the pushed screen on top to show `title`. */
 export const waitForPushed = (page, title) =>
-  top(page).getByText(title, { exact: true }).waitFor({ timeout: 30000 });
+  top(page).getByText(title, { exact: true }).waitFor({ timeout: UNTIL_SHOWN });
 
 /**
  * Taps `entry` in the drawer and waits for the pushed screen's `title`. The drawer (and the
@@ -381,8 +392,73 @@ export async function openFromMenu(page, entry, title) {
 /** The back arrow of the pushed screen on top, until `title` has gone from the page. */
 export async function goBack(page, title) {
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByText(title, { exact: true }).waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByText(title, { exact: true }).waitFor({ state: 'detached', timeout: UNTIL_SHOWN });
 }
+
+/** Whether the date picker shows the month named `label` ("March 2027"), scrolled into its view. */
+const monthInView = (page, label) =>
+  page.evaluate((label) => {
+    const header = document.querySelector(`[aria-label="${label}"]`);
+    const dialog = header?.closest('[role="dialog"]');
+    if (!dialog) return false;
+    const [h, d] = [header.getBoundingClientRect(), dialog.getBoundingClientRect()];
+    return h.top >= d.top && h.bottom <= d.bottom && h.left >= d.left && h.right <= d.right;
+  }, label);
+
+/**
+ * Picks `date` in the date box with the test id `box`: opens the picker, goes back month by month
+ * (each month in view before the next tap), taps the day and saves.
+ */
+export async function pickDate(page, box, date) {
+  await page.getByTestId(box).click();
+  const today = new Date();
+  const back = (today.getFullYear() - date.getFullYear()) * 12 + today.getMonth() - date.getMonth();
+  for (let i = 1; i <= back; i++) {
+    await page.getByTestId('react-native-paper-dates-prev-month').click();
+    const month = new Date(today.getFullYear(), today.getMonth() - i, 1);
+    const label = month.toLocaleString('en', { month: 'long', year: 'numeric' });
+    await eventually(() => monthInView(page, label), {
+      timeout: UNTIL_DRAWN,
+      interval: 20,
+      what: `${label} in the date picker`,
+    });
+  }
+  const id = `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+  await page.getByTestId(id).first().click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+}
+
+/** Lets the app's page read and write the clipboard (`clipboardText` reads it back). */
+export const allowClipboard = (context) =>
+  context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(APP_URL).origin,
+  });
+
+export const clipboardText = (page) => page.evaluate(() => navigator.clipboard.readText());
+
+/**
+ * Shares are recorded instead of shown (`shared(page)` reads them back), and the clipboard can
+ * be read back; with `{ sheet: false }` the browser has no share sheet at all.
+ */
+export async function recordSharing(page, context, { sheet = true } = {}) {
+  await allowClipboard(context);
+  await page.addInitScript(
+    sheet
+      ? () => {
+          window.__shared = [];
+          navigator.share = async (data) => {
+            window.__shared.push(data);
+          };
+        }
+      : () => {
+          delete Navigator.prototype.share;
+        },
+  );
+}
+
+/** What the page shared since it was opened, in order (see `recordSharing`). */
+export const shared = (page) => page.evaluate(() => window.__shared);
 
 /** A tab of the bottom bar, by its label. */
 export const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}\\b`) });

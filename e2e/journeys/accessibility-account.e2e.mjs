@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { goBack, journey, openFromMenu, openToDashboard, top } from '../harness.mjs';
+import { UNTIL_DRAWN, goBack, journey, openFromMenu, openToDashboard, top } from '../harness.mjs';
 import { readerTree, named, assertNoHiddenFocus } from '../reader.mjs';
 
 describe('accessibility: account', () => {
@@ -11,7 +11,7 @@ describe('accessibility: account', () => {
     journey(async ({ page, logs }) => {
       await openToDashboard(page);
       await openFromMenu(page, 'My Profile', 'PROFILE');
-      await top(page).getByLabel('Full Name:', { exact: true }).waitFor({ timeout: 5000 });
+      await top(page).getByLabel('Full Name:', { exact: true }).waitFor({ timeout: UNTIL_DRAWN });
       let tree = await readerTree(page);
       for (const label of ['Full Name:', 'Date of Birth:', 'City']) {
         assert.equal(tree.filter((n) => n.name === label).length, 1, `"${label}" read once`);
@@ -32,7 +32,7 @@ describe('accessibility: account', () => {
       await goBack(page, 'PIN CODE');
 
       await openFromMenu(page, 'My Referrences', 'MY REFERRENCES');
-      await top(page).getByTestId('reference').waitFor({ timeout: 5000 });
+      await top(page).getByTestId('reference').waitFor({ timeout: UNTIL_DRAWN });
       tree = await readerTree(page);
       assert.deepEqual(
         tree.filter((n) => n.role === 'group').map((n) => n.name),

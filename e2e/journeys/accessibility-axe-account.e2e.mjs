@@ -2,6 +2,7 @@
 // dialog, at phone size and at 200 %, as accessibility-axe-start.e2e.mjs says.
 import { auditAtBothSizes } from '../axe.mjs';
 import {
+  UNTIL_SHOWN,
   closedMenu,
   control,
   goBack,
@@ -18,7 +19,7 @@ auditAtBothSizes(
     await control('/set', { version: { version: '5.5' } });
     await openToDashboard(page);
     const update = page.getByRole('dialog', { name: /older version/ });
-    await update.waitFor({ timeout: 30000 });
+    await update.waitFor({ timeout: UNTIL_SHOWN });
     await check(page, 'update dialog');
     await page.keyboard.press('Escape');
     await update.waitFor({ state: 'detached' });
@@ -34,7 +35,7 @@ auditAtBothSizes(
       await goBack(page, title);
     }
     await openFromMenu(page, 'My Bank Details', 'MY BANK DETAILS');
-    await top(page).getByTestId('bank-dropdown').waitFor({ timeout: 30000 });
+    await top(page).getByTestId('bank-dropdown').waitFor({ timeout: UNTIL_SHOWN });
     await check(page, 'MY BANK DETAILS');
     await openList(page, 'bank-dropdown');
     await check(page, 'bank list');

@@ -3,6 +3,7 @@
 import { auditAtBothSizes } from '../axe.mjs';
 import {
   DRAWER_SCREENS,
+  UNTIL_SHOWN,
   closeDrawer,
   goBack,
   openFromDrawer,
@@ -27,10 +28,10 @@ auditAtBothSizes(
     }
 
     await openFromDrawer(page, 'Direct Income', 'DIRECT INCOME', { group: 'Income' });
-    await top(page).getByTestId('ledger-card').first().waitFor({ timeout: 30000 });
+    await top(page).getByTestId('ledger-card').first().waitFor({ timeout: UNTIL_SHOWN });
     await check(page, 'DIRECT INCOME');
     await top(page).getByTestId('from-date').click();
-    await page.getByTestId('react-native-paper-dates-save').waitFor({ timeout: 30000 });
+    await page.getByTestId('react-native-paper-dates-save').waitFor({ timeout: UNTIL_SHOWN });
     await check(page, 'date picker');
     const picker = page.getByRole('dialog', { name: 'Select date' });
     await picker.getByRole('button', { name: /^\w+ \d{4}$/ }).click();

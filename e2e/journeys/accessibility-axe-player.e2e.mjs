@@ -1,7 +1,7 @@
 // axe-core over the video player, its controls shown and hidden, at phone size and at 200 %, as
 // accessibility-axe-start.e2e.mjs says.
 import { auditAtBothSizes } from '../axe.mjs';
-import { openFromDrawer, openToDashboard, standInEmbed, top } from '../harness.mjs';
+import { UNTIL_SHOWN, openFromDrawer, openToDashboard, standInEmbed, top } from '../harness.mjs';
 
 auditAtBothSizes('the video player, its controls shown and hidden', async ({ page, check }) => {
   await standInEmbed(page.context());
@@ -10,7 +10,7 @@ auditAtBothSizes('the video player, its controls shown and hidden', async ({ pag
   await top(page)
     .getByRole('button', { name: 'Play Spring collection in one minute', exact: true })
     .click({ position: { x: 40, y: 30 } });
-  await page.getByTestId('player-box').waitFor({ timeout: 30000 });
+  await page.getByTestId('player-box').waitFor({ timeout: UNTIL_SHOWN });
   await check(page, 'player');
   const show = page.getByRole('button', { name: 'Show player controls', exact: true });
   if (await show.isVisible()) await show.click();

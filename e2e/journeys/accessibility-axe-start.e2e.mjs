@@ -4,6 +4,7 @@
 // audits are split by screen family (accessibility-axe-*.e2e.mjs), so stacks share them out.
 import { auditAtBothSizes } from '../axe.mjs';
 import {
+  UNTIL_SHOWN,
   appBarTitle,
   closedMenu,
   drawer,
@@ -22,8 +23,8 @@ auditAtBothSizes(
     await page.getByText('Please enter username').waitFor();
     await check(page, 'login with errors');
     await signIn(page);
-    await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
-    await page.getByTestId('balance').waitFor({ timeout: 30000 });
+    await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
+    await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
     await check(page, 'dashboard');
 
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
@@ -50,7 +51,7 @@ auditAtBothSizes(
 
     await tab(page, 'Products').click();
     const card = page.getByTestId('product-card').first();
-    await card.waitFor({ timeout: 30000 });
+    await card.waitFor({ timeout: UNTIL_SHOWN });
     await check(page, 'products');
     await openList(page, 'category-dropdown');
     await check(page, 'category list');
@@ -63,7 +64,7 @@ auditAtBothSizes(
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await tab(page, 'My Link').click();
-    await page.getByRole('button', { name: 'Share on WhatsApp' }).waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Share on WhatsApp' }).waitFor({ timeout: UNTIL_SHOWN });
     await check(page, 'my link');
   },
 );

@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { eventually, journey, openFromDrawer, openToDashboard, top } from '../harness.mjs';
+import {
+  UNTIL_SHOWN,
+  eventually,
+  journey,
+  openFromDrawer,
+  openToDashboard,
+  top,
+} from '../harness.mjs';
 import { assertNoHiddenFocus, contrast, focusLandsOn, readerTree } from '../reader.mjs';
 
 const dayId = (d) =>
@@ -71,7 +78,7 @@ describe('accessibility: lists', () => {
       await openFromDrawer(page, 'Direct Income', 'DIRECT INCOME', { group: 'Income' });
       await top(page).getByTestId('from-date').click();
       const picker = page.getByRole('dialog', { name: 'Select date' });
-      await picker.waitFor({ timeout: 30000 });
+      await picker.waitFor({ timeout: UNTIL_SHOWN });
       await focusLandsOn(page, 'button', 'Close');
 
       // One round of Tab: every stop shows and has a name, and the round is short (the year

@@ -4,13 +4,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  UNTIL_SHOWN,
   eventually,
   journey,
   openFromDrawer,
   openFromMenu,
   openToDashboard,
-  requestsTo,
   param,
+  requestsTo,
   tab,
   top,
 } from '../harness.mjs';
@@ -145,7 +146,7 @@ describe('accessibility: landmarks, menus and forms', () => {
       await openToDashboard(page);
       await tab(page, 'Products').click();
       const cards = page.getByTestId('product-card');
-      await cards.nth(1).waitFor({ timeout: 30000 });
+      await cards.nth(1).waitFor({ timeout: UNTIL_SHOWN });
       const names = await cards.getByTestId('product-name').allInnerTexts();
       await cards
         .first()
@@ -162,7 +163,7 @@ describe('accessibility: landmarks, menus and forms', () => {
 
       await openFromDrawer(page, 'Members Placement', 'MEMBERS PLACEMENT');
       const members = top(page).getByRole('region', { name: 'Members' });
-      await members.waitFor({ timeout: 30000 });
+      await members.waitFor({ timeout: UNTIL_SHOWN });
       await members.focus();
       const scrolled = () => members.evaluate((el) => el.scrollTop);
       assert.equal(await scrolled(), 0);

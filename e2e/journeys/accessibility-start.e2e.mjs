@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  UNTIL_DRAWN,
   appBarTitle,
   control,
   drawer,
@@ -39,7 +40,7 @@ describe('accessibility: start and home', () => {
       await page.getByLabel('Username', { exact: true }).fill('demo');
       await page.getByLabel('Password', { exact: true }).fill('demo1234');
       await page.getByLabel('Password', { exact: true }).press('Enter');
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
       assertNoHiddenFocus(logs);
     }),
   );
@@ -77,7 +78,7 @@ describe('accessibility: start and home', () => {
       await page.getByText('No notifications', { exact: true }).waitFor({ state: 'detached' });
 
       await tab(page, 'My Link').click();
-      await appBarTitle(page, 'PROFILE LINK').waitFor({ timeout: 5000 });
+      await appBarTitle(page, 'PROFILE LINK').waitFor({ timeout: UNTIL_DRAWN });
       tree = await readerTree(page);
       assert.deepEqual(
         tree.filter((n) => n.role === 'tab' && n.selected === true).map((n) => n.name),

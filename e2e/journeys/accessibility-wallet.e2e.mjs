@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { control, goBack, journey, openFromDrawer, openToDashboard, top } from '../harness.mjs';
+import {
+  UNTIL_DRAWN,
+  control,
+  goBack,
+  journey,
+  openFromDrawer,
+  openToDashboard,
+  top,
+} from '../harness.mjs';
 import { readerTree, named, controls, focusLandsOn, assertNoHiddenFocus } from '../reader.mjs';
 
 describe('accessibility: wallet and dialogs', () => {
@@ -63,7 +71,7 @@ describe('accessibility: wallet and dialogs', () => {
       await control('/set', { version: { version: '5.5' } });
       await openToDashboard(page);
       const text = 'You are in older version, Please update to the new Version';
-      await page.getByRole('dialog', { name: text }).waitFor({ timeout: 10000 });
+      await page.getByRole('dialog', { name: text }).waitFor({ timeout: UNTIL_DRAWN });
       await focusLandsOn(page, 'button', 'Update Now');
       const tree = await readerTree(page);
       assert.deepEqual(controls(tree), ['button Update Now']);

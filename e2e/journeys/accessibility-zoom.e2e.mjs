@@ -5,6 +5,8 @@ import { describe, it } from 'node:test';
 
 import {
   APP_URL,
+  UNTIL_DRAWN,
+  UNTIL_SHOWN,
   appBarTitle,
   drawer,
   journey,
@@ -27,7 +29,7 @@ async function signedInZoomed(browser, logs) {
   await page.goto(APP_URL);
   await page.getByLabel('Login Button').waitFor({ timeout: 15000 });
   await signIn(page);
-  await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+  await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
   return page;
 }
 
@@ -51,7 +53,7 @@ describe('at 200 % zoom', () => {
     'no figure, title or drawer entry is cut; the figures stand in one column',
     journey(async ({ browser, logs }) => {
       const page = await signedInZoomed(browser, logs);
-      await page.getByTestId('balance').waitFor({ timeout: 10000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_DRAWN });
 
       assert.equal(await isCut(appBarTitle(page, 'DASHBOARD')), false, 'the title is cut');
       // Nor drawn under the bar's buttons.
@@ -92,7 +94,7 @@ describe('at 200 % zoom', () => {
       await drawer(page).getByRole('button', { name: 'Direct Income', exact: true }).click();
       await waitForPushed(page, 'DIRECT INCOME');
       const card = top(page).getByTestId('ledger-card').first();
-      await card.waitFor({ timeout: 5000 });
+      await card.waitFor({ timeout: UNTIL_DRAWN });
       for (const text of await card.locator('div[dir]').all()) {
         assert.equal(await isCut(text), false, `"${await text.innerText()}" is cut`);
       }
@@ -111,19 +113,21 @@ describe('at 200 % zoom', () => {
       await assertButtonsWhole(card, 'product card');
       await card.getByRole('button').first().click();
       const dialog = page.getByRole('dialog');
-      await dialog.waitFor({ timeout: 5000 });
+      await dialog.waitFor({ timeout: UNTIL_DRAWN });
       await assertButtonsWhole(dialog, 'preview');
       await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      await dialog.waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
 
       await tab(page, 'My Link').click();
       const link = page.getByTestId('link-card');
-      await link.getByRole('button', { name: 'Share on WhatsApp' }).waitFor({ timeout: 10000 });
+      await link
+        .getByRole('button', { name: 'Share on WhatsApp' })
+        .waitFor({ timeout: UNTIL_DRAWN });
       await assertButtonsWhole(link, 'My Link');
 
       await openFromDrawer(page, 'Promotions', 'PROMOTIONS', { group: 'Video' });
       const video = top(page).getByTestId('video-card').first();
-      await video.waitFor({ timeout: 10000 });
+      await video.waitFor({ timeout: UNTIL_DRAWN });
       await assertButtonsWhole(video, 'video card');
       assertNoHiddenFocus(logs);
     }),
@@ -139,11 +143,11 @@ describe('at 200 % zoom', () => {
       const page = context.pages()[0] ?? (await context.newPage());
       page.on('console', (m) => logs.push(m.text()));
       await page.goto(APP_URL);
-      await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+      await page.getByLabel('Login Button').waitFor({ timeout: UNTIL_SHOWN });
       await signIn(page);
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
       await openFromDrawer(page, 'Direct Income', 'DIRECT INCOME', { group: 'Income' });
-      await top(page).getByTestId('ledger-card').first().waitFor({ timeout: 30000 });
+      await top(page).getByTestId('ledger-card').first().waitFor({ timeout: UNTIL_SHOWN });
       await top(page).getByRole('button', { name: 'Summary', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: /^Summary/ });
       await sheet.getByRole('table').waitFor();

@@ -3,10 +3,11 @@ import { describe, it } from 'node:test';
 
 import {
   ACCOUNTS_URL,
-  APP_URL,
   DEMO,
+  UNTIL_DRAWN,
   appBarTitle,
   clearRequests,
+  clipboardText,
   control,
   deleteFaults,
   eventually,
@@ -16,7 +17,9 @@ import {
   openToDashboard,
   param,
   pullDown,
+  recordSharing,
   requestsTo,
+  shared,
   tab,
   toast,
   top,
@@ -35,7 +38,7 @@ describe('profile and PIN', () => {
       await openToDashboard(page);
       await openFromMenu(page, 'My Profile', 'PROFILE');
       const field = (label) => top(page).getByLabel(label, { exact: true });
-      await field('Full Name:').waitFor({ timeout: 5000 });
+      await field('Full Name:').waitFor({ timeout: UNTIL_DRAWN });
       const expected = {
         'Full Name:': 'Jordan Vale',
         'Username:': DEMO.username,
@@ -66,7 +69,7 @@ describe('profile and PIN', () => {
       );
 
       await top(page).getByRole('button', { name: 'Back' }).click();
-      await top(page).waitFor({ state: 'detached', timeout: 5000 });
+      await top(page).waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
       await openFromMenu(page, 'My Pincode', 'PIN CODE');
       assert.equal(await top(page).getByTestId('pin').innerText(), '4821');
       await clearRequests();
@@ -126,7 +129,7 @@ describe('change password', () => {
       await noToast(page);
       await fill('not-it', 'fresh-pass', 'fresh-pass');
       await save();
-      await toast(page, 'Old password is incorrect').waitFor({ timeout: 5000 });
+      await toast(page, 'Old password is incorrect').waitFor({ timeout: UNTIL_DRAWN });
       assert.deepEqual(await values(), ['', '', '']);
 
       // While saving nothing takes a touch, the back arrow included.
@@ -145,7 +148,7 @@ describe('change password', () => {
       await top(page).getByRole('button', { name: 'Back' }).click({ force: true });
       await page.waitForTimeout(300);
       assert.equal(await page.getByText('CHANGE PASSWORD', { exact: true }).count(), 1);
-      await toast(page, 'Password changed successfully').waitFor({ timeout: 5000 });
+      await toast(page, 'Password changed successfully').waitFor({ timeout: UNTIL_DRAWN });
       assert.deepEqual(await values(), ['', '', '']);
       const [change] = await requestsTo('/api/members.php');
       assert.deepEqual(
@@ -191,48 +194,35 @@ describe('my link', () => {
   it(
     'shows the encoded link, copies it whole and shares the stored code',
     journey(async ({ page, context }) => {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: new URL(APP_URL).origin,
-      });
-      // The sharing sheet is recorded instead of shown.
-      await page.addInitScript(() => {
-        window.__shared = [];
-        navigator.share = async (data) => {
-          window.__shared.push(data);
-        };
-      });
+      await recordSharing(page, context);
       await control('/set', { profile: 'reservedCode' });
       await openToDashboard(page);
       await clearRequests();
       await tab(page, 'My Link').click();
-      await appBarTitle(page, 'PROFILE LINK').waitFor({ timeout: 5000 });
+      await appBarTitle(page, 'PROFILE LINK').waitFor({ timeout: UNTIL_DRAWN });
       const link = page.getByTestId('referral-link');
-      await link.waitFor({ timeout: 5000 });
+      await link.waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await link.innerText(), REGISTER + 'EM%2010%2642');
       await page.getByText('Share link by:', { exact: true }).waitFor();
       assert.equal((await requestsTo('/api/profile.php')).length, 1);
 
       await page.getByRole('button', { name: 'Copy link' }).click();
       await toast(page, 'Link copied').waitFor({ timeout: 9000 });
-      assert.equal(
-        await page.evaluate(() => navigator.clipboard.readText()),
-        REGISTER + 'EM%2010%2642',
-      );
+      assert.equal(await clipboardText(page), REGISTER + 'EM%2010%2642');
 
       // The shared link is built from the code stored at login.
       await page.getByRole('button', { name: 'Share on Facebook' }).click();
       await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
-      const shared = await page.evaluate(() => window.__shared);
-      assert.deepEqual(shared, [
+      assert.deepEqual(await shared(page), [
         { text: REGISTER + 'EM1042', title: '' },
         { text: REGISTER + 'EM1042', title: '' },
       ]);
 
       // Coming back to the tab asks again.
       await tab(page, 'Dashboard').click();
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 5000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
       await tab(page, 'My Link').click();
-      await link.waitFor({ timeout: 5000 });
+      await link.waitFor({ timeout: UNTIL_DRAWN });
       assert.equal((await requestsTo('/api/profile.php')).length, 2);
     }),
   );
@@ -240,18 +230,13 @@ describe('my link', () => {
   it(
     'cuts a long link on screen but copies it whole; without a share sheet it copies',
     journey(async ({ page, context }) => {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: new URL(APP_URL).origin,
-      });
-      await page.addInitScript(() => {
-        delete Navigator.prototype.share;
-      });
+      await recordSharing(page, context, { sheet: false });
       const code = 'LONG'.repeat(60) + '-end';
       await control('/set', { profile: { code } });
       await openToDashboard(page);
       await tab(page, 'My Link').click();
       const link = page.getByTestId('referral-link');
-      await link.waitFor({ timeout: 5000 });
+      await link.waitFor({ timeout: UNTIL_DRAWN });
       // Three lines of 22 px at most, with more text than fits.
       const { height, full } = await link.evaluate((el) => ({
         height: el.getBoundingClientRect().height,
@@ -262,13 +247,13 @@ describe('my link', () => {
       await noToast(page);
       await page.getByRole('button', { name: 'Copy link' }).click();
       await toast(page, 'Link copied').waitFor({ timeout: 3000 });
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), REGISTER + code);
+      assert.equal(await clipboardText(page), REGISTER + code);
 
       // No share sheet in this browser: the stored code's link lands on the clipboard.
       await noToast(page);
       await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
       await toast(page, 'Link copied').waitFor({ timeout: 3000 });
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), REGISTER + 'EM1042');
+      assert.equal(await clipboardText(page), REGISTER + 'EM1042');
     }),
   );
 
@@ -280,13 +265,13 @@ describe('my link', () => {
       await tab(page, 'My Link').click();
       await page
         .getByText('Error: Exception: Failed to load profile', { exact: true })
-        .waitFor({ timeout: 5000 });
+        .waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await page.getByTestId('link-card').count(), 0);
       assert.equal(await page.getByTestId('announcements').count(), 0);
       assert.ok(!logs.some((l) => l.includes('Failed to load profile')), 'nothing logged');
       await deleteFaults();
       await pullDown(page, 300);
-      await page.getByTestId('link-card').waitFor({ timeout: 5000 });
+      await page.getByTestId('link-card').waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await page.getByTestId('referral-link').innerText(), REGISTER + 'EM1042');
     }),
   );

@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import { assertAxeClean } from '../axe.mjs';
 import { lowContrastTexts, textCount } from '../contrast.mjs';
 import {
+  UNTIL_SHOWN,
   appBarTitle,
   eventually,
   journey,
@@ -81,7 +82,7 @@ describe('the dark scheme', () => {
       await allReadable(page, 'the login');
       await shot(page, 'dark-login');
       await signIn(page);
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
       // Drawn dark indeed: the page, and the browser's bar colour for the dark scheme.
       assert.equal(await bodyColour(page, 'dashboard-list'), 'rgb(28, 27, 31)');
       assert.equal(await barColour(page), '#2B2930');

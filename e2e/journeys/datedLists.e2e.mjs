@@ -10,6 +10,7 @@ import {
   journey,
   openFromDrawer,
   openToDashboard,
+  pickDate,
   pullDown,
   requests,
 } from '../harness.mjs';
@@ -83,21 +84,6 @@ const SCREENS = [
 ];
 
 const openScreen = (page, s) => openFromDrawer(page, s.entry, s.title, { group: s.group });
-
-/** Picks a day in the date picker that the box opens, moving back month by month to it. */
-async function pickDate(page, box, date) {
-  await page.getByTestId(box).click();
-  const today = new Date();
-  const back = (today.getFullYear() - date.getFullYear()) * 12 + today.getMonth() - date.getMonth();
-  for (let i = 0; i < back; i++) {
-    await page.getByTestId('react-native-paper-dates-prev-month').click();
-    await page.waitForTimeout(150);
-  }
-  const id = `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-  await page.getByTestId(id).first().click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
-}
 
 // The first line: the calendar icon's glyph follows the label.
 const boxText = async (page, box) =>

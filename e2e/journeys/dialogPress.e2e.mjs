@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { eventually, journey, openFromDrawer, openToDashboard, top } from '../harness.mjs';
+import {
+  UNTIL_DRAWN,
+  eventually,
+  journey,
+  openFromDrawer,
+  openToDashboard,
+  top,
+} from '../harness.mjs';
 
 const QUESTION = 'Are you sure you want to shift this amount?';
 
@@ -33,7 +40,7 @@ describe('a dialog just shown', () => {
       await page.keyboard.press('Enter');
       // A press held across the moment the first one's fade-out ends.
       await slowTap(page, page.getByRole('button', { name: 'Yes', exact: true }), 400);
-      await page.getByRole('button', { name: 'ok', exact: true }).waitFor({ timeout: 5000 });
+      await page.getByRole('button', { name: 'ok', exact: true }).waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(
         await page.evaluate(() => document.activeElement !== document.body),
         true,

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  UNTIL_DRAWN,
+  UNTIL_SHOWN,
   appBarTitle,
   closeDrawer,
   drawer,
@@ -18,7 +20,7 @@ const failure = (page) => page.getByTestId('screen-failure');
 const tryAgain = (page) => page.getByRole('button', { name: 'Try again', exact: true });
 const backToHome = async (page) => {
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await top(page).waitFor({ state: 'detached', timeout: 10000 });
+  await top(page).waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
 };
 
 /**
@@ -45,7 +47,7 @@ async function openFailing(page, entry, group) {
   await openDrawer(page);
   if (group) await drawer(page).getByRole('button', { name: group, exact: true }).click();
   await drawer(page).getByRole('button', { name: entry, exact: true }).click();
-  await failure(page).waitFor({ timeout: 30000 });
+  await failure(page).waitFor({ timeout: UNTIL_SHOWN });
 }
 
 // A fault planted in a render that React was running concurrently is reported by React once more
@@ -76,30 +78,30 @@ describe('a screen that fails', () => {
       );
 
       await openDrawer(page);
-      await drawer(page).waitFor({ timeout: 10000 });
+      await drawer(page).waitFor({ timeout: UNTIL_DRAWN });
       await closeDrawer(page);
       await tab(page, 'My Link').click();
-      await appBarTitle(page, 'PROFILE LINK').waitFor({ timeout: 30000 });
+      await appBarTitle(page, 'PROFILE LINK').waitFor({ timeout: UNTIL_SHOWN });
       await tab(page, 'Dashboard').click();
       // The stored refresh time is drawn again at creation: the fault is still there.
-      await failure(page).waitFor({ timeout: 30000 });
+      await failure(page).waitFor({ timeout: UNTIL_SHOWN });
 
       await plantAt(page, null);
       await tryAgain(page).click();
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
-      await page.getByTestId('refreshed-at').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
+      await page.getByTestId('refreshed-at').waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await failure(page).count(), 0);
       assert.equal(failureLines(logs).length, 2);
 
       // A pushed screen whose content fails keeps its title and its back arrow.
       await plantAt(page, 'pin');
       await openFromMenu(page, 'My Pincode', 'PIN CODE');
-      await failure(page).waitFor({ timeout: 30000 });
+      await failure(page).waitFor({ timeout: UNTIL_SHOWN });
       await backToHome(page);
       await page.getByTestId('balance').waitFor();
       await plantAt(page, null);
       await openFromMenu(page, 'My Pincode', 'PIN CODE');
-      await top(page).getByTestId('pin').waitFor({ timeout: 30000 });
+      await top(page).getByTestId('pin').waitFor({ timeout: UNTIL_SHOWN });
       assert.deepEqual(failureLines(logs).slice(2), [
         'Could not show PIN CODE: Error: planted fault in pin',
       ]);
@@ -117,21 +119,21 @@ describe('a screen whose code cannot be fetched', () => {
       await openFailing(page, 'Help');
       await tryAgain(page).click();
       // Still offline: it fails again, and says so again.
-      await failure(page).waitFor({ timeout: 30000 });
+      await failure(page).waitFor({ timeout: UNTIL_SHOWN });
       await context.setOffline(false);
       await tryAgain(page).click();
       await waitForPushed(page, 'HELP DESK');
-      await top(page).getByTestId('help-list').waitFor({ timeout: 30000 });
+      await top(page).getByTestId('help-list').waitFor({ timeout: UNTIL_SHOWN });
       await backToHome(page);
       await closeDrawer(page);
 
       await context.setOffline(true);
       await tab(page, 'Products').click();
-      await failure(page).waitFor({ timeout: 30000 });
+      await failure(page).waitFor({ timeout: UNTIL_SHOWN });
       await appBarTitle(page, 'PRODUCTS').waitFor();
       await context.setOffline(false);
       await tryAgain(page).click();
-      await page.getByTestId('product-card').first().waitFor({ timeout: 30000 });
+      await page.getByTestId('product-card').first().waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await failure(page).count(), 0);
       const lines = failureLines(logs);
       assert.equal(lines.length, 3, lines.join('\n'));
@@ -161,8 +163,8 @@ describe('a screen whose code cannot be fetched', () => {
       await page.unroute(/\/videoScreens-[0-9a-f]+\.js$/, replaced);
 
       await page.getByRole('button', { name: 'Reload', exact: true }).click();
-      await page.getByTestId('splash').waitFor({ timeout: 30000 });
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+      await page.getByTestId('splash').waitFor({ timeout: UNTIL_SHOWN });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
       await openDrawer(page);
       await drawer(page).getByRole('button', { name: 'Video', exact: true }).click();
       await drawer(page).getByRole('button', { name: 'Promotions', exact: true }).click();

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import {
   APP_SERVERS,
   DRAWER_SCREENS,
+  UNTIL_DRAWN,
   drawer,
   goBack,
   journey,
@@ -61,7 +62,7 @@ describe('help desk', () => {
       ];
       for (const [button, url, title] of pages) {
         const [tab] = await Promise.all([
-          context.waitForEvent('page', { timeout: 10000 }),
+          context.waitForEvent('page', { timeout: UNTIL_DRAWN }),
           top(page).getByRole('button', { name: button, exact: true }).click(),
         ]);
         await tab.waitForLoadState();

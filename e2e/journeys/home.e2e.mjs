@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  UNTIL_DRAWN,
   appBarTitle,
   clearRequests,
   control,
@@ -95,11 +96,11 @@ describe('home shell and dashboard', () => {
       await clearRequests();
 
       await tab(page, 'Products').click();
-      await appBarTitle(page, 'PRODUCTS').waitFor({ timeout: 5000 });
+      await appBarTitle(page, 'PRODUCTS').waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await appBarTitle(page, 'DASHBOARD').count(), 0);
       await tab(page, 'Dashboard').click();
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 5000 });
-      await page.getByTestId('balance').waitFor({ timeout: 5000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_DRAWN });
       await eventually(async () => (await dashboardAndVersion()).version >= 1);
       await page.waitForTimeout(300);
       assert.deepEqual(await dashboardAndVersion(), { dashboard: 1, version: 1 });
@@ -110,7 +111,7 @@ describe('home shell and dashboard', () => {
       const before = clock(new Date());
       await page.getByRole('button', { name: 'Refresh', exact: true }).click();
       const stamp = page.getByTestId('refreshed-at');
-      await stamp.waitFor({ timeout: 5000 });
+      await stamp.waitFor({ timeout: UNTIL_DRAWN });
       const after = clock(new Date());
       const text = (await stamp.innerText()).replace(/\u202f/g, ' ');
       assert.match(text, /^Refreshed at (1[0-2]|[1-9]):[0-5]\d (AM|PM)$/);
@@ -118,7 +119,7 @@ describe('home shell and dashboard', () => {
         [before, after].map((t) => 'Refreshed at ' + t.replace(/\u202f/g, ' ')).includes(text),
         `"${text}" is not the time of the refresh`,
       );
-      await page.getByTestId('balance').waitFor({ timeout: 5000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_DRAWN });
       await eventually(async () => {
         const n = await dashboardAndVersion();
         return n.dashboard === 1 && n.version === 1;
@@ -127,8 +128,8 @@ describe('home shell and dashboard', () => {
       // The time outlives the screen and the page: after a reload it shows before any refresh.
       await waitForStoredSession(page, (box) => typeof box?.lastRefreshTime === 'string');
       await page.reload();
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
-      await stamp.waitFor({ timeout: 5000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
+      await stamp.waitFor({ timeout: UNTIL_DRAWN });
       assert.equal((await stamp.innerText()).replace(/\u202f/g, ' '), text);
     }),
   );
@@ -149,7 +150,7 @@ describe('home shell and dashboard', () => {
       await page.getByTestId('web-pull-ready').waitFor({ timeout: 2000 });
       await touch('touchEnd', 440);
       await page.getByTestId('web-pull').waitFor({ state: 'detached', timeout: 2000 });
-      await page.getByTestId('refreshed-at').waitFor({ timeout: 5000 });
+      await page.getByTestId('refreshed-at').waitFor({ timeout: UNTIL_DRAWN });
       await eventually(async () => {
         const n = await dashboardAndVersion();
         const messages = (await requestsTo('/api/messages/list.php', 'admin')).length;
@@ -165,7 +166,7 @@ describe('home shell and dashboard', () => {
       await control('/set', { version: { version: '5.5' } });
       await openToDashboard(page);
       const dialog = page.getByTestId('update-dialog');
-      await dialog.getByText(dialogText, { exact: true }).waitFor({ timeout: 5000 });
+      await dialog.getByText(dialogText, { exact: true }).waitFor({ timeout: UNTIL_DRAWN });
       await dialog.getByRole('button', { name: 'Update Now' }).waitFor();
       assert.equal(await dialog.count(), 1);
 
@@ -205,7 +206,7 @@ describe('home shell and dashboard', () => {
       // The number 5.4 is not the stored text "5.4".
       await control('/set', { version: '{"version":5.4}' });
       await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-      await dialog.getByText(dialogText, { exact: true }).waitFor({ timeout: 5000 });
+      await dialog.getByText(dialogText, { exact: true }).waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await dialog.count(), 1);
     }),
   );

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { APP_URL, journey, openToDashboard, openToLogin } from '../harness.mjs';
+import { APP_URL, UNTIL_SHOWN, journey, openToDashboard, openToLogin } from '../harness.mjs';
 
 /** The manifest as Chromium found and parsed it for the page. */
 async function browserManifest(page) {
@@ -149,7 +149,7 @@ describe('installable', () => {
     journey(async ({ page }) => {
       await page.goto(APP_URL);
       const splash = page.getByTestId('splash');
-      await splash.waitFor({ timeout: 30000 });
+      await splash.waitFor({ timeout: UNTIL_SHOWN });
       const splashColour = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
       const manifest = JSON.parse((await browserManifest(page)).data);
       assert.equal(await cssColour(page, manifest.background_color), splashColour);

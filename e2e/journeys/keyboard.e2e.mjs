@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  DEMO,
+  UNTIL_SHOWN,
   appBarTitle,
   control,
-  DEMO,
   drawer,
   eventually,
   journey,
@@ -97,15 +98,15 @@ describe('the keyboard alone', () => {
       await page.getByLabel('Password', { exact: true }).focus();
       await page.keyboard.type(DEMO.password);
       await page.keyboard.press('Enter');
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
       await focusOn(page, 'DASHBOARD', "the dashboard's heading");
       assert.equal((await holder(page)).tag, 'h1');
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
 
       // Refresh replaces the figures with a progress: the keyboard waits, then is back on it.
       await press(page, button(page, 'Refresh'));
       await notOnBody(page, 'Refresh');
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
       await focusOn(page, 'Refresh');
 
       // Every drawer entry opens its screen on its back arrow, and back returns to the entry.
@@ -130,19 +131,19 @@ describe('the keyboard alone', () => {
       // A choice in the category drop-down: back on the drop-down, which names it.
       await press(page, page.getByRole('tab', { name: /^Products\b/ }));
       const categoryBox = page.getByRole('button', { name: 'Choose Category' });
-      await categoryBox.waitFor({ timeout: 30000 });
+      await categoryBox.waitFor({ timeout: UNTIL_SHOWN });
       await openMenu(page, categoryBox);
       await press(page, page.getByRole('menuitem', { name: 'Outdoor' }).first());
       await focusOn(page, 'Category: Outdoor', 'the category drop-down');
       await press(page, page.getByRole('tab', { name: /^Dashboard\b/ }));
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
       await notOnBody(page, 'coming back to the dashboard');
       // Space presses a tab as Enter does.
       await press(page, page.getByRole('tab', { name: /^My Link\b/ }), ' ');
-      await page.getByRole('heading', { name: 'PROFILE LINK' }).waitFor({ timeout: 30000 });
+      await page.getByRole('heading', { name: 'PROFILE LINK' }).waitFor({ timeout: UNTIL_SHOWN });
       await focusOn(page, /^My Link\b/, 'the tab pressed by Space');
       await press(page, page.getByRole('tab', { name: /^Dashboard\b/ }), ' ');
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
 
       // A menu entry and back: its entry is gone, the account button stands for it.
       await openMenu(page, button(page, 'Account menu'));
@@ -180,7 +181,7 @@ describe('the keyboard alone', () => {
       // Sign-out from the account menu: the login's first field.
       await openMenu(page, button(page, 'Account menu'));
       await press(page, page.getByRole('menuitem', { name: 'Signout', exact: true }));
-      await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+      await page.getByLabel('Login Button').waitFor({ timeout: UNTIL_SHOWN });
       await focusOn(page, 'Username', "the login's first field");
     }),
   );

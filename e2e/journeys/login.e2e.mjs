@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  DEMO,
+  UNTIL_DRAWN,
   appBarTitle,
   clearRequests,
   control,
-  DEMO,
   journey,
   openToLogin,
   requestsTo,
@@ -26,7 +27,7 @@ describe('login', () => {
       await loginButton(page).click();
 
       await banner(page).getByText('Login Failed: Invalid password', { exact: true }).waitFor({
-        timeout: 5000,
+        timeout: UNTIL_DRAWN,
       });
       const shownAt = Date.now();
       await banner(page).waitFor({ state: 'detached', timeout: 1500 });
@@ -40,7 +41,7 @@ describe('login', () => {
       await username(page).fill(`  ${DEMO.username}  `);
       await password(page).fill(` ${DEMO.password} `);
       await loginButton(page).click();
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
 
       const logins = await requestsTo('/api/login.php');
       assert.equal(logins.length, 2);
@@ -83,7 +84,7 @@ describe('login', () => {
 
       await banner(page)
         .getByText('An error occurred. Please try again.', { exact: true })
-        .waitFor({ timeout: 5000 });
+        .waitFor({ timeout: UNTIL_DRAWN });
       assert.equal((await requestsTo('/api/login.php')).length, 1);
       await banner(page).waitFor({ state: 'detached', timeout: 1500 });
       // The busy state ended: the button is back and usable.
@@ -113,7 +114,7 @@ describe('login', () => {
           once: true,
         });
         await loginButton(page).click();
-        await banner(page).getByText(shown, { exact: true }).waitFor({ timeout: 5000 });
+        await banner(page).getByText(shown, { exact: true }).waitFor({ timeout: UNTIL_DRAWN });
         await banner(page).waitFor({ state: 'detached', timeout: 1500 });
       }
       assert.equal(await appBarTitle(page, 'DASHBOARD').count(), 0);
@@ -160,7 +161,7 @@ describe('login', () => {
       await username(page).fill('   ');
       await password(page).fill(DEMO.password);
       await loginButton(page).click();
-      await banner(page).waitFor({ timeout: 5000 });
+      await banner(page).waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await page.getByText('Please enter username', { exact: true }).count(), 0);
       const logins = await requestsTo('/api/login.php');
       assert.equal(logins.length, 1);

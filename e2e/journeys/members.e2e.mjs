@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  UNTIL_DRAWN,
   appBarTitle,
   cardLines,
   clearRequests,
@@ -35,7 +36,7 @@ describe('member lists', () => {
       await openFromDrawer(page, 'Members Placement', 'MEMBERS PLACEMENT');
       const screen = top(page);
       const cards = screen.getByTestId('member-card');
-      await cards.first().waitFor({ timeout: 5000 });
+      await cards.first().waitFor({ timeout: UNTIL_DRAWN });
       await screen.getByText('• New placements every week').waitFor();
 
       const first = await cardLines(cards.first());
@@ -71,7 +72,7 @@ describe('member lists', () => {
       await eventually(async () => (await membersRequests('mynewmembers')).length === 2, {
         what: 'a second list request',
       });
-      await cards.first().waitFor({ timeout: 5000 });
+      await cards.first().waitFor({ timeout: UNTIL_DRAWN });
       assert.equal((await announcementsFor('membersplacement')).length, 2);
 
       await goBack(page, 'MEMBERS PLACEMENT');
@@ -114,7 +115,7 @@ describe('member lists', () => {
       await openFromDrawer(page, 'My Referred Members', 'MY REFERRED MEMBERS');
       let screen = top(page);
       const list = screen.getByTestId('member-list');
-      await list.getByTestId('member-card').first().waitFor({ timeout: 5000 });
+      await list.getByTestId('member-card').first().waitFor({ timeout: UNTIL_DRAWN });
       await list.getByText('My Referred Members', { exact: true }).waitFor();
       const victor = await cardLines(list.getByTestId('member-card').nth(2));
       assert.equal(victor[0], 'Victor Sand');
@@ -130,7 +131,7 @@ describe('member lists', () => {
       await openFromMenu(page, 'My Referrences', 'MY REFERRENCES');
       screen = top(page);
       const field = (id) => screen.getByTestId(id);
-      await field('reference-full_name').waitFor({ timeout: 5000 });
+      await field('reference-full_name').waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await field('reference-full_name').inputValue(), 'Harlan Quist');
       assert.equal(await field('linked-full_name').inputValue(), 'Greta Moll');
 

@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  UNTIL_INSTALLED,
+  UNTIL_SHOWN,
   appBarTitle,
   eventually,
   journey,
@@ -41,10 +43,10 @@ const cachedAddresses = (page) =>
 /** Opens the own site, waits for the login and for the worker to hold this page. */
 async function firstVisit(page) {
   await page.goto(OWN_URL);
-  await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+  await page.getByLabel('Login Button').waitFor({ timeout: UNTIL_SHOWN });
   await eventually(async () => (await workerState(page)).controller, {
     what: 'the worker to control the page',
-    timeout: 60000,
+    timeout: UNTIL_INSTALLED,
   });
 }
 
@@ -78,7 +80,7 @@ describe('offline', () => {
           await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL),
           OWN_URL + 'sw.js',
         );
-        await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+        await page.getByLabel('Login Button').waitFor({ timeout: UNTIL_SHOWN });
 
         // The page, every script it loads, the fonts and the icons are kept.
         const kept = Object.values(await cachedAddresses(page)).flat();
@@ -102,14 +104,14 @@ describe('offline', () => {
 
         await stack.networkGone();
         await page.reload();
-        await page.getByTestId('splash').waitFor({ timeout: 30000 });
-        await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+        await page.getByTestId('splash').waitFor({ timeout: UNTIL_SHOWN });
+        await page.getByLabel('Login Button').waitFor({ timeout: UNTIL_SHOWN });
         // Signing in tells the member the request failed, in the app's own words.
         await signIn(page);
         await page
           .getByTestId('top-banner')
           .getByText('An error occurred. Please try again.', { exact: true })
-          .waitFor({ timeout: 30000 });
+          .waitFor({ timeout: UNTIL_SHOWN });
       } finally {
         await stack.close();
       }
@@ -123,12 +125,12 @@ describe('offline', () => {
       try {
         await firstVisit(page);
         await signIn(page);
-        await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
-        await page.getByTestId('balance').waitFor({ timeout: 30000 });
+        await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
+        await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
         await waitForStoredSession(page, (box) => box?.auth);
         // Screens that load pictures and lists from the servers, then back.
         await tab(page, 'Products').click();
-        await appBarTitle(page, 'PRODUCTS').waitFor({ timeout: 30000 });
+        await appBarTitle(page, 'PRODUCTS').waitFor({ timeout: UNTIL_SHOWN });
         await tab(page, 'Dashboard').click();
 
         // Only the build's own files are kept, none of the servers' answers.
@@ -144,8 +146,8 @@ describe('offline', () => {
         await stack.networkGone();
         await page.reload();
         // The dashboard's request fails: the app signs out by itself, keeping the session.
-        await toast(page, 'Successfully Logged out').waitFor({ timeout: 30000 });
-        await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+        await toast(page, 'Successfully Logged out').waitFor({ timeout: UNTIL_SHOWN });
+        await page.getByLabel('Login Button').waitFor({ timeout: UNTIL_SHOWN });
         // Whether the home shell shows for a moment first depends on which comes first, its
         // code or the failed request; the sign-out is what the member is sure to see.
         assert.ok(

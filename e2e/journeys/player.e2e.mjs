@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  UNTIL_DRAWN,
   eventually,
   journey,
   openFromDrawer,
@@ -42,9 +43,9 @@ async function openPlayer(page, context) {
   await openFromDrawer(page, 'Promotions', 'PROMOTIONS', { group: 'Video' });
   const card = top(page).getByRole('button', { name: 'Play Spring collection in one minute' });
   await card.click({ position: { x: 40, y: 30 } });
-  await page.getByTestId('player-box').waitFor({ timeout: 10000 });
+  await page.getByTestId('player-box').waitFor({ timeout: UNTIL_DRAWN });
   await eventually(async () => (await frameText(page, 'state')) === 'playing', {
-    timeout: 10000,
+    timeout: UNTIL_DRAWN,
     what: 'the video to play',
   });
 }
@@ -117,7 +118,7 @@ describe('the player by keyboard', () => {
       assert.equal(await controls(page).count(), 1);
 
       await page.keyboard.press('Escape');
-      await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
       await eventually(
         async () => (await focused(page)) === 'Play Spring collection in one minute',
         { what: 'the keyboard back on the card' },
@@ -137,7 +138,7 @@ describe('the player by keyboard', () => {
       // The tap focused the button (now Play); that focus is no keyboard's and does not hold
       // the controls.
       assert.equal(await focused(page), 'Play');
-      await controls(page).waitFor({ state: 'detached', timeout: 10000 });
+      await controls(page).waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
       await eventually(async () => (await focused(page)) === 'Show player controls', {
         what: 'the keyboard on the hidden controls',
       });

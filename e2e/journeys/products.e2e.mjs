@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { DEMO_MEMID } from '../../servers/demo.mjs';
 import { SHOP_API_KEY } from '../../servers/start.mjs';
 import {
+  UNTIL_DRAWN,
   appBarTitle,
   cardLines,
   clearRequests,
@@ -34,7 +35,7 @@ async function openProducts(page) {
   await openToDashboard(page);
   await clearRequests();
   await tab(page, 'Products').click();
-  await appBarTitle(page, 'PRODUCTS').waitFor({ timeout: 10000 });
+  await appBarTitle(page, 'PRODUCTS').waitFor({ timeout: UNTIL_DRAWN });
   await page.getByTestId('product-card').first().waitFor({ timeout: 15000 });
 }
 
@@ -109,7 +110,7 @@ describe('products', () => {
       // The preview: a named dialog, the prices in their short form, closed by Escape.
       await card.getByRole('button', { name: 'Preview ' + name }).click();
       const dialog = page.getByRole('dialog', { name: 'Preview of ' + name });
-      await dialog.waitFor({ timeout: 5000 });
+      await dialog.waitFor({ timeout: UNTIL_DRAWN });
       const price = await page.getByTestId('preview-price').innerText();
       assert.match(price, /^Price: was Rs \d+\.\d+, now\s+Rs \d+\.\d+$/);
       await dialog.getByRole('button', { name: 'Share on Facebook' }).click();
@@ -119,12 +120,12 @@ describe('products', () => {
         title: 'Check out this product on Facebook!',
       });
       await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      await dialog.waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
 
       // A category: the first of two with the same name gives the id, with a slash after it.
       await page.getByRole('button', { name: 'Choose Category' }).click();
       await page.getByRole('menuitem', { name: 'Outdoor' }).first().click();
-      await page.getByTestId('category-list').waitFor({ timeout: 10000 });
+      await page.getByTestId('category-list').waitFor({ timeout: UNTIL_DRAWN });
       assert.deepEqual(await shopPaths('/api/filter-items/'), [
         `/api/filter-items/${SHOP_API_KEY}/4/`,
       ]);
@@ -135,7 +136,9 @@ describe('products', () => {
       // The empty category, and one whose id is no whole number, show no products.
       await page.getByRole('button', { name: 'Category: Outdoor' }).click();
       await page.getByRole('menuitem', { name: 'Clearance' }).click();
-      await page.getByText('No products to display', { exact: true }).waitFor({ timeout: 5000 });
+      await page
+        .getByText('No products to display', { exact: true })
+        .waitFor({ timeout: UNTIL_DRAWN });
       assert.equal((await shopPaths('/api/filter-items/')).length, 1);
     }),
   );
@@ -146,7 +149,9 @@ describe('products', () => {
       await control('/set', { pageFaults: { 2: 'refused' } });
       await openProducts(page);
       await scrollUntil(page, async () => (await pageRequests()) === 2, 'page 2');
-      await page.getByTestId('list-loading-more').waitFor({ state: 'detached', timeout: 5000 });
+      await page
+        .getByTestId('list-loading-more')
+        .waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
       // At the end for good: more scrolling asks for nothing.
       for (let i = 0; i < 5; i++) {
         await page.getByTestId('products-list').evaluate((el) => {

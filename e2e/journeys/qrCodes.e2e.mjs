@@ -13,6 +13,7 @@ import { PNG } from 'pngjs';
 
 import { assertAxeClean } from '../axe.mjs';
 import {
+  UNTIL_DRAWN,
   appBarTitle,
   eventually,
   journey,
@@ -129,7 +130,7 @@ describe('QR codes', () => {
       await openFromDrawer(page, 'Tutorials', 'TUTORIALS', { group: 'Video' });
       const name = 'Show QR code of A video whose link went missing';
       const button = page.getByRole('button', { name, exact: true });
-      await button.waitFor({ timeout: 10000 });
+      await button.waitFor({ timeout: UNTIL_DRAWN });
       await shot(page, 'light-tutorials');
       const [node] = (await readerTree(page)).filter((n) => n.role === 'button' && n.name === name);
       assert.equal(node?.disabled, true);

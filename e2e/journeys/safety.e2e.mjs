@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import {
   ACCOUNTS_URL,
   APP_URL,
+  UNTIL_DRAWN,
   appBarTitle,
   clearRequests,
   eventually,
@@ -88,11 +89,11 @@ describe('a local database the box cannot be saved in', () => {
         await plantDatabase(page, version, stores);
         await openToLogin(page);
         await signIn(page);
-        await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+        await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
         await waitForStoredSession(page, sessionSaved);
 
         await page.reload();
-        await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+        await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
         assert.equal(await page.getByLabel('Login Button').count(), 0);
         const repairs = logs.filter((l) => l.startsWith('The local database cannot hold'));
         assert.equal(repairs.length, 1, logs.join('\n'));

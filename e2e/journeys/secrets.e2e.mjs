@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   ACCOUNTS_URL,
+  UNTIL_SHOWN,
   drawer,
   journey,
   openDrawer,
@@ -24,7 +25,7 @@ describe('the session in a page address', () => {
         context.waitForEvent('page'),
         drawer(page).getByRole('button', { name: 'Build Team', exact: true }).click(),
       ]);
-      await team.getByText('Build your team').first().waitFor({ timeout: 30000 });
+      await team.getByText('Build your team').first().waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await team.locator('#auth-received').innerText(), 'yes');
       assert.equal(await team.locator('#code-received').innerText(), 'yes');
       const url = new URL(team.url());

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   APP_URL,
+  UNTIL_DRAWN,
   appBarTitle,
   clearRequests,
   eventually,
@@ -104,8 +105,8 @@ describe('session at rest', () => {
       const loginAnswer = page.waitForResponse((r) => r.url().includes('/api/login.php'));
       await signIn(page);
       const login = await (await loginAnswer).json();
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
-      await page.getByTestId('balance').waitFor({ timeout: 10000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_DRAWN });
       // One save per key, "version" last: reloading earlier could drop part of the session.
       await waitForStoredSession(
         page,
@@ -116,11 +117,11 @@ describe('session at rest', () => {
       await clearRequests();
       const reloadedAt = Date.now();
       await page.reload();
-      await page.getByTestId('splash').waitFor({ timeout: 5000 });
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 10000 });
+      await page.getByTestId('splash').waitFor({ timeout: UNTIL_DRAWN });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
       assert.ok(Date.now() - reloadedAt >= 2500, 'the splash did not last its 3 seconds');
       assert.equal(await page.getByLabel('Login Button').count(), 0);
-      await page.getByText('Rs. 2500.75', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Rs. 2500.75', { exact: true }).waitFor({ timeout: UNTIL_DRAWN });
 
       // The restored session is the one the login gave.
       const dash = await eventually(async () => (await requestsTo('/api/dashboard.php'))[0], {
@@ -223,7 +224,7 @@ describe('start-up while a save is under way', () => {
         await slowSavesOnFirstLoad(page, how, HELD);
         await openToLogin(page);
         await signIn(page);
-        await dashboard(page).waitFor({ timeout: 10000 });
+        await dashboard(page).waitFor({ timeout: UNTIL_DRAWN });
         await page.waitForTimeout(100);
         await page.reload();
         // The save never landed: nothing was stored, so the login screen follows the splash.

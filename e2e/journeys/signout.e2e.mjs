@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  UNTIL_SHOWN,
   appBarTitle,
   clearRequests,
   control,
@@ -21,14 +22,17 @@ import {
   waitForStoredSession,
 } from '../harness.mjs';
 
+// A toast stays up 3.5 s: one shown longer than this was shown twice.
+const ONE_TOAST_MS = 5000;
+
 // The login saves the box once per key, "version" last: only then is the whole session stored.
 const sessionSaved = (box) => hasSession(box) && box.version === '5.4' && box;
 
 /** After a reload the splash leads to the login screen, not the home shell. */
 async function reloadToLogin(page) {
   await page.reload();
-  await page.getByTestId('splash').waitFor({ timeout: 30000 });
-  await loginButton(page).waitFor({ timeout: 30000 });
+  await page.getByTestId('splash').waitFor({ timeout: UNTIL_SHOWN });
+  await loginButton(page).waitFor({ timeout: UNTIL_SHOWN });
   assert.equal(await appBarTitle(page, 'DASHBOARD').count(), 0);
 }
 
@@ -39,20 +43,20 @@ describe('signing out', () => {
       await openToDashboard(page);
       await waitForStoredSession(page, sessionSaved);
       await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-      await page.getByTestId('refreshed-at').waitFor({ timeout: 30000 });
+      await page.getByTestId('refreshed-at').waitFor({ timeout: UNTIL_SHOWN });
       await waitForStoredSession(page, (box) => typeof box?.lastRefreshTime === 'string');
 
       await openDrawer(page);
       const signOut = drawer(page).getByRole('button', { name: /Sign Out$/ });
-      await signOut.waitFor({ timeout: 30000 });
+      await signOut.waitFor({ timeout: UNTIL_SHOWN });
       // Let the refresh's own requests land so only what the sign-out sends is left.
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
       await eventually(async () => (await requests()).every((r) => r.status !== null));
       await page.waitForTimeout(300);
       await clearRequests();
       await signOut.click();
 
-      await loginButton(page).waitFor({ timeout: 30000 });
+      await loginButton(page).waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await page.getByLabel('Username', { exact: true }).inputValue(), '');
       await waitForStoredSession(
         page,
@@ -72,10 +76,10 @@ describe('signing out', () => {
 
       await page.getByRole('button', { name: 'Account menu', exact: true }).click();
       await page.getByRole('menuitem', { name: 'Signout', exact: true }).click();
-      await loginButton(page).waitFor({ timeout: 30000 });
+      await loginButton(page).waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await page.getByTestId('menu-surface').count(), 0);
       // It queues behind the login's own toast.
-      await toast(page, 'Successfully Signed out').waitFor({ timeout: 30000 });
+      await toast(page, 'Successfully Signed out').waitFor({ timeout: UNTIL_SHOWN });
 
       const after = await waitForStoredSession(
         page,
@@ -97,9 +101,9 @@ describe('signing out', () => {
       await signIn(page);
 
       const loggedOut = toast(page, 'Successfully Logged out');
-      await loggedOut.waitFor({ timeout: 30000 });
+      await loggedOut.waitFor({ timeout: UNTIL_SHOWN });
       const shownAt = Date.now();
-      await loginButton(page).waitFor({ timeout: 30000 });
+      await loginButton(page).waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await appBarTitle(page, 'DASHBOARD').count(), 0);
       const refused = await requestsTo('/api/dashboard.php');
       assert.equal(refused.length, 1);
@@ -108,16 +112,16 @@ describe('signing out', () => {
       const box = await waitForStoredSession(page, sessionSaved);
 
       // One toast: a second one would keep the text up for another 3.5 s.
-      await loggedOut.waitFor({ state: 'detached', timeout: 5000 });
-      assert.ok(Date.now() - shownAt < 5000);
+      await loggedOut.waitFor({ state: 'detached', timeout: ONE_TOAST_MS });
+      assert.ok(Date.now() - shownAt < ONE_TOAST_MS);
       await page.waitForTimeout(300);
       assert.equal(await page.getByTestId('toast').count(), 0);
 
       await deleteFaults();
       await clearRequests();
       await page.reload();
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
-      await page.getByText('Rs. 2500.75', { exact: true }).waitFor({ timeout: 30000 });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
+      await page.getByText('Rs. 2500.75', { exact: true }).waitFor({ timeout: UNTIL_SHOWN });
       const [again] = await requestsTo('/api/dashboard.php');
       assert.deepEqual(Object.fromEntries(again.query), { auth: box.auth, code: box.code });
       assert.equal(again.status, 200);

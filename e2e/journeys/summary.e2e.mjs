@@ -12,6 +12,7 @@ import {
   journey,
   openFromDrawer,
   openToDashboard,
+  pickDate,
   top,
 } from '../harness.mjs';
 
@@ -24,21 +25,6 @@ const daysAgo = (n) => {
 };
 const FROM = daysAgo(10);
 const TO = new Date();
-
-/** Picks a day in the picker the box opens, moving back month by month to it. */
-async function pickDate(page, box, date) {
-  await page.getByTestId(box).click();
-  const today = new Date();
-  const back = (today.getFullYear() - date.getFullYear()) * 12 + today.getMonth() - date.getMonth();
-  for (let i = 0; i < back; i++) {
-    await page.getByTestId('react-native-paper-dates-prev-month').click();
-    await page.waitForTimeout(150);
-  }
-  const id = `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-  await page.getByTestId(id).first().click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
-}
 
 const cards = (page, n) =>
   eventually(async () => (await page.getByTestId('ledger-card').count()) === n, {

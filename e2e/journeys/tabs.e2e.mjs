@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 
 import {
   APP_URL,
+  UNTIL_DRAWN,
+  UNTIL_SHOWN,
   appBarTitle,
   clearRequests,
   drawer,
@@ -41,8 +43,8 @@ async function secondTab(context, pageErrors, { deaf = false } = {}) {
     });
   }
   await tab.goto(APP_URL);
-  await appBarTitle(tab, 'DASHBOARD').waitFor({ timeout: 30000 });
-  await tab.getByTestId('balance').waitFor({ timeout: 30000 });
+  await appBarTitle(tab, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
+  await tab.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
   return tab;
 }
 
@@ -56,13 +58,13 @@ async function signInAnswer(page) {
 async function signOutByMenu(page) {
   await page.getByRole('button', { name: 'Account menu', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Signout', exact: true }).click();
-  await loginButton(page).waitFor({ timeout: 10000 });
+  await loginButton(page).waitFor({ timeout: UNTIL_DRAWN });
 }
 
 /** The dashboard's refresh: the one write a signed-in tab makes on its own. */
 async function refresh(page) {
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await page.getByTestId('refreshed-at').waitFor({ timeout: 10000 });
+  await page.getByTestId('refreshed-at').waitFor({ timeout: UNTIL_DRAWN });
 }
 
 describe('two tabs of one browser', () => {
@@ -79,7 +81,7 @@ describe('two tabs of one browser', () => {
 
       // Sign-out in the first tab: the second goes to the login screen by itself.
       await signOutByMenu(page);
-      await loginButton(other).waitFor({ timeout: 10000 });
+      await loginButton(other).waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await appBarTitle(other, 'DASHBOARD').count(), 0);
       const out = await waitForStoredSession(
         page,
@@ -90,16 +92,16 @@ describe('two tabs of one browser', () => {
       // A sign-in in the second tab: the first follows into the new session.
       const second = await signInAnswer(other);
       assert.notEqual(second.auth, first.auth);
-      await appBarTitle(other, 'DASHBOARD').waitFor({ timeout: 30000 });
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await appBarTitle(other, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
+      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
       await waitForStoredSession(page, (box) => box?.auth === second.auth);
 
       // The first tab now works in the new session: its refresh asks with the new token and
       // saves into the new session.
       await clearRequests();
       await refresh(page);
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
       const asked = await requestsTo('/api/dashboard.php');
       assert.ok(asked.length >= 1);
       for (const r of asked) assert.equal(Object.fromEntries(r.query).auth, second.auth);
@@ -114,14 +116,14 @@ describe('two tabs of one browser', () => {
       await drawer(other)
         .getByRole('button', { name: /Sign Out$/ })
         .click();
-      await loginButton(other).waitFor({ timeout: 10000 });
-      await loginButton(page).waitFor({ timeout: 10000 });
+      await loginButton(other).waitFor({ timeout: UNTIL_DRAWN });
+      await loginButton(page).waitFor({ timeout: UNTIL_DRAWN });
       await waitForStoredSession(page, (box) => box === null || Object.keys(box).length === 0);
 
       // Both start again signed out.
       for (const tab of [page, other]) {
         await tab.reload();
-        await tab.getByTestId('splash').waitFor({ timeout: 10000 });
+        await tab.getByTestId('splash').waitFor({ timeout: UNTIL_DRAWN });
         await loginButton(tab).waitFor({ timeout: 15000 });
       }
       assert.deepEqual(await waitForStoredSession(page, (box) => ({ box })), { box: {} });
@@ -135,7 +137,7 @@ describe('two tabs of one browser', () => {
       const pageErrors = [];
       await openToLogin(page);
       const first = await signInAnswer(page);
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
       await waitForStoredSession(page, (box) => box?.auth === first.auth && box.version === '5.4');
       const deaf = await secondTab(context, pageErrors, { deaf: true });
 
@@ -145,7 +147,7 @@ describe('two tabs of one browser', () => {
       // session, and the tab learns of the sign-out.
       assert.equal(await appBarTitle(deaf, 'DASHBOARD').count(), 1);
       await deaf.getByRole('button', { name: 'Refresh', exact: true }).click();
-      await loginButton(deaf).waitFor({ timeout: 10000 });
+      await loginButton(deaf).waitFor({ timeout: UNTIL_DRAWN });
       const out = await waitForStoredSession(page, (box) => ({ box }));
       assert.ok(out.box !== null && !hasSession(out.box));
       assert.equal(out.box.lastRefreshTime, undefined);
@@ -153,14 +155,14 @@ describe('two tabs of one browser', () => {
       // A sign-in here, then the deaf tab signs in too: the latest sign-in holds the box, and
       // this tab leaves the screen it was on for the home shell of that session.
       const second = await signInAnswer(page);
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
       await openFromMenu(page, 'My Pincode', 'PIN CODE');
       const third = await signInAnswer(deaf);
-      await deaf.getByTestId('balance').waitFor({ timeout: 30000 });
+      await deaf.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
       await waitForStoredSession(page, (box) => box?.auth === third.auth);
       assert.notEqual(second.auth, third.auth);
-      await top(page).waitFor({ state: 'detached', timeout: 10000 });
-      await page.getByTestId('balance').waitFor({ timeout: 30000 });
+      await top(page).waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
 
       // This tab hears of that sign-in and works in the third session from then on.
       await clearRequests();

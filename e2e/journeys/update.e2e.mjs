@@ -4,6 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  UNTIL_DRAWN,
+  UNTIL_INSTALLED,
+  UNTIL_SHOWN,
   appBarTitle,
   drawer,
   eventually,
@@ -28,7 +31,7 @@ const workerScript = (page) =>
 async function versionShown(page) {
   await openDrawer(page);
   const line = drawer(page).getByText(/^Version\./);
-  await line.waitFor({ timeout: 30000 });
+  await line.waitFor({ timeout: UNTIL_SHOWN });
   const text = await line.textContent();
   await page.keyboard.press('Escape');
   return text;
@@ -48,13 +51,13 @@ describe('updates', () => {
         let site = await ownSite(oldBuild);
         try {
           await page.goto(OWN_URL);
-          await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+          await page.getByLabel('Login Button').waitFor({ timeout: UNTIL_SHOWN });
           await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
             what: 'the worker to control the page',
-            timeout: 60000,
+            timeout: UNTIL_INSTALLED,
           });
           await signIn(page);
-          await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+          await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
           await waitForStoredSession(page, (box) => box?.auth);
           assert.equal(await versionShown(page), 'Version.5.4');
           assert.equal(await notice(page).count(), 0, 'no notice without a new build');
@@ -70,8 +73,12 @@ describe('updates', () => {
           // The next visit (another tab) finds it; both windows offer it and keep running.
           const visit = await context.newPage();
           await visit.goto(OWN_URL);
-          await notice(visit).getByText('A new version is available').waitFor({ timeout: 60000 });
-          await notice(page).getByText('A new version is available').waitFor({ timeout: 60000 });
+          await notice(visit)
+            .getByText('A new version is available')
+            .waitFor({ timeout: UNTIL_INSTALLED });
+          await notice(page)
+            .getByText('A new version is available')
+            .waitFor({ timeout: UNTIL_INSTALLED });
           assert.deepEqual(await workerScript(page), { active: 'activated', waiting: 'installed' });
           assert.equal(await loadedAt(page), formLoadedAt, 'the page did not reload by itself');
           assert.equal(await oldPassword.inputValue(), 'half typed');
@@ -79,14 +86,14 @@ describe('updates', () => {
 
           // "Later" puts it away; "Reload" (offered again on the next visit) takes it.
           await notice(page).getByRole('button', { name: 'Later', exact: true }).click();
-          await notice(page).waitFor({ state: 'detached', timeout: 10000 });
+          await notice(page).waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
           assert.equal(await oldPassword.inputValue(), 'half typed');
           await page.reload();
           await notice(page).getByRole('button', { name: 'Reload', exact: true }).click();
           await eventually(async () => (await loadedAt(page)) !== formLoadedAt, {
             what: 'the reload into the new version',
           });
-          await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: 30000 });
+          await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
           assert.equal(await versionShown(page), 'Version.5.5');
           assert.deepEqual(await workerScript(page), { active: 'activated', waiting: null });
           assert.equal(await notice(page).count(), 0);
@@ -97,7 +104,7 @@ describe('updates', () => {
           await page
             .getByTestId('update-dialog')
             .getByText('Update Now')
-            .waitFor({ timeout: 30000 });
+            .waitFor({ timeout: UNTIL_SHOWN });
         } finally {
           await site.close();
           await servers.close();

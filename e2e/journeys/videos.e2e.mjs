@@ -2,32 +2,22 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  APP_URL,
   EMBED_URL,
+  UNTIL_DRAWN,
   clearRequests,
+  clipboardText,
   eventually,
   journey,
   openFromDrawer,
   openToDashboard,
   param,
+  recordSharing,
   requestsTo,
+  shared,
   standInEmbed,
   toast,
   top,
 } from '../harness.mjs';
-
-/** Shares and copies are recorded instead of shown; the clipboard can be read back. */
-async function recordSharing(page, context) {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(APP_URL).origin,
-  });
-  await page.addInitScript(() => {
-    window.__shared = [];
-    navigator.share = async (data) => {
-      window.__shared.push(data);
-    };
-  });
-}
 
 const card = (page, name) => top(page).getByRole('button', { name: `Play ${name}`, exact: true });
 /** A tap on a card's picture, where no button lies. */
@@ -61,7 +51,7 @@ async function closePlayer(page, listTitle) {
     await page.getByRole('button', { name: 'Show player controls', exact: true }).click();
   }
   await back.click();
-  await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
   await top(page).getByText(listTitle, { exact: true }).waitFor();
 }
 
@@ -74,7 +64,7 @@ describe('video lists', () => {
       await openToDashboard(page);
       await clearRequests();
       await openFromDrawer(page, 'Promotions', 'PROMOTIONS', { group: 'Video' });
-      await card(page, 'Spring collection in one minute').waitFor({ timeout: 10000 });
+      await card(page, 'Spring collection in one minute').waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await cards(page).count(), 6);
       const titles = await top(page).getByTestId('video-title').allInnerTexts();
       assert.deepEqual(titles, [
@@ -108,10 +98,10 @@ describe('video lists', () => {
       await first.getByRole('button', { name: /^Copy link/ }).click();
       await toast(page, 'Link copied').waitFor({ timeout: 9000 });
       const link = 'https://www.youtube.com/watch?v=demoVideo01';
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+      assert.equal(await clipboardText(page), link);
       await first.getByRole('button', { name: /^Share .*on Facebook$/ }).click();
       await first.getByRole('button', { name: /^Share .*on WhatsApp$/ }).click();
-      assert.deepEqual(await page.evaluate(() => window.__shared), [
+      assert.deepEqual(await shared(page), [
         { text: link, title: 'Check out this video on Facebook!' },
         { text: link, title: 'Check out this product on WhatsApp!' },
       ]);
@@ -120,14 +110,11 @@ describe('video lists', () => {
         .nth(5)
         .getByRole('button', { name: /^Share .*on Facebook$/ })
         .click();
-      assert.equal(
-        (await page.evaluate(() => window.__shared))[2].text,
-        'http://www.youtube.com/watch?v=demoVideo08',
-      );
+      assert.equal((await shared(page))[2].text, 'http://www.youtube.com/watch?v=demoVideo08');
 
       // A standard video: 16/9, the stand-in embed for its id, playing by itself.
       await tapCard(page, 'Spring collection in one minute');
-      await playerBox(page).waitFor({ timeout: 10000 });
+      await playerBox(page).waitFor({ timeout: UNTIL_DRAWN });
       assert.ok(Math.abs((await shape(page)) - 16 / 9) < 0.02, `shape ${await shape(page)}`);
       const src = await page.getByTestId('video-frame').getAttribute('src');
       const url = new URL(src);
@@ -144,18 +131,18 @@ describe('video lists', () => {
         assert.equal(url.searchParams.get(k), v, k);
       }
       await eventually(async () => (await frameText(page, 'state')) === 'playing', {
-        timeout: 10000,
+        timeout: UNTIL_DRAWN,
         what: 'the video to play by itself',
       });
       await closePlayer(page, 'PROMOTIONS');
 
       // A reel: 16/29. "real" as the number 1: a standard video again.
       await tapCard(page, 'Kitchen picks of the week');
-      await playerBox(page).waitFor({ timeout: 10000 });
+      await playerBox(page).waitFor({ timeout: UNTIL_DRAWN });
       assert.ok(Math.abs((await shape(page)) - 16 / 29) < 0.02, `shape ${await shape(page)}`);
       await closePlayer(page, 'PROMOTIONS');
       await tapCard(page, 'Real as a number: a standard video');
-      await playerBox(page).waitFor({ timeout: 10000 });
+      await playerBox(page).waitFor({ timeout: UNTIL_DRAWN });
       assert.ok(Math.abs((await shape(page)) - 16 / 9) < 0.02, `shape ${await shape(page)}`);
       await closePlayer(page, 'PROMOTIONS');
 
@@ -164,7 +151,7 @@ describe('video lists', () => {
       await page
         .getByTestId('player-page')
         .getByText('This video cannot be played', { exact: true })
-        .waitFor({ timeout: 10000 });
+        .waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await page.getByTestId('video-frame').count(), 0);
       await closePlayer(page, 'PROMOTIONS');
       assert.ok(
@@ -182,7 +169,7 @@ describe('video lists', () => {
       await openToDashboard(page);
       await clearRequests();
       await openFromDrawer(page, 'Tutorials', 'TUTORIALS', { group: 'Video' });
-      await card(page, 'Getting started with your dashboard').waitFor({ timeout: 10000 });
+      await card(page, 'Getting started with your dashboard').waitFor({ timeout: UNTIL_DRAWN });
       assert.equal(await cards(page).count(), 4);
       const [request] = await requestsTo('/api/videos/list.php', 'admin');
       assert.equal(param(request, 'mode'), 'tutorial');
@@ -192,17 +179,17 @@ describe('video lists', () => {
       await page.evaluate(() => navigator.clipboard.writeText('something else'));
       await unlinked.getByRole('button', { name: /^Copy link/ }).click();
       await toast(page, 'Link copied').waitFor({ timeout: 9000 });
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '');
+      assert.equal(await clipboardText(page), '');
 
       await tapCard(page, 'A video whose link went missing');
       await page.getByText('This video cannot be played', { exact: true }).waitFor({
-        timeout: 10000,
+        timeout: UNTIL_DRAWN,
       });
       await closePlayer(page, 'TUTORIALS');
 
       // The short link plays its id.
       await tapCard(page, 'Sharing a product link');
-      await playerBox(page).waitFor({ timeout: 10000 });
+      await playerBox(page).waitFor({ timeout: UNTIL_DRAWN });
       assert.match(
         await page.getByTestId('video-frame').getAttribute('src'),
         /\/embed\/demoVideo04\?/,
@@ -210,7 +197,7 @@ describe('video lists', () => {
       await eventually(
         async () => (await frameText(page, 'title')) === 'Stand-in video demoVideo04',
         {
-          timeout: 10000,
+          timeout: UNTIL_DRAWN,
           what: 'the stand-in embed',
         },
       );
@@ -226,9 +213,9 @@ describe('player controls', () => {
       await openToDashboard(page);
       await openFromDrawer(page, 'Promotions', 'PROMOTIONS', { group: 'Video' });
       await tapCard(page, 'Spring collection in one minute');
-      await playerBox(page).waitFor({ timeout: 10000 });
+      await playerBox(page).waitFor({ timeout: UNTIL_DRAWN });
       await eventually(async () => (await frameText(page, 'state')) === 'playing', {
-        timeout: 10000,
+        timeout: UNTIL_DRAWN,
         what: 'the video to play',
       });
 
@@ -254,7 +241,7 @@ describe('player controls', () => {
         'slider Position',
         'button Full screen',
       ]);
-      await controls.waitFor({ state: 'detached', timeout: 10000 });
+      await controls.waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
       const hiddenAfter = Date.now() - shownAt;
       assert.ok(hiddenAfter >= 2900, `hid after ${hiddenAfter} ms`);
       await line.waitFor();

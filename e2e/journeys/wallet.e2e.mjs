@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { dayText } from '../../servers/dates.mjs';
 import {
+  UNTIL_DRAWN,
   cardLines,
   clearRequests,
   control,
@@ -93,7 +94,7 @@ describe('wallet', () => {
 
       await openWalletEntry(page, 'Withdraws Status', 'WITHDRAWS STATUS');
       const cards = top(page).getByTestId('withdraw-card');
-      await cards.first().waitFor({ timeout: 5000 });
+      await cards.first().waitFor({ timeout: UNTIL_DRAWN });
       assert.deepEqual(await cardLines(cards.first()), [
         'Summit Trust Bank',
         'Date: ' + dayText(0),
@@ -116,7 +117,7 @@ describe('wallet', () => {
       await openWalletEntry(page, 'Shift Amount', 'SHIFT TO CASH AMOUNT');
       const visitors = page.getByTestId('balance-tile-Visitors Balance');
       const referral = page.getByTestId('balance-tile-Referral Balance');
-      await visitors.getByText('Rs 120.5', { exact: true }).waitFor({ timeout: 5000 });
+      await visitors.getByText('Rs 120.5', { exact: true }).waitFor({ timeout: UNTIL_DRAWN });
       await referral.getByText('Rs 300.0', { exact: true }).waitFor();
 
       const question = page.getByText('Are you sure you want to shift this amount?');
@@ -138,11 +139,11 @@ describe('wallet', () => {
       await question.waitFor();
       await page.getByRole('button', { name: 'Yes', exact: true }).dblclick();
       const message = page.getByText('Rs 120.5 shifted to your cash balance', { exact: true });
-      await message.waitFor({ timeout: 5000 });
+      await message.waitFor({ timeout: UNTIL_DRAWN });
       const layer = page.getByTestId('shift-busy');
       assert.equal(await layer.count(), 1, 'the layer stays while the balances reload');
       assert.equal(await visitors.getByText('Rs 120.5', { exact: true }).count(), 1);
-      await layer.waitFor({ state: 'detached', timeout: 5000 });
+      await layer.waitFor({ state: 'detached', timeout: UNTIL_DRAWN });
       await visitors.getByText('Rs 0.0', { exact: true }).waitFor();
       assert.equal(await message.count(), 1, 'the message stays until "ok"');
       const shifts = await withMode('/api/member-balance.php', 'shiftrequest');
@@ -168,7 +169,7 @@ describe('wallet', () => {
       await page.getByRole('button', { name: 'Yes', exact: true }).click();
       await page
         .getByText('Error: Exception: Failed to shift referral amount', { exact: true })
-        .waitFor({ timeout: 5000 });
+        .waitFor({ timeout: UNTIL_DRAWN });
       await layer.waitFor({ state: 'detached', timeout: 3000 });
       assert.equal((await withMode('/api/member-balance.php', 'mybalancesforshift')).length, 0);
       await referral.getByText('Rs 300.0', { exact: true }).waitFor();
