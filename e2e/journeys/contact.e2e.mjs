@@ -8,7 +8,8 @@ import { axeViolations } from '../axe.mjs';
 import { wholeProblems } from '../whole.mjs';
 import {
   ACCOUNTS_URL,
-  APP_URL,
+  UNTIL_SHOWN,
+  allowClipboard,
   control,
   drawer,
   eventually,
@@ -122,16 +123,14 @@ describe('contact action', () => {
   it(
     'on each list and on the references form: calls, messages, WhatsApp and copies the number',
     journey(async ({ page, context }) => {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: new URL(APP_URL).origin,
-      });
+      await allowClipboard(context);
       await recordOpenings(page);
       await control('/set', { memberLists: LISTS });
       await openToDashboard(page);
 
       // Members Placement: a local number, called and messaged with the greeting as it stands.
       await openFromDrawer(page, 'Members Placement', 'MEMBERS PLACEMENT');
-      await top(page).getByTestId('member-card').first().waitFor({ timeout: 30000 });
+      await top(page).getByTestId('member-card').first().waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await contactButton(page, 'Uma Vesper').count(), 0, 'an empty mobile');
       assert.equal(await top(page).getByText('Uma Vesper', { exact: true }).count(), 1);
       let sheet = await openSheet(page, 'Theo Larkin');
@@ -170,7 +169,7 @@ describe('contact action', () => {
 
       // My Network Members: a number with +, the text edited before WhatsApp.
       await openFromDrawer(page, 'My Network Members', 'MY NETWORK MEMBERS');
-      await top(page).getByTestId('member-card').first().waitFor({ timeout: 30000 });
+      await top(page).getByTestId('member-card').first().waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await contactButton(page, 'Owen Talbot').count(), 0, 'a blank mobile');
       sheet = await openSheet(page, 'Zoë Ng');
       await sheet
@@ -192,7 +191,7 @@ describe('contact action', () => {
 
       // My Referred Members: a number with 00, its chat without the 00; too short a number.
       await openFromDrawer(page, 'My Referred Members', 'MY REFERRED MEMBERS');
-      await top(page).getByTestId('member-card').first().waitFor({ timeout: 30000 });
+      await top(page).getByTestId('member-card').first().waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await contactButton(page, 'Quentin Ashby').count(), 0, 'four digits');
       sheet = await openSheet(page, 'Ravi Sen');
       const [chat] = await choose(page, sheet, 'WhatsApp');
@@ -217,7 +216,7 @@ describe('contact action', () => {
 
       // My Referrences: beside each filled mobile; the linked person's second one is empty.
       await openFromMenu(page, 'My Referrences', 'MY REFERRENCES');
-      await top(page).getByTestId('reference-mobile2').waitFor({ timeout: 30000 });
+      await top(page).getByTestId('reference-mobile2').waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await contactButton(page, 'Harlan Quist').count(), 2);
       assert.equal(await contactButton(page, 'Greta Moll').count(), 1);
       sheet = await openSheet(page, 'Harlan Quist', 1);
@@ -257,7 +256,7 @@ describe('contact action', () => {
         };
 
         await openFromDrawer(page, 'Members Placement', 'MEMBERS PLACEMENT');
-        await top(page).getByTestId('member-card').first().waitFor({ timeout: 30000 });
+        await top(page).getByTestId('member-card').first().waitFor({ timeout: UNTIL_SHOWN });
         await check('member cards');
         const sheet = await openSheet(page, 'Zoë Ng');
         await check('contact sheet');
@@ -267,7 +266,7 @@ describe('contact action', () => {
         await closeDrawer(page);
 
         await openFromMenu(page, 'My Referrences', 'MY REFERRENCES');
-        await top(page).getByTestId('reference-mobile2').waitFor({ timeout: 30000 });
+        await top(page).getByTestId('reference-mobile2').waitFor({ timeout: UNTIL_SHOWN });
         await check('references form');
         await openSheet(page, 'Greta Moll');
         await check('contact sheet of the references');
