@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
@@ -41,11 +40,12 @@ describe('a dialog just shown', () => {
       // A press held across the moment the first one's fade-out ends.
       await slowTap(page, page.getByRole('button', { name: 'Yes', exact: true }), 400);
       await page.getByRole('button', { name: 'ok', exact: true }).waitFor({ timeout: UNTIL_DRAWN });
-      assert.equal(
-        await page.evaluate(() => document.activeElement !== document.body),
-        true,
-        "the keyboard fell to the page's body",
-      );
+      // The message takes the keyboard as it opens (a frame after its button is drawn, on a
+      // busy machine): a keyboard lost to the page's body would stay there.
+      await eventually(() => page.evaluate(() => document.activeElement !== document.body), {
+        timeout: UNTIL_DRAWN,
+        what: "the keyboard in the message, not on the page's body",
+      });
     }),
   );
 });
