@@ -4,7 +4,7 @@
 // time and the wall time; a failed step is named with its log. E2E_PORT_BASE (18700) moves the
 // stacks' ports: the stacks use the base, base+100, ... (each base..base+4 and base+80..base+86),
 // or the next free ones STACKS·100 higher when something else holds those. E2E_STACKS sets how
-// many stacks (by default half the cores, 2 to 8).
+// many stacks (by default half the cores, rounded up, 2 to 8).
 import { spawn } from 'node:child_process';
 import {
   closeSync,
@@ -18,7 +18,7 @@ import {
   writeSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { availableParallelism, setPriority, tmpdir } from 'node:os';
+import { availableParallelism, getPriority, setPriority, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,7 +34,7 @@ process.chdir(ROOT);
 const LOGS = join(ROOT, '.cache', 'test-logs');
 const TIMES = join(ROOT, '.cache', 'journey-times.json');
 const CORES = availableParallelism();
-const STACKS = Number(process.env.E2E_STACKS) || Math.max(2, Math.min(8, Math.floor(CORES / 2)));
+const STACKS = Number(process.env.E2E_STACKS) || Math.max(2, Math.min(8, Math.ceil(CORES / 2)));
 const BASE = Number(process.env.E2E_PORT_BASE ?? 18700);
 
 // Two builds at once: the journeys' web build, which every journey waits on, and the Android
@@ -90,8 +90,10 @@ async function step(name, fn) {
 
 // The journeys wait on their stacks' builds, the longest path of the run: the checks that nothing
 // waits on and that have no time limit yield the processor to them and take what is left over.
-// Jest keeps the usual priority: on a machine busy with other work its tests would starve.
-const BACKGROUND = 10;
+// Jest keeps the run's own priority: on a machine busy with other work its tests would starve.
+// Both are counted from the run's own (`nice npm test` lowers them all alike).
+const OWN = getPriority();
+const BACKGROUND = Math.min(19, OWN + 10);
 
 /** A child process writing into the step's log; resolves true on exit code 0. */
 function run(fd, args, env = {}, { priority = BACKGROUND } = {}) {
@@ -186,7 +188,7 @@ const staticSteps = [
       fd,
       [bin('jest', 'bin/jest.js'), '--ci', '--maxWorkers=50%', '--workerIdleMemoryLimit=600MB'],
       { TEST_LOG_CAPTURE_DIR: jestCaptures },
-      { priority: 0 },
+      { priority: OWN },
     ),
   ),
   step('node tests', (fd) => run(fd, ['--test', 'servers/', 'scripts/', 'tooling/'])),
