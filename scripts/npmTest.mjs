@@ -172,6 +172,18 @@ const built = webStep.then((r) => {
   if (!r.ok) throw new Error(`the web build failed: see ${relative(ROOT, r.log)}`);
 });
 const chromiumFound = findChromium();
+// Half the cores: Jest's default (all but one) gives each of 14 workers a heap of its own,
+// beside the build, and Jest is done long before the journeys either way. A worker grows with
+// every screen suite it runs (to 800 MB, 6.5 GB for eight, the run's peak): one past 600 MB
+// is started afresh before its next file.
+const jestStep = step('jest', (fd) =>
+  run(
+    fd,
+    [bin('jest', 'bin/jest.js'), '--ci', '--maxWorkers=50%', '--workerIdleMemoryLimit=600MB'],
+    { TEST_LOG_CAPTURE_DIR: jestCaptures },
+    { priority: OWN },
+  ),
+);
 const staticSteps = [
   webStep,
   step('typecheck', (fd) => run(fd, [bin('typescript', 'bin/tsc'), '--noEmit'])),
@@ -179,24 +191,15 @@ const staticSteps = [
   step('format', (fd) =>
     run(fd, [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']),
   ),
-  // Half the cores: Jest's default (all but one) gives each of 14 workers a heap of its own,
-  // beside the build, and Jest is done long before the journeys either way. A worker grows with
-  // every screen suite it runs (to 800 MB, 6.5 GB for eight, the run's peak): one past 600 MB
-  // is started afresh before its next file.
-  step('jest', (fd) =>
-    run(
-      fd,
-      [bin('jest', 'bin/jest.js'), '--ci', '--maxWorkers=50%', '--workerIdleMemoryLimit=600MB'],
-      { TEST_LOG_CAPTURE_DIR: jestCaptures },
-      { priority: OWN },
-    ),
-  ),
+  jestStep,
   step('node tests', (fd) => run(fd, ['--test', 'servers/', 'scripts/', 'tooling/'])),
-  step('android bundle', (fd) =>
-    run(fd, ['scripts/build-android.mjs', join(work, 'dist-android')], {
+  // After Jest: the two hold the most memory after the web build, and nothing waits on either.
+  step('android bundle', async (fd) => {
+    await jestStep;
+    return run(fd, ['scripts/build-android.mjs', join(work, 'dist-android')], {
       BUNDLER_MAX_WORKERS: ANDROID_WORKERS,
-    }),
-  ),
+    });
+  }),
   step('prebuild check', (fd) => run(fd, ['scripts/prebuildCheck.mjs'])),
 ];
 
@@ -218,7 +221,7 @@ await Promise.all(staticSteps);
 const { done: stackResults = [] } = (await journeyRun) ?? {};
 
 // The secrets scans read what Jest and the journeys left behind.
-const jestStep = results.find((r) => r.name === 'jest');
+const jestResult = results.find((r) => r.name === 'jest');
 await step('secrets scan', async (fd) => {
   const journeysScan = scanJourneysInThreads(
     Array.from({ length: STACKS }, (_, i) => join(work, `stack-${i + 1}`, 'captures')),
@@ -233,7 +236,7 @@ await step('secrets scan', async (fd) => {
   for (const f of [...j.findings, ...e.findings]) {
     writeSync(fd, `  ${f.kind} (${f.form}) in ${f.file}\n    ${f.near}\n`);
   }
-  const looked = j.lines > 0 || !jestStep?.ok;
+  const looked = j.lines > 0 || !jestResult?.ok;
   return {
     ok: j.findings.length === 0 && e.findings.length === 0 && looked && e.browsers > 0,
     note: `${j.lines} Jest log lines, ${e.browsers} browser profiles: ${j.findings.length + e.findings.length} found`,
