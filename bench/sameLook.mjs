@@ -4,10 +4,12 @@
 //
 //   node bench/sameLook.mjs shoot <build folder> <picture folder>   (a build for BENCH_PORT_BASE)
 //   node bench/sameLook.mjs compare <picture folder> <picture folder>
+//   node bench/sameLook.mjs splash <build folder> <picture folder>
 // `compare` prints, per picture, the pixels that differ and the largest difference of a channel,
-// and fails when a picture differs in more than SAME_LOOK_TOLERANCE pixels (0 unless set).
+// and fails when a picture differs in more than SAME_LOOK_TOLERANCE pixels (0 unless set);
+// `splash` holds the page's own splash, painted before the scripts, against the app's.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
@@ -70,37 +72,84 @@ async function shoot(dir, out) {
   console.log(`sameLook: pictures in ${out}`);
 }
 
-function compare(a, b) {
-  const tolerance = Number(process.env.SAME_LOOK_TOLERANCE ?? 0);
-  let failed = false;
-  for (const name of readdirSync(a).filter((f) => f.endsWith('.png'))) {
-    const [x, y] = [a, b].map((d) => PNG.sync.read(readFileSync(join(d, name))));
-    if (x.width !== y.width || x.height !== y.height) {
-      console.log(`  ${name}: sizes differ`);
-      failed = true;
-      continue;
+/**
+ * The page's own splash (painted before the scripts run: here with them refused) against the
+ * app's splash, light and dark: written to `out` and compared.
+ */
+async function splash(dir, out) {
+  mkdirSync(out, { recursive: true });
+  const stack = await startStack(dir, portsFrom(benchBase()));
+  const browser = await launchChromium({
+    executablePath: await findChromium(),
+    args: LOOPBACK_ONLY,
+  });
+  try {
+    for (const colorScheme of ['light', 'dark']) {
+      for (const name of ['page', 'app']) {
+        const context = await phoneContext(browser, {
+          route: false,
+          deviceScaleFactor: 2,
+          colorScheme,
+        });
+        // The page as it is painted before its scripts have come.
+        if (name === 'page') await context.route(/\.js$/, (r) => r.abort());
+        const page = await context.newPage();
+        await page.goto(stack.appUrl);
+        if (name === 'app') await page.getByTestId('splash').waitFor({ timeout: 60000 });
+        else await page.locator('#splash-static img').evaluate((img) => img.decode());
+        await picture(page, join(out, `${colorScheme}-${name}.png`));
+        await context.close();
+      }
     }
-    let pixels = 0;
-    let most = 0;
-    for (let i = 0; i < x.data.length; i += 4) {
-      let d = 0;
-      for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(x.data[i + c] - y.data[i + c]));
-      if (d > 0) pixels++;
-      most = Math.max(most, d);
-    }
-    const over = pixels > tolerance;
-    failed ||= over;
-    console.log(
-      `  ${name}: ${pixels} of ${x.width * x.height} pixels differ, by at most ${most} of 255${over ? '  (over the tolerance)' : ''}`,
-    );
+  } finally {
+    await browser.close();
+    await stack.close();
   }
+  let failed = false;
+  for (const colorScheme of ['light', 'dark'])
+    failed =
+      differs(join(out, `${colorScheme}-page.png`), join(out, `${colorScheme}-app.png`)) || failed;
+  return failed;
+}
+
+/** Prints how two pictures differ; true when by more than SAME_LOOK_TOLERANCE pixels. */
+function differs(first, second) {
+  const tolerance = Number(process.env.SAME_LOOK_TOLERANCE ?? 0);
+  const [x, y] = [first, second].map((f) => PNG.sync.read(readFileSync(f)));
+  const name = `${basename(first)} / ${basename(second)}`;
+  if (x.width !== y.width || x.height !== y.height) {
+    console.log(`  ${name}: sizes differ`);
+    return true;
+  }
+  let pixels = 0;
+  let most = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    let d = 0;
+    for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(x.data[i + c] - y.data[i + c]));
+    if (d > 0) pixels++;
+    most = Math.max(most, d);
+  }
+  const over = pixels > tolerance;
+  console.log(
+    `  ${name}: ${pixels} of ${x.width * x.height} pixels differ, by at most ${most} of 255${over ? '  (over the tolerance)' : ''}`,
+  );
+  return over;
+}
+
+function compare(a, b) {
+  let failed = false;
+  for (const name of readdirSync(a).filter((f) => f.endsWith('.png')))
+    failed = differs(join(a, name), join(b, name)) || failed;
   return failed;
 }
 
 const [what, first, second] = process.argv.slice(2);
 if (what === 'shoot' && first && second) await shoot(first, second);
 else if (what === 'compare' && first && second) process.exit(compare(first, second) ? 1 : 0);
+else if (what === 'splash' && first && second) process.exit((await splash(first, second)) ? 1 : 0);
 else {
-  console.error('usage: node bench/sameLook.mjs shoot <build> <out> | compare <a> <b>');
+  console.error(
+    'usage: node bench/sameLook.mjs shoot <build> <out> | compare <a> <b> | splash <build> <out>',
+  );
   process.exit(2);
 }
