@@ -19,7 +19,7 @@ import { localUrl } from '../scripts/webStack.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { buildFloor } from './floor.mjs';
 import { goalLine } from './goals.mjs';
-import { benchBase, startWebStack, stats } from './webListBench.mjs';
+import { benchBase, explainTasks, startWebStack, stats } from './webListBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
@@ -248,6 +248,15 @@ async function slowOnce(browser, url, shown) {
       shown: window.__shownAt,
     }));
     const { blocking, tti } = blockingTime(events);
+    if (process.env.BENCH_EXPLAIN === '1') {
+      // What the long tasks between the first paint and the time to interactive were busy with.
+      const paint = events.find((e) => e.name === 'firstContentfulPaint');
+      const ms = (ts) => (ts - paint.ts) / 1000;
+      console.log(
+        `  ${url}: long tasks after the first paint (ms from it), interactive at ${tti.toFixed(0)}`,
+      );
+      explainTasks(events, paint, ms, { from: 0, until: tti, overMs: 50, innerMs: 10 });
+    }
     return { ...inPage, blocking, tti };
   } finally {
     await context.close();
