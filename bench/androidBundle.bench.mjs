@@ -29,6 +29,9 @@ import { goalLine } from './goals.mjs';
 // The phone bundle holds every screen and library (no split files there): a ceiling at its
 // present ratio to the blank app's, so growth shows.
 const FLOOR_GOAL = 1.9;
+// The fonts in the phone's export: cut to what the app draws (scripts/fonts.mjs), 142 KB today
+// against the libraries' 2.1 MB; a ceiling that a full font slipping back in would break.
+const FONTS_GOAL = 256 * 1024;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
@@ -72,6 +75,14 @@ function measure(out) {
   if (!file) throw new Error(`no bundle in ${dir}`);
   const bytes = readFileSync(join(dir, file));
   return { file, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+/** The fonts an export ships (the export's own list of its files), their count and bytes. */
+function fontsOf(out) {
+  const { fileMetadata } = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
+  const fonts = fileMetadata.android.assets.filter((a) => ['ttf', 'otf'].includes(a.ext));
+  const bytes = fonts.reduce((sum, a) => sum + readFileSync(join(out, a.path)).length, 0);
+  return { count: fonts.length, bytes };
 }
 
 const ref = process.env.BENCH_BASE_REF ?? 'HEAD';
@@ -130,7 +141,19 @@ const ratio = after.bytes / floor.bytes;
 console.log(
   `  blank   ${n(floor.bytes)} bytes, gzip ${n(floor.gzip)}; this tree ${ratio.toFixed(2)}x its size`,
 );
+const fonts = fontsOf(headOut);
+console.log(`  fonts   ${n(fonts.bytes)} bytes in ${fonts.count} files of this tree's export`);
 const once = { min: ratio, median: ratio, max: ratio };
+const fontBytes = { min: fonts.bytes, median: fonts.bytes, max: fonts.bytes };
 console.log(
-  goalLine('Android bundle / blank app', once, 'x', `<= ${FLOOR_GOAL}x`, ratio <= FLOOR_GOAL),
+  [
+    goalLine('Android bundle / blank app', once, 'x', `<= ${FLOOR_GOAL}x`, ratio <= FLOOR_GOAL),
+    goalLine(
+      'fonts in the Android export',
+      fontBytes,
+      'B',
+      `<= ${n(FONTS_GOAL)} B`,
+      fonts.bytes <= FONTS_GOAL,
+    ),
+  ].join('\n'),
 );

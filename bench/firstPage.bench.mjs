@@ -5,7 +5,8 @@
 // and the blocking time (the time over 50 ms of every task) until the first screen has been shown
 // for 500 ms, and the JS heap then. Then the sign-in: from the tap on "Login" until every figure
 // of the dashboard is painted, against the end of the last answer the dashboard waits for, and
-// the longest task in between.
+// the longest task in between: tapped with a finger at a phone's pixel density (3), the CPU
+// slowed from the page's load on.
 //
 //   BENCH_RUNS (10), BENCH_CPU_THROTTLE (4), plus webListBench.mjs's BENCH_PORT_BASE and
 //   BENCH_SKIP_BUILD=1 (which also reuses the blank app's last build).
@@ -134,8 +135,9 @@ async function loadOnce(browser, url, testID) {
 function watchSignIn() {
   const w = window;
   w.__signIn = { tapAt: null, figuresAt: null, steps: [] };
+  // The finger's touch on the button, the first event of the tap.
   document.addEventListener(
-    'click',
+    'pointerdown',
     () => {
       if (w.__signIn.tapAt !== null) return;
       w.__signIn.tapAt = performance.now();
@@ -159,24 +161,29 @@ function watchSignIn() {
   );
 }
 
-/** One sign-in from a fresh login page: tap, answers and figures in ms from the tap. */
+/**
+ * One sign-in from a fresh login page, as a member makes it: a phone's pixel density and a
+ * finger's tap, the CPU slowed from the page's load on. Tap, answers and figures in ms from the
+ * tap.
+ */
 async function signInOnce(browser, url) {
-  const context = await phoneContext(browser, { route: false });
+  const context = await phoneContext(browser, { route: false, deviceScaleFactor: 3 });
   await context.addInitScript(defineOnShown);
   await context.addInitScript(watchSignIn);
   const page = await context.newPage();
   try {
+    const cdp = await context.newCDPSession(page);
+    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(url);
     await page.getByLabel('Login Button').waitFor({ timeout: 60000 });
-    // Time for the home shell's code to arrive while the splash runs, as it would for a member.
-    await page.waitForTimeout(1500);
+    // The time a member takes to type a name and a password (13 keys): the home shell's code
+    // comes and the shell is drawn behind the login meanwhile, once the login is on show.
+    await page.waitForTimeout(3000);
     await page.getByLabel('Username', { exact: true }).fill(DEMO.username);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
     // A member takes a moment between the last key and the tap: the fields' label animations,
     // started by the filling a few milliseconds ago, end first.
     await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     // Heard from the page's own watch: a locator's wait would look for the balance in every
     // frame, on the very thread being measured.
     const shown = page.waitForEvent('console', {
@@ -184,7 +191,7 @@ async function signInOnce(browser, url) {
       timeout: 60000,
     });
     await browser.startTracing(page, { categories: TRACE });
-    await page.getByLabel('Login Button').click();
+    await page.getByLabel('Login Button').tap();
     await shown;
     await new Promise((resolve) => setTimeout(resolve, 2500));
     const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;

@@ -1,7 +1,15 @@
 // Runs the Expo CLI offline: the online versions service is out of reach on build machines.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -140,8 +148,33 @@ export async function exportPlatform(platform, outputDir, extraEnv = {}, { stdio
  */
 export async function exportWeb(outputDir = 'dist', extraEnv = {}, options = {}) {
   await exportPlatform('web', outputDir, extraEnv, options);
+  fillSplash(outputDir);
   await makeServiceWorker(outputDir, extraEnv);
   await precompress(outputDir);
+}
+
+const SPLASH_LOGO = /^logo\.[0-9a-f]{32}\.jpg$/;
+
+/**
+ * The page's splash gets the logo's address in the build (its name carries its content's hash),
+ * the very file the app's own splash draws, so the browser fetches it once. Throws unless the
+ * page and the build hold exactly one of each.
+ */
+export function fillSplash(outputDir) {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const images = join(outputDir, 'assets', 'assets', 'images');
+  const logos = readdirSync(images).filter((f) => SPLASH_LOGO.test(f));
+  const marks = html.split('<img alt="" data-splash-logo />').length - 1;
+  if (logos.length !== 1 || marks !== 1)
+    throw new Error(`the page's splash: ${marks} places for the logo, ${logos.length} logos`);
+  writeFileSync(
+    page,
+    html.replace(
+      '<img alt="" data-splash-logo />',
+      `<img alt="" src="/assets/assets/images/${logos[0]}" />`,
+    ),
+  );
 }
 
 /** Workbox is loaded only for the web build: the phone builds do without it. */

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { bundlerFolder } from './expo.mjs';
+import { bundlerFolder, fillSplash } from './expo.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'expo-test-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -49,4 +49,38 @@ describe("the bundler's folder", () => {
     assert.equal(next.dir, first.dir);
     next.release();
   });
+});
+
+describe("the page's own splash", () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  /** An exported page with the splash's place and the given logos. */
+  function exported(logos) {
+    const dir = mkdtempSync(join(root, 'splash-'));
+    const images = join(dir, 'assets', 'assets', 'images');
+    mkdirSync(images, { recursive: true });
+    for (const name of logos) writeFileSync(join(images, name), 'jpg');
+    writeFileSync(join(images, `promotion.${HASH}.png`), 'png');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<div id="root"><div id="splash-static"><img alt="" data-splash-logo /></div></div>',
+    );
+    return dir;
+  }
+
+  it('gets the address of the logo the app draws', () => {
+    const dir = exported([`logo.${HASH}.jpg`]);
+    fillSplash(dir);
+    assert.match(
+      readFileSync(join(dir, 'index.html'), 'utf8'),
+      new RegExp(`<img alt="" src="/assets/assets/images/logo\\.${HASH}\\.jpg" />`),
+    );
+  });
+
+  for (const [what, logos] of [
+    ['no logo', []],
+    ['two logos', [`logo.${HASH}.jpg`, `logo.${HASH.replace('0', 'f')}.jpg`]],
+  ])
+    it(`stops the build with ${what}`, () => {
+      assert.throws(() => fillSplash(exported(logos)), /the page's splash/);
+    });
 });

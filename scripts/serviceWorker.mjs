@@ -1,7 +1,7 @@
 // The web build's service worker, made by Workbox from the exported files: it keeps the build's
 // own files (scripts, fonts, pictures, icons, the page) so the app opens without a connection,
 // and never keeps anything a server sends.
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -36,6 +36,42 @@ export const APP_ADDRESSES = [/^\/(index\.html)?(\?.*)?$/];
 
 export const PRECACHE_IGNORES = ['**/*.gz', '**/*.br', '**/*.map', 'metadata.json', SW_FILE];
 
+// The scripts the app loads at start beyond the page's own: the screens after sign-in, Firebase's,
+// and the worker's page script. With the page's scripts they are what an offline open needs.
+export const START_CHUNKS = ['signedInScreens', 'firebase', 'workbox-window.prod'];
+
+const SCRIPTS = '_expo/static/js/web/';
+
+// Kept the first time they are fetched, not when the worker installs: the icons a browser takes
+// itself when the app is installed, and the navigation library's own header pictures, which the
+// app's screens (all without the library's header) never draw.
+const KEPT_WHEN_FETCHED = [
+  /^icons\/(icon-512|maskable-512|apple-touch-icon)\.png$/,
+  /^assets\/node_modules\/@react-navigation\/elements\//,
+];
+
+/**
+ * The files the worker keeps when it installs: the page and everything an offline open needs.
+ * The code of the screens that load when first opened (the players, the lists' helpers, the
+ * date picker, the summaries) is kept when first fetched instead, so a first visit does not
+ * download it all. Throws when a script the app loads at start is not in the build.
+ */
+export function startFiles(dir, files) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const pageScripts = new Set(
+    [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"?]+)/g)].map((m) => m[1]),
+  );
+  const chunk = (file) => file.slice(SCRIPTS.length).replace(/-[0-9a-f]{32}\.js$/, '');
+  for (const name of START_CHUNKS)
+    if (!files.some((f) => f.startsWith(SCRIPTS) && chunk(f) === name))
+      throw new Error(`service worker: the build has no ${name} script to keep`);
+  return files.filter((file) =>
+    file.startsWith(SCRIPTS)
+      ? pageScripts.has(file) || START_CHUNKS.includes(chunk(file))
+      : !KEPT_WHEN_FETCHED.some((pattern) => pattern.test(file)),
+  );
+}
+
 // Names the bundler gives by content (`index-<md5>.js`, `logo.<md5>.jpg`, `@2x` twins too):
 // the name is the revision, so the browser's own cache may serve them while the worker installs.
 const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
@@ -65,10 +101,43 @@ export async function generateServiceWorker(dir, env = process.env) {
     skipWaiting: false,
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: APP_ADDRESSES,
-    runtimeCaching: serverPatterns(env).map((urlPattern) => ({
-      urlPattern,
-      handler: 'NetworkOnly',
-    })),
+    manifestTransforms: [
+      (entries) => {
+        const kept = new Set(
+          startFiles(
+            dir,
+            entries.map((e) => e.url),
+          ),
+        );
+        return { manifest: entries.filter((e) => kept.has(e.url)), warnings: [] };
+      },
+    ],
+    runtimeCaching: [
+      ...serverPatterns(env).map((urlPattern) => ({
+        urlPattern,
+        handler: 'NetworkOnly',
+      })),
+      // The rest of the build's content-named files, kept once fetched: a name never changes
+      // its content, so the kept copy answers from then on. (Written into the worker as it
+      // stands: the pattern is spelled out, as CONTENT_NAMED is not there.)
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          /^\/(_expo|assets)\//.test(url.pathname) &&
+          /[.-][0-9a-f]{32}(@\dx)?\.\w+$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'build-files',
+          expiration: { maxEntries: 100 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/icons/'),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'build-icons', cacheableResponse: { statuses: [200] } },
+      },
+    ],
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
   return { count, size, workerBytes: statSync(swDest).size };

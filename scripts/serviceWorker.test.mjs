@@ -21,10 +21,19 @@ const SERVERS = {
 function build() {
   const dir = join(root, 'dist');
   const files = {
-    'index.html': '<!doctype html><script src="/_expo/static/js/web/index.js"></script>',
+    'index.html': `<!doctype html><script src="/_expo/static/js/web/index-${HASH}.js" defer></script>`,
     'manifest.webmanifest': '{"name":"Trelvix Earn"}',
     'icons/icon-192.png': 'png',
+    'icons/icon-512.png': 'png',
     [`_expo/static/js/web/index-${HASH}.js`]: 'console.log(1)',
+    [`_expo/static/js/web/signedInScreens-${HASH}.js`]: 'console.log(2)',
+    [`_expo/static/js/web/firebase-${HASH}.js`]: 'console.log(3)',
+    [`_expo/static/js/web/workbox-window.prod-${HASH}.js`]: 'console.log(4)',
+    // A screen's code loaded when it is first opened, and the date picker's (named as the page's).
+    [`_expo/static/js/web/videoScreens-${HASH}.js`]: 'console.log(5)',
+    [`_expo/static/js/web/index-${HASH.replace('0', 'f')}.js`]: 'console.log(6)',
+    [`assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}.png`]:
+      'png',
     [`_expo/static/js/web/index-${HASH}.js.gz`]: 'gz',
     [`_expo/static/js/web/index-${HASH}.js.br`]: 'br',
     [`_expo/static/js/web/index-${HASH}.js.map`]: '{}',
@@ -47,7 +56,10 @@ describe('the service worker made from a build', () => {
       [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => [m[1], m[2]]),
     );
     assert.deepEqual(Object.keys(entries).sort(), [
+      `_expo/static/js/web/firebase-${HASH}.js`,
       `_expo/static/js/web/index-${HASH}.js`,
+      `_expo/static/js/web/signedInScreens-${HASH}.js`,
+      `_expo/static/js/web/workbox-window.prod-${HASH}.js`,
       `assets/node_modules/x/close-icon.${HASH}@2x.png`,
       'icons/icon-192.png',
       'index.html',
@@ -56,12 +68,21 @@ describe('the service worker made from a build', () => {
     assert.equal(entries[`_expo/static/js/web/index-${HASH}.js`], 'null');
     assert.equal(entries[`assets/node_modules/x/close-icon.${HASH}@2x.png`], 'null');
     assert.match(entries['index.html'], /^"[0-9a-f]{32}"$/);
-    assert.equal(result.count, 5);
+    assert.equal(result.count, 8);
+    // The rest of the build's own content-named files, and the large icons, once fetched.
+    assert.match(sw, /"build-files"/);
+    assert.match(sw, /"build-icons"/);
     // The runtime is inside the file: no script is imported from anywhere.
     assert.doesNotMatch(sw, /importScripts/);
     // The kept page answers only the addresses below, as written into the worker.
     assert.ok(sw.includes(`allowlist:[${APP_ADDRESSES.join(',')}]`), 'the navigation allowlist');
     assert.equal(result.workerBytes, Buffer.byteLength(sw));
+  });
+
+  it('stops the build when a script the app loads at start is missing', async () => {
+    const dir = build();
+    rmSync(join(dir, `_expo/static/js/web/signedInScreens-${HASH}.js`));
+    await assert.rejects(generateServiceWorker(dir, SERVERS), /no signedInScreens script/);
   });
 
   it('a new build with a changed page has a new worker', async () => {

@@ -19,8 +19,9 @@ import { startOfflineApp } from './platform/offlineApp';
 import { lockPortrait } from './platform/orientation';
 import { followScheme } from './platform/systemColors';
 import { failureText } from './base/errors';
+import { whenIdle } from './base/idle';
 import { log } from './base/log';
-import { followSessionElsewhere } from './session/followSession';
+import { followSessionElsewhere, hasSession } from './session/followSession';
 import { LogoPage } from './screens/start/SplashScreen';
 import { connectFirebase, prepareApp } from './startup';
 import { appThemes, schemeOf, type Scheme } from './theme';
@@ -92,13 +93,10 @@ export function Root() {
   useEffect(() => {
     if (!ready) return;
     lockPortrait();
-    // Kept for offline use once the first screen is up, so the worker's downloads come after it.
-    startOfflineApp();
   }, [ready]);
   useEffect(() => {
     if (!ready) return;
-    const timer = setTimeout(preloadAfterStart, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    return fetchAfterStart();
   }, [ready]);
   const scheme = schemeOf(useColorScheme());
   useEffect(() => {
@@ -120,26 +118,54 @@ export function Root() {
 }
 
 /**
- * How long after the splash appears the code for after sign-in is fetched: its first paint and
- * its first moments stay the page's own, and the rest of the 3 s wait leaves time for a slow
- * network.
+ * For a member signed in, how long after the splash appears the code for after sign-in is
+ * fetched: its first paint and its first moments stay the page's own, and the rest of the 3 s
+ * wait leaves time for a slow network.
  */
 export const PRELOAD_AFTER_MS = 1000;
 
 /**
- * Fetches and runs the home shell's code and Firebase's while the splash waits, so neither the
- * first page nor the sign-in waits for them. A fetch that fails is tried again when a screen of
- * it is first shown.
+ * What is fetched beyond the first page, none of it before the member's first screen: a member
+ * signed in goes from the splash to the home shell, whose code comes while the splash waits;
+ * anyone else sees the login first, and the code for after sign-in (and Firebase's) is fetched
+ * once the login is drawn and the page idle. The worker's downloads for offline use come last,
+ * when the page is idle again. Returns how to call off what has not started.
  */
-function preloadAfterStart(): void {
-  preloadSignedIn().then(
-    (code) =>
-      code
-        .prepareShell()
-        .catch((e: unknown) => log("Could not load the home shell's icons: " + failureText(e))),
-    (e: unknown) => log('Could not load the screens after sign-in yet: ' + failureText(e)),
-  );
-  void connectFirebase();
+function fetchAfterStart(): () => void {
+  const stops: (() => void)[] = [];
+  let preloading: Promise<unknown> | undefined;
+  if (hasSession()) {
+    const timer = setTimeout(() => (preloading ??= preloadAfterStart()), PRELOAD_AFTER_MS);
+    stops.push(() => clearTimeout(timer));
+  }
+  const stopWatching = navigationRef.addListener('state', () => {
+    if (navigationRef.getCurrentRoute()?.name === 'Splash') return;
+    stopWatching();
+    stops.push(
+      whenIdle(() => {
+        void (preloading ??= preloadAfterStart()).then(() => stops.push(whenIdle(startOfflineApp)));
+      }),
+    );
+  });
+  stops.push(stopWatching);
+  return () => stops.forEach((stop) => stop());
+}
+
+/**
+ * Fetches and runs the home shell's code and Firebase's, so the sign-in does not wait for them.
+ * A fetch that fails is tried again when a screen of it is first shown. Never rejects.
+ */
+function preloadAfterStart(): Promise<unknown> {
+  return Promise.allSettled([
+    preloadSignedIn().then(
+      (code) =>
+        code
+          .prepareShell()
+          .catch((e: unknown) => log("Could not load the home shell's icons: " + failureText(e))),
+      (e: unknown) => log('Could not load the screens after sign-in yet: ' + failureText(e)),
+    ),
+    connectFirebase(),
+  ]);
 }
 
 /** The root component is registered at once: the phone asks for it as soon as the bundle runs. */

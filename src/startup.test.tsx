@@ -10,6 +10,8 @@ import { navigationRef } from './routes/routes';
 import { lockPortrait } from './platform/orientation';
 import { OPEN_DEADLINE_MS, SessionStore, __resetForTests } from './session/SessionStore';
 import { connectFirebase, prepareApp } from './startup';
+import { IDLE_TIMEOUT_MS } from './base/idle';
+import * as followSession from './session/followSession';
 
 // Every step of start-up notes itself here, so the tests can read the order back.
 const mockSteps: string[] = [];
@@ -51,6 +53,7 @@ function deferred() {
 }
 
 let openSpy: jest.SpyInstance;
+let sessionSpy: jest.SpyInstance | undefined;
 let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   await SessionStore.settled();
@@ -70,6 +73,7 @@ beforeEach(async () => {
 afterEach(() => {
   openSpy.mockRestore();
   logSpy.mockRestore();
+  sessionSpy?.mockRestore();
   jest.useRealTimers();
 });
 
@@ -146,20 +150,36 @@ describe('Root', () => {
     expect(lockPortrait).toHaveBeenCalledTimes(1);
   });
 
-  it("connects to Firebase and loads the home shell's icon font while the splash waits, not before the first screen", async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    render(<Root />);
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(initializeApp).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(PRELOAD_AFTER_MS));
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-    await waitFor(() => expect(mockSteps).toHaveLength(5));
-    expect(mockSteps.slice(0, 3)).toEqual(['fonts', 'open', 'orientation']);
-    expect(mockSteps.slice(3).sort()).toEqual(['firebase', 'fonts']);
-    expect(Font.loadAsync).toHaveBeenLastCalledWith(MaterialIcons.font);
-    expect(screen.getByTestId('splash')).toBeTruthy();
-  });
+  it.each([
+    ['signed in, while the splash waits for the home shell', true],
+    ['signed out, once the login is drawn and the page idle, not while the splash waits', false],
+  ])(
+    "connects to Firebase and loads the home shell's code and icon font %s",
+    async (_n, signedIn) => {
+      sessionSpy = jest.spyOn(followSession, 'hasSession').mockReturnValue(signedIn);
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      render(<Root />);
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(PRELOAD_AFTER_MS));
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      const atStart = ['fonts', 'open', 'orientation'];
+      if (signedIn) {
+        await waitFor(() => expect(mockSteps).toHaveLength(5));
+        expect(screen.getByTestId('splash')).toBeTruthy();
+      } else {
+        expect(mockSteps).toEqual(atStart);
+        expect(initializeApp).not.toHaveBeenCalled();
+        await act(async () => jest.advanceTimersByTime(3000 - PRELOAD_AFTER_MS));
+        expect(screen.getByTestId('username')).toBeTruthy();
+        await act(async () => jest.advanceTimersByTime(IDLE_TIMEOUT_MS));
+        await waitFor(() => expect(mockSteps).toHaveLength(5));
+      }
+      expect(mockSteps.slice(0, 3)).toEqual(atStart);
+      expect(mockSteps.slice(3).sort()).toEqual(['firebase', 'fonts']);
+      expect(Font.loadAsync).toHaveBeenLastCalledWith(MaterialIcons.font);
+    },
+  );
 });
 
 describe('Root when start-up fails', () => {

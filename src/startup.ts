@@ -8,9 +8,12 @@ import { SessionStore } from './session/SessionStore';
 
 async function registerPlatformServices(): Promise<void> {
   try {
+    // On the web a text drawn before its font has come shows in the fallback face at once
+    // (the app waits for both before its first text, so it never comes to that).
+    const swap = Font.FontDisplay.SWAP;
     await Font.loadAsync({
-      NunitoRegular: Nunito_400Regular,
-      Inter: Inter_400Regular,
+      NunitoRegular: { uri: Nunito_400Regular, display: swap },
+      Inter: { uri: Inter_400Regular, display: swap },
     });
   } catch (e) {
     log('Could not register the fonts: ' + failureText(e));

@@ -120,9 +120,12 @@ const PHONE = {
 const loopbackOnly = (context) =>
   context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) => r.abort());
 
-/** A phone-sized touch context; with `route` (the default) it reaches only loopback hosts. */
-export async function phoneContext(browser, { route = true } = {}) {
-  const context = await browser.newContext(PHONE);
+/**
+ * A phone-sized touch context; with `route` (the default) it reaches only loopback hosts. Other
+ * options (`serviceWorkers`, `deviceScaleFactor`) go over the phone's.
+ */
+export async function phoneContext(browser, { route = true, ...options } = {}) {
+  const context = await browser.newContext({ ...PHONE, ...options });
   if (route) await loopbackOnly(context);
   return context;
 }

@@ -97,10 +97,16 @@ describe('offline', () => {
         ]) {
           assert.ok(keptPaths.has(want), `${want} is kept`);
         }
-        assert.ok(
-          [...keptPaths].some((p) => p.endsWith('.ttf')),
-          'the fonts are kept',
-        );
+        for (const font of [
+          'Inter_400Regular',
+          'Nunito_400Regular',
+          'MaterialIcons',
+          'MaterialCommunityIcons',
+        ])
+          assert.ok(
+            [...keptPaths].some((p) => p.includes(`/${font}.`) && p.endsWith('.woff2')),
+            `the font ${font} is kept`,
+          );
 
         await stack.networkGone();
         await page.reload();

@@ -4,18 +4,26 @@ import { LoginScreen } from '../screens/start/LoginScreen';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { lazyScreen } from '../routes/lazyScreen';
 import { guardedScreen } from '../screens/frames/ScreenBoundary';
-import type { RouteName } from '../routes/routes';
+import { fetchCodeBeforeDrawingAhead, type RouteName } from '../routes/routes';
 
 /**
  * The code of every screen after sign-in (the home shell, its drawer's gesture and animation
  * libraries, the pushed screens), in a file of its own on the web: the first page carries only
- * the splash and the login. The splash fetches it (`preloadSignedIn`) while it waits.
+ * the splash and the login. It is fetched (`preloadSignedIn`) once the first screen after the
+ * splash is drawn, or while the splash waits when the home shell comes next.
  */
 export function preloadSignedIn(): Promise<SignedIn> {
   return import('./signedInScreens').then((m) => (signedInCode = m));
 }
 type SignedIn = typeof import('./signedInScreens');
 let signedInCode: SignedIn | null = null;
+
+const signedInScreens = new Set<ComponentType>();
+
+// The login draws the home shell ahead once the code is there (the splash does not fetch it).
+fetchCodeBeforeDrawingAhead((name) =>
+  signedInCode === null && signedInScreens.has(UNGUARDED[name]) ? preloadSignedIn() : undefined,
+);
 
 /**
  * Once the code is there the screen is drawn at once: a screen that suspends shows its progress
@@ -28,6 +36,7 @@ function signedIn<K extends keyof SignedIn>(name: K): ComponentType {
     return Loaded ? <Loaded /> : <Lazy />;
   }
   SignedInScreen.displayName = name;
+  signedInScreens.add(SignedInScreen);
   return SignedInScreen;
 }
 

@@ -17,6 +17,9 @@ export async function loadBox(name: string): Promise<string | null> {
   return SecureStore.getItemAsync(itemKey(name));
 }
 
+/** The keystore makes the box's key with its first save: nothing to make ready. */
+export async function prepareBox(_name: string): Promise<void> {}
+
 export async function saveBox(name: string, text: string): Promise<void> {
   await SecureStore.setItemAsync(itemKey(name), text);
 }

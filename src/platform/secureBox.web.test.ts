@@ -2,7 +2,15 @@ import { waitFor } from '@testing-library/react-native';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { realStructuredClone } from '../../test/realStructuredClone';
-import { deleteBox, loadBox, saveBox, updateBox, watchBox, type StoredText } from './secureBox.web';
+import {
+  deleteBox,
+  loadBox,
+  prepareBox,
+  saveBox,
+  updateBox,
+  watchBox,
+  type StoredText,
+} from './secureBox.web';
 
 const polyfilledClone = globalThis.structuredClone;
 beforeAll(() => {
@@ -106,6 +114,21 @@ describe('web secure box', () => {
     await deleteBox('otherBox');
     await saveBox('otherBox', 'third');
     expect(await loadBox(BOX)).toBe('first');
+    expect((await allRows()).filter((r) => isCryptoKey(r.value))).toHaveLength(1);
+  });
+
+  it('makes the key ready before the first save, which then makes none of its own', async () => {
+    await prepareBox(BOX);
+    await prepareBox(BOX);
+    expect((await allRows()).filter((r) => isCryptoKey(r.value))).toHaveLength(1);
+    const generate = jest.spyOn(crypto.subtle, 'generateKey');
+    try {
+      await saveBox(BOX, SECRET_BOX);
+      expect(generate).not.toHaveBeenCalled();
+    } finally {
+      generate.mockRestore();
+    }
+    expect(await loadBox(BOX)).toBe(SECRET_BOX);
     expect((await allRows()).filter((r) => isCryptoKey(r.value))).toHaveLength(1);
   });
 

@@ -151,6 +151,18 @@ async function keyForSaving(): Promise<CryptoKey> {
   });
 }
 
+/**
+ * Makes ready what the first save of a box needs, the key above all (made and stored when there
+ * is none), so that a sign-in's save does not make it on its way to the screen. Never rejects.
+ */
+export async function prepareBox(_name: string): Promise<void> {
+  try {
+    await keyForSaving();
+  } catch (e) {
+    log('The key of the session box could not be made ready: ' + failureText(e));
+  }
+}
+
 /** The saved text, or null when the box was never saved; rejects when it cannot be deciphered. */
 export async function loadBox(name: string): Promise<string | null> {
   const [record, key] = await inStore('readonly', (store) => {

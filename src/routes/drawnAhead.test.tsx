@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { renderStack, routeNames, standIn } from '../../test/renderStack';
 import { useDrawnAhead } from './drawnAhead';
-import { navigationRef, prepare, replace, resetTo } from './routes';
+import { fetchCodeBeforeDrawingAhead, navigationRef, prepare, replace, resetTo } from './routes';
 
 let created: number;
 let effects: string[];
@@ -75,6 +75,37 @@ describe('prepare', () => {
     await act(async () => resetTo('Home'));
     expect(screen.getByTestId('home')).toHaveTextContent(/^home 1$/);
     expect(effects).toEqual(['shown 1']);
+  });
+
+  it.each([
+    ['once it has come', true],
+    ['not at all when it cannot be fetched', false],
+  ])("waits for the screen's code, drawing it %s", async (_n, fetched) => {
+    let arrive!: () => void;
+    let fail!: () => void;
+    const code = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = () => reject(new Error('offline'));
+    });
+    let there = false;
+    fetchCodeBeforeDrawingAhead((name) => (name === 'Home' && !there ? code : undefined));
+    try {
+      renderStack({ Login: standIn('Login'), Home: Watched });
+      await act(() => prepare('Home'));
+      await idle();
+      expect(created).toBe(0);
+      await act(async () => {
+        if (fetched) {
+          there = true;
+          arrive();
+        } else fail();
+      });
+      await idle();
+      expect(created).toBe(fetched ? 1 : 0);
+      expect(effects).toEqual([]);
+    } finally {
+      fetchCodeBeforeDrawingAhead(() => undefined);
+    }
   });
 
   it('asked by the first screen as it is created, waits until the stack is ready', async () => {

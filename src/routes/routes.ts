@@ -94,6 +94,18 @@ function prepared(name: RouteName): { key: string; name: RouteName } | undefined
   return route === undefined ? undefined : { key: route.key, name };
 }
 
+let codeToFetch: (name: RouteName) => Promise<unknown> | undefined = () => undefined;
+
+/**
+ * How `prepare` finds the code a screen still needs fetched (undefined once it is there), so
+ * that a screen is drawn ahead only with its code.
+ */
+export function fetchCodeBeforeDrawingAhead(
+  find: (name: RouteName) => Promise<unknown> | undefined,
+): void {
+  codeToFetch = find;
+}
+
 /**
  * Draws the screen `name` ahead, out of sight and without starting its work, so that going to
  * it later (`replace`, `resetTo`) shows what is already there instead of drawing it then. The
@@ -107,6 +119,17 @@ export function prepare(name: PlainRoute): void {
       stop();
       prepare(name);
     });
+    return;
+  }
+  // A screen drawn ahead holds its effects, so it cannot fetch its own code: that comes first.
+  const code = codeToFetch(name);
+  if (code !== undefined) {
+    code.then(
+      () => prepare(name),
+      () => {
+        // Not drawn ahead: going to the screen fetches its code again and shows a failure.
+      },
+    );
     return;
   }
   if (navigationRef.getRootState()?.routes.some((r) => r.name === name) !== false) return;

@@ -43,6 +43,7 @@ jest.mock('../platform/secureBox', () => {
     updateBox: (name: string, change: (stored: unknown) => string | null) =>
       pick().updateBox(name, change),
     watchBox: (name: string, onChange: () => void) => pick().watchBox(name, onChange),
+    prepareBox: (name: string) => pick().prepareBox(name),
   };
 });
 

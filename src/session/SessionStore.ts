@@ -1,6 +1,13 @@
 import { Platform } from 'react-native';
 
-import { deleteBox, loadBox, updateBox, watchBox, type StoredText } from '../platform/secureBox';
+import {
+  deleteBox,
+  loadBox,
+  prepareBox,
+  updateBox,
+  watchBox,
+  type StoredText,
+} from '../platform/secureBox';
 import { AppError, failureText } from '../base/errors';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json';
 import { addLogSecret, log } from '../base/log';
@@ -150,6 +157,8 @@ async function load(name: string): Promise<void> {
   }
   isOpen = true;
   watch(name);
+  // The first save's key is made now, not on the way from a sign-in to the figures.
+  saves = saves.then(() => prepareBox(name));
 }
 
 // Another tab's save is looked at as a save of ours would be: a session begun or ended there

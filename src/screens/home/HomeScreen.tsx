@@ -1,7 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackPress } from '../../controls/backPress';
@@ -10,6 +9,7 @@ import { fetchPackageStatus } from '../../api/packageStatus';
 import { navigationRef } from '../../routes/routes';
 import { themedStyles } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
+import { GestureRoot } from './GestureRoot';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { takeEarly } from '../../session/earlyRequests';
 import { ProfileLink } from '../promotion/ProfileLink';
@@ -115,7 +115,7 @@ const HomeShell = memo(function HomeShell() {
   return (
     // The drawer's gestures need their root here: the libraries come with this screen's code,
     // not with the first page's.
-    <GestureHandlerRootView style={styles.body}>
+    <GestureRoot style={styles.body}>
       <DrawerControl.Provider value={control}>
         <Drawer
           open={open}
@@ -143,7 +143,7 @@ const HomeShell = memo(function HomeShell() {
           </HiddenFromReaders>
         </Drawer>
       </DrawerControl.Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -11,6 +11,7 @@ import { pixelHeight } from '../../controls/pixelHeight';
 import { prepare } from '../../routes/routes';
 import { openExternal, openInApp } from '../../platform/browser';
 import { ServerSettings } from '../../base/ServerSettings';
+import { whenIdle } from '../../base/idle';
 import { signIn } from '../../session/signIn';
 import { themedStyles, useColors } from '../../theme';
 import { useTopBanners } from '../../controls/TopBanner';
@@ -37,8 +38,9 @@ export function LoginScreen() {
   const [hidePassword, setHidePassword] = useState(true);
   const [_showTopSnackBar, banners] = useTopBanners();
   const alive = useAlive();
-  // The home shell is drawn behind this screen while the member types: the sign-in shows it.
-  useEffect(() => prepare('Home'), []);
+  // The home shell is drawn behind this screen while the member types (once this screen is on
+  // show and the page idle, its code fetched then): the sign-in shows it.
+  useEffect(() => whenIdle(() => prepare('Home')), []);
 
   async function _login() {
     const found: FieldErrors = {

@@ -1,0 +1,42 @@
+// The first page's code runs in slices, each in a task of its own, so that the browser stays
+// free to answer in between (the page's own splash is already painted): the largest libraries
+// part by part, then the app. All of it is in the first page's scripts; nothing is fetched here.
+// A part that moves in a library's new version stops the build (the bundler cannot resolve it).
+/* eslint-disable @typescript-eslint/no-require-imports -- a require runs where it stands, in its
+   slice; an import would run them all at once, before this file. */
+const PARTS: readonly (() => unknown)[] = [
+  () => require('react-dom'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native'),
+  () => require('react-native-paper/lib/module/core/theming'),
+  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
+  () => require('react-native-paper/lib/module/components/Menu/Menu'),
+  () => require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation'),
+  () => require('react-native-paper/lib/module/components/FAB'),
+  () => require('react-native-paper/lib/module/components/Button/Button'),
+  () => require('react-native-paper/lib/module/components/Chip/Chip'),
+  () => require('react-native-paper/lib/module/components/Searchbar'),
+  () => require('react-native-paper/lib/module/components/List/List'),
+  () => require('react-native-paper/lib/module/components/Snackbar'),
+  () => require('react-native-paper/lib/module/components/DataTable/DataTable'),
+  () => require('react-native-paper/lib/module/components/Appbar'),
+  () => require('react-native-paper/lib/module/components/Card/Card'),
+  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
+  () => require('react-native-paper'),
+  () => require('@react-navigation/native'),
+  () => require('./main'),
+];
+
+/** A slice ends once it has run this long; parts run whole. */
+const SLICE_MS = 20;
+
+export function boot(): void {
+  let next = 0;
+  const slice = () => {
+    const started = performance.now();
+    while (next < PARTS.length && performance.now() - started < SLICE_MS) PARTS[next++]!();
+    if (next < PARTS.length) setTimeout(slice, 0);
+    else (require('./main') as typeof import('./main')).start();
+  };
+  slice();
+}
