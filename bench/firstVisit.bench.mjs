@@ -14,8 +14,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { phoneContext } from '../e2e/chromium.mjs';
-import { localUrl } from '../scripts/webStack.mjs';
+import { phoneContext } from '../tooling/chromium.mjs';
+import { localUrl } from '../tooling/webStack.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { buildFloor } from './floor.mjs';
 import { goalLine } from './goals.mjs';

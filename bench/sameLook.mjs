@@ -13,8 +13,8 @@ import { basename, join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { findChromium, LOOPBACK_ONLY, launchChromium, phoneContext } from '../e2e/chromium.mjs';
-import { portsFrom, startStack } from '../scripts/webStack.mjs';
+import { findChromium, LOOPBACK_ONLY, launchChromium, phoneContext } from '../tooling/chromium.mjs';
+import { portsFrom, startStack } from '../tooling/webStack.mjs';
 import { DEMO } from '../servers/start.mjs';
 import { benchBase } from './webListBench.mjs';
 
