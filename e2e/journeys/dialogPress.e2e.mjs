@@ -1,11 +1,15 @@
+import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
   UNTIL_DRAWN,
+  clearRequests,
   eventually,
   journey,
   openFromDrawer,
   openToDashboard,
+  param,
+  requestsTo,
   top,
 } from '../harness.mjs';
 
@@ -46,6 +50,57 @@ describe('a dialog just shown', () => {
         timeout: UNTIL_DRAWN,
         what: "the keyboard in the message, not on the page's body",
       });
+    }),
+  );
+
+  it(
+    'acts on a click on "Yes" as soon as the question shows over others still fading out, and holds the keyboard from its first frame',
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      await openFromDrawer(page, 'Shift Amount', 'SHIFT TO CASH AMOUNT', { group: 'Withdraw' });
+      const yes = page.getByRole('button', { name: 'Yes', exact: true });
+      const shiftVisitors = top(page).getByRole('button', { name: 'Shift Visitors Balance' });
+      // Each step as soon as its button shows: the dialogs before still fade out.
+      await shiftVisitors.click();
+      await page.getByRole('button', { name: 'No', exact: true }).click();
+      await shiftVisitors.click();
+      await yes.click();
+      await page.getByRole('button', { name: 'ok', exact: true }).click();
+      await clearRequests();
+      // Where the keyboard is on the first frame that draws the question.
+      const firstFrame = page.evaluate(
+        (question) =>
+          new Promise((resolve) => {
+            const look = () => {
+              const shown = [...document.querySelectorAll('[role="dialog"]')].find(
+                (d) => d.ariaLabel === question && !d.closest('[inert]'),
+              );
+              if (!shown) return requestAnimationFrame(look);
+              resolve(shown.contains(document.activeElement) ? 'in the dialog' : 'outside it');
+            };
+            requestAnimationFrame(look);
+          }),
+        QUESTION,
+      );
+
+      await top(page).getByRole('button', { name: 'Shift Referral Balance' }).click();
+      await page.getByRole('dialog', { name: QUESTION }).waitFor();
+      const box = await yes.boundingBox();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const sent = await eventually(
+        async () => {
+          const shifts = (await requestsTo('/api/member-balance.php')).filter(
+            (r) => param(r, 'mode') === 'shiftrequest',
+          );
+          return shifts.length > 0 && shifts;
+        },
+        { timeout: UNTIL_DRAWN, what: 'the shift request' },
+      );
+      assert.deepEqual(
+        sent.map((r) => param(r, 'type')),
+        ['referrence'],
+      );
+      assert.equal(await firstFrame, 'in the dialog');
     }),
   );
 });

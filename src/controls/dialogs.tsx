@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -107,6 +108,17 @@ function hideBackdrop(box: View, testID: string): void {
   backdrop.tabIndex = -1;
 }
 
+/** The control a dialog's focus goes to on opening. */
+const firstFocus = (initial: RefObject<View | null> | undefined, box: View) =>
+  initial?.current ?? box;
+
+/** Takes a fading dialog, dim layer and all, out of the reach of presses and the keyboard. */
+function closing(box: View, testID: string, inert: boolean): void {
+  const el = box as unknown as HTMLElement;
+  const root = el.closest<HTMLElement>(`[data-testid="${testID}"]`) ?? el;
+  root.inert = inert;
+}
+
 type AppDialogProps = {
   visible: boolean;
   /** What a screen reader calls the dialog. */
@@ -132,7 +144,6 @@ export function AppDialog({
 }: AppDialogProps) {
   const styles = useStyles();
   const layer = useContext(LayerContext);
-  const box = useRef<View>(null);
   // Each opening draws a dialog of its own, shown whole at once. Paper's dialog asked again
   // while it still fades out goes on fading, takes its buttons away at the end and draws them
   // anew: a press under way on them then came to nothing, and the focus fell to the page.
@@ -147,31 +158,58 @@ export function AppDialog({
     dismiss.current = onDismiss;
   });
 
-  const focus = useCallback(() => {
-    // The portal draws the dialog a frame or two after it is asked for.
-    let tries = 0;
-    const attempt = () => {
-      if (!box.current) {
-        if (++tries < 10) requestAnimationFrame(attempt);
-        return;
-      }
-      if (onWeb) hideBackdrop(box.current, testID);
-      focusInto(initialFocus?.current ?? box.current);
-    };
-    attempt();
-  }, [testID, initialFocus]);
+  // The box of the opening now drawn. The portal draws a new opening after this component's
+  // effects have run, while the last opening's box may still be there, fading out.
+  const box = useRef<{ opening: number; view: View } | null>(null);
+  const opened = useRef(false);
 
-  // A closing dialog fades out; meanwhile its buttons are out of reach. (Inert, not aria-hidden,
-  // which must never land on the focused button.)
+  const focus = useCallback(() => {
+    const drawn = box.current;
+    if (drawn === null || drawn.opening !== opening) return;
+    if (onWeb) hideBackdrop(drawn.view, testID);
+    focusInto(firstFocus(initialFocus, drawn.view));
+  }, [opening, testID, initialFocus]);
+
+  // Focus goes in as the box is drawn, before its first frame is shown. (Set before the portal
+  // draws the opening.)
+  const focusOnDraw = useRef(focus);
+  useLayoutEffect(() => {
+    focusOnDraw.current = focus;
+  });
+  const boxRef = useCallback(
+    (view: View | null) => {
+      if (view !== null) {
+        box.current = { opening, view };
+        // Once the layer knows of it: opening it takes the focus off the page first. A phone's
+        // reader can only go to a view the screen already shows.
+        if (opened.current) {
+          if (onWeb) focusOnDraw.current();
+          else requestAnimationFrame(() => focusOnDraw.current());
+        }
+      } else if (box.current?.opening === opening) {
+        box.current = null;
+      }
+    },
+    [opening],
+  );
+
+  // A closing dialog fades out; meanwhile none of it takes a press or the keyboard: a dialog
+  // opened under it must get the press meant for it. (Inert, not aria-hidden, which must never
+  // land on the focused button.)
   useEffect(() => {
-    if (onWeb && box.current) (box.current as unknown as HTMLElement).inert = !visible;
-  }, [visible]);
+    const drawn = box.current;
+    if (onWeb && drawn !== null && drawn.opening === opening) closing(drawn.view, testID, !visible);
+  }, [visible, opening, testID]);
 
   useEffect(() => {
     if (!visible) return;
     const close = layer?.open({ dismiss: () => dismiss.current(), focus });
+    opened.current = true;
     focus();
-    return close;
+    return () => {
+      opened.current = false;
+      close?.();
+    };
   }, [visible, layer, focus]);
 
   return (
@@ -183,7 +221,14 @@ export function AppDialog({
         style={[styles.dialog, style]}
         testID={testID}
       >
-        <View ref={box} role="dialog" aria-modal aria-label={name} tabIndex={-1} style={styles.box}>
+        <View
+          ref={boxRef}
+          role="dialog"
+          aria-modal
+          aria-label={name}
+          tabIndex={-1}
+          style={styles.box}
+        >
           {children}
         </View>
       </Dialog>
