@@ -16,14 +16,12 @@ import {
   top,
   waitForPushed,
 } from '../harness.mjs';
+import { settled } from '../axe.mjs';
 import { assertNoHiddenFocus, isCut } from '../reader.mjs';
 
 /** A 412 px phone window zoomed to 200 % (half the CSS width, twice the pixel density), signed in. */
-async function signedInZoomed(browser, logs) {
-  const context = await browser.newContext({
-    viewport: { width: 206, height: 430 },
-    deviceScaleFactor: 2,
-  });
+async function signedInZoomed(browser, logs, viewport = { width: 206, height: 430 }) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('console', (m) => logs.push(m.text()));
   await page.goto(APP_URL);
@@ -157,6 +155,34 @@ describe('at 200 % zoom', () => {
         assert.ok(b.x >= 0 && b.x + b.width <= 206, `"${name}" at x ${b.x}..${b.x + b.width}`);
         assert.ok(b.y >= figures.y + figures.height - 0.5, `"${name}" over the figures`);
         assert.equal(await isCut(sheet.getByRole('button', { name, exact: true })), false, name);
+      }
+      assertNoHiddenFocus(logs);
+    }),
+  );
+
+  it(
+    "the account menu and the bell's panel stay in a 390 px phone's window (195 px wide)",
+    journey(async ({ browser, logs }) => {
+      const page = await signedInZoomed(browser, logs, { width: 195, height: 422 });
+      const surface = page.getByTestId('menu-surface');
+      const cases = [
+        ['Notifications', page.getByText('No notifications', { exact: true })],
+        ['Account menu', page.getByRole('menuitem', { name: 'My Profile' })],
+      ];
+      for (const [button, shown] of cases) {
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await shown.waitFor({ timeout: 5000 });
+        await settled(page);
+        const m = await surface.boundingBox();
+        assert.ok(
+          m.x >= 0 && m.x + m.width <= 195,
+          `${button}: the menu at x ${m.x}..${m.x + m.width}`,
+        );
+        for (const item of await surface.getByRole('menuitem').all()) {
+          assert.equal(await isCut(item), false, `${button}: "${await item.innerText()}" is cut`);
+        }
+        await page.keyboard.press('Escape');
+        await shown.waitFor({ state: 'detached', timeout: 5000 });
       }
       assertNoHiddenFocus(logs);
     }),

@@ -306,12 +306,16 @@ describe('home shell and dashboard', () => {
         const m = await settledBox(surface);
         const background = await surface.evaluate((el) => getComputedStyle(el).backgroundColor);
         assert.equal(background, 'rgb(255, 255, 255)', `${button}: menu surface`);
+        // Its top just under the button, its right edge 40 px right of the button's left edge.
+        const near = (a, e) => Math.abs(a - e) <= 1;
         const bottom = b.y + b.height;
-        assert.ok(m.y >= bottom - 1 && m.y <= bottom + 12, `${button}: menu top ${m.y}`);
-        // Its right edge sits 40 px right of the button's anchor (the button and its margin).
+        assert.ok(near(m.y, bottom), `${button}: menu top ${m.y}, the button ends at ${bottom}`);
         const right = m.x + m.width;
-        assert.ok(Math.abs(right - (b.x + 40)) <= 8, `${button}: menu right edge ${right}`);
+        assert.ok(near(right, b.x + 40), `${button}: menu right edge ${right}, button at ${b.x}`);
         if (button === 'Account menu') {
+          // The list of entries is the menu's whole box.
+          const list = await page.getByRole('menu', { name: 'Account menu' }).boundingBox();
+          assert.ok(near(list.y, bottom) && near(list.x + list.width, right), 'the list');
           for (const name of ['My Bank Details', 'My Referrences', 'My Pincode', 'Signout']) {
             await page.getByRole('menuitem', { name, exact: true }).waitFor();
           }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { useColors } from '../theme';
@@ -31,7 +31,16 @@ export function nextIndex(key: string, shift: boolean, at: number, count: number
  * goes to the first entry when the menu opens, the arrow keys, Home and End move between the
  * entries, Tab stays inside, and when the menu goes away focus goes back to what opened it.
  */
-export function MenuList({ label, children }: { label: string; children: ReactNode }) {
+export function MenuList({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  /** The entries' box (its spacing, where the menu's own has none). */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (!onWeb) return;
@@ -81,7 +90,7 @@ export function MenuList({ label, children }: { label: string; children: ReactNo
   // region of its own, so nothing on screen lies outside one.
   return (
     <View role="region" aria-label={label}>
-      <View ref={ref} role="menu" aria-label={label}>
+      <View ref={ref} role="menu" aria-label={label} style={style}>
         {children}
       </View>
     </View>

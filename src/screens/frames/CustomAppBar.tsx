@@ -71,12 +71,21 @@ export const CustomAppBar = memo(function CustomAppBar({
         accessibilityLabel="Open navigation menu"
       />
       {stacked ? <View style={styles.spacer} /> : titleRow}
-      <View ref={bellAnchor} collapsable={false} testID="bell-anchor">
-        <BarButton icon="bell-outline" onPress={onBell} accessibilityLabel="Notifications" />
-      </View>
-      <View ref={accountAnchor} collapsable={false} testID="account-anchor">
-        <BarButton icon="account-circle" onPress={onAccount} accessibilityLabel="Account menu" />
-      </View>
+      {/* The menus are placed by the buttons themselves, not by the room around them. */}
+      <BarButton
+        ref={bellAnchor}
+        icon="bell-outline"
+        onPress={onBell}
+        accessibilityLabel="Notifications"
+        testID="bell-anchor"
+      />
+      <BarButton
+        ref={accountAnchor}
+        icon="account-circle"
+        onPress={onAccount}
+        accessibilityLabel="Account menu"
+        testID="account-anchor"
+      />
       {stacked ? titleRow : null}
     </Appbar.Header>
   );
@@ -87,6 +96,7 @@ type BarButtonProps = {
   accessibilityLabel: string;
   onPress: () => void;
   ref?: Anchor;
+  testID?: string;
 };
 
 /** One of the bar's round icon buttons, in the size and colour of the bar's own actions. */

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { menuClosed, noteMenuOpening } from '../../controls/focus';
@@ -10,18 +10,25 @@ import { useColors } from '../../theme';
 import type { Anchor } from './CustomAppBar';
 import { signOutFromMenu } from '../../session/signOut';
 
-const MENU_WIDTH = 220;
+export const MENU_WIDTH = 220;
+/** The least room between a menu and the window's edges, as Paper keeps it. */
+const EDGE = 8;
 
-type Point = { x: number; y: number };
+type Place = { x: number; y: number; width: number };
 
-/** Just under the button, the menu's right edge 40 px right of the button's left edge. */
-function menuPosition(x: number, y: number, h: number): Point {
-  return { x: x + 40 - MENU_WIDTH, y: y + h };
+/**
+ * Just under the button, the menu's right edge 40 px right of the button's left edge; a menu
+ * that would leave the window is moved into it, and narrowed where the window is narrower.
+ */
+export function menuPosition(x: number, y: number, h: number, windowWidth: number): Place {
+  const width = Math.max(0, Math.min(MENU_WIDTH, windowWidth - 2 * EDGE));
+  const left = Math.max(EDGE, Math.min(x + 40 - width, windowWidth - EDGE - width));
+  return { x: left, y: y + h, width };
 }
 
 /** Open/close state of one anchored menu; opening measures the button at that moment. */
 export function useAnchoredMenu(anchor: Anchor) {
-  const [at, setAt] = useState<Point | null>(null);
+  const [at, setAt] = useState<Place | null>(null);
   // Stable callbacks, so the app bar is not redrawn with every change of its screen.
   // A screen an entry opened gives the keyboard back to the button when it closes.
   const close = useCallback(() => {
@@ -33,25 +40,30 @@ export function useAnchoredMenu(anchor: Anchor) {
     if (!button) return;
     noteMenuOpening();
     button.measureInWindow((x, y, _w, h) =>
-      setAt((shown) => (shown ? null : menuPosition(x, y, h))),
+      setAt((shown) => (shown ? null : menuPosition(x, y, h, Dimensions.get('window').width))),
     );
   }, [anchor]);
   return { at, close, toggle };
 }
 
-type MenuProps = { at: Point | null; onDismiss: () => void };
+type MenuProps = { at: Place | null; onDismiss: () => void };
 
 function AnchoredMenu({
   at,
   onDismiss,
   children,
 }: {
-  at: Point;
+  at: Place;
   onDismiss: () => void;
   children: ReactNode;
 }) {
+  // The menu's box starts where it is placed: its spacing is inside its content.
   return (
-    <OpenMenu anchor={at} onDismiss={onDismiss} contentStyle={{ width: MENU_WIDTH }}>
+    <OpenMenu
+      anchor={{ x: at.x, y: at.y }}
+      onDismiss={onDismiss}
+      contentStyle={[styles.surface, { width: at.width }]}
+    >
       {children}
     </OpenMenu>
   );
@@ -88,7 +100,7 @@ export const ProfileMenu = memo(function ProfileMenu(props: MenuProps) {
   if (!props.at) return null;
   return (
     <AnchoredMenu at={props.at} onDismiss={props.onDismiss}>
-      <MenuList label="Account menu">
+      <MenuList label="Account menu" style={styles.list}>
         {PROFILE_ENTRIES.map((e) => (
           <Menu.Item
             key={e.title}
@@ -113,5 +125,13 @@ export const ProfileMenu = memo(function ProfileMenu(props: MenuProps) {
 });
 
 const styles = StyleSheet.create({
-  note: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  surface: { paddingVertical: 0 },
+  list: { paddingVertical: 8 },
+  note: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginVertical: 8,
+  },
 });

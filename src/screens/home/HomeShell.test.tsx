@@ -98,7 +98,7 @@ function giveLayout() {
   )) {
     const host = node.findAll((n) => typeof n.type === 'string')[0];
     const id = host?.props.testID;
-    const anchor = id === 'bell-anchor' || id === 'account-anchor';
+    const anchor = /^(bell|account)-anchor/.test(id ?? '');
     (node.instance as Required<Measurable>).measureInWindow.mockImplementation((cb: Measured) =>
       anchor ? cb(300, 20, 48, 48) : cb(0, 0, 220, 240),
     );
