@@ -187,4 +187,62 @@ describe('at 200 % zoom', () => {
       assertNoHiddenFocus(logs);
     }),
   );
+
+  it(
+    'in a 195 px window the product preview and the QR dialogs keep their links and buttons inside',
+    journey(async ({ browser, logs }) => {
+      const page = await signedInZoomed(browser, logs, { width: 195, height: 422 });
+      const inside = async (locator, outer, what) => {
+        const b = await locator.boundingBox();
+        const ok =
+          b.x >= outer.x - 0.5 &&
+          b.y >= outer.y - 0.5 &&
+          b.x + b.width <= outer.x + outer.width + 0.5 &&
+          b.y + b.height <= outer.y + outer.height + 0.5;
+        assert.ok(ok, `${what} at ${JSON.stringify(b)}, outside ${JSON.stringify(outer)}`);
+      };
+      const window = { x: 0, y: 0, width: 195, height: 422 };
+      /** The open QR dialog: its link whole, breaking where it must, and its buttons inside. */
+      const checkQr = async (what) => {
+        const qr = page.getByRole('dialog', { name: /^QR code of / });
+        await qr.getByTestId('qr-drawing').waitFor({ timeout: 10000 });
+        await settled(page);
+        const box = await qr.boundingBox();
+        await inside(qr, window, `${what}: the dialog`);
+        const link = qr.getByTestId('qr-link');
+        assert.equal(await isCut(link), false, `${what}: the link is cut`);
+        await inside(link, box, `${what}: the link`);
+        for (const name of ['Close', 'Share']) {
+          await inside(qr.getByRole('button', { name, exact: true }), box, `${what}: "${name}"`);
+        }
+        await page.keyboard.press('Escape');
+        await qr.waitFor({ state: 'detached', timeout: 5000 });
+      };
+
+      await tab(page, 'Products').click();
+      await page.getByTestId('product-name').first().click();
+      const preview = page.getByRole('dialog', { name: /^Preview of / });
+      await preview.waitFor({ timeout: 10000 });
+      await settled(page);
+      await inside(preview, window, 'the preview');
+      const box = await preview.boundingBox();
+      await inside(preview.getByRole('button', { name: 'Close preview' }), box, 'its close button');
+      // Its last button is reached by scrolling the preview.
+      const qrButton = preview.getByRole('button', { name: 'Show QR code', exact: true });
+      await qrButton.scrollIntoViewIfNeeded();
+      await inside(qrButton, box, 'its QR button');
+      await qrButton.click();
+      await checkQr('the product');
+      await page.keyboard.press('Escape');
+      await preview.waitFor({ state: 'detached', timeout: 5000 });
+
+      await openFromDrawer(page, 'Promotions', 'PROMOTIONS', { group: 'Video' });
+      await top(page)
+        .getByRole('button', { name: /^Show QR code of /, disabled: false })
+        .first()
+        .click();
+      await checkQr('a video');
+      assertNoHiddenFocus(logs);
+    }),
+  );
 });

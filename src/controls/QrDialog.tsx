@@ -8,7 +8,7 @@ import { sharePng } from '../platform/sharePng';
 import { showToast } from '../platform/toast';
 import { themedStyles, useColors } from '../theme';
 import { AccentAction, AppDialog } from './dialogs';
-import { GetText } from './GetText';
+import { GetText, wrapAnywhere } from './GetText';
 import type { QrDrawing } from './qrSymbol';
 
 /** What a shared link leads to; the shared picture is named after it. */
@@ -122,9 +122,16 @@ export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps
             <ActivityIndicator color={colors.accent} size="large" testID="qr-loading" />
           )}
         </View>
-        <GetText text={link} fontSize={14} selectable style={styles.link} testID="qr-link" />
+        {/* A link has few places to break: in a narrow dialog it breaks anywhere, never cut. */}
+        <GetText
+          text={link}
+          fontSize={14}
+          selectable
+          style={[styles.link, wrapAnywhere]}
+          testID="qr-link"
+        />
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={styles.actions}>
         <Button ref={close} textColor={colors.text} onPress={onDismiss}>
           Close
         </Button>
@@ -138,5 +145,7 @@ const useStyles = themedStyles((colors) => ({
   dialog: { backgroundColor: colors.surface },
   content: { alignItems: 'center', gap: 12 },
   code: { alignItems: 'center', justifyContent: 'center' },
-  link: { color: colors.text, textAlign: 'center' },
+  link: { color: colors.text, textAlign: 'center', alignSelf: 'stretch' },
+  // In a narrow dialog (a zoomed browser) the buttons go under each other, inside it.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
 }));

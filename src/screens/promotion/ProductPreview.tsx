@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppDialog } from '../../controls/dialogs';
@@ -49,55 +49,58 @@ export function ProductPreview({ product, onDismiss }: Props) {
       testID="preview-dialog"
     >
       {product ? (
-        <View testID="product-preview">
-          <View
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <ImageView
-              uri={product.pictureUrl}
-              style={styles.picture}
-              contentFit="contain"
-              testID="preview-picture"
-            />
-          </View>
-          <View style={styles.body}>
-            <GetText
-              text={product.name}
-              fontWeight="bold"
-              fontSize={18}
-              color={colors.text}
-              numberOfLines={4}
-              ellipsizeMode="tail"
-              testID="preview-name"
-            />
-            <PriceLine
-              previous={previewMoney(product.previousPrice)}
-              current={previewMoney(product.currentPrice)}
-              style={styles.line}
-              testID="preview-price"
-            />
-            <GetText
-              text={'Category: ' + product.categoryName}
-              numberOfLines={4}
-              ellipsizeMode="tail"
-              color={colors.text}
-              style={styles.line}
-              testID="preview-category"
-            />
-            <View style={styles.buttons}>
-              <FacebookShareButton
-                onPress={() => share(FACEBOOK_SUBJECT)}
-                testID="preview-share-facebook"
+        <View testID="product-preview" style={styles.preview}>
+          {/* Taller than a zoomed window, it scrolls; its close button stays in view. */}
+          <ScrollView style={styles.scroll}>
+            <View
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <ImageView
+                uri={product.pictureUrl}
+                style={styles.picture}
+                contentFit="contain"
+                testID="preview-picture"
               />
-              <WhatsAppShareButton
-                onPress={() => share(WHATSAPP_SUBJECT)}
-                testID="preview-share-whatsapp"
-              />
-              <QrButton link={product.link} kind="product" what={product.name} />
             </View>
-          </View>
+            <View style={styles.body}>
+              <GetText
+                text={product.name}
+                fontWeight="bold"
+                fontSize={18}
+                color={colors.text}
+                numberOfLines={4}
+                ellipsizeMode="tail"
+                testID="preview-name"
+              />
+              <PriceLine
+                previous={previewMoney(product.previousPrice)}
+                current={previewMoney(product.currentPrice)}
+                style={styles.line}
+                testID="preview-price"
+              />
+              <GetText
+                text={'Category: ' + product.categoryName}
+                numberOfLines={4}
+                ellipsizeMode="tail"
+                color={colors.text}
+                style={styles.line}
+                testID="preview-category"
+              />
+              <View style={styles.buttons}>
+                <FacebookShareButton
+                  onPress={() => share(FACEBOOK_SUBJECT)}
+                  testID="preview-share-facebook"
+                />
+                <WhatsAppShareButton
+                  onPress={() => share(WHATSAPP_SUBJECT)}
+                  testID="preview-share-whatsapp"
+                />
+                <QrButton link={product.link} kind="product" what={product.name} />
+              </View>
+            </View>
+          </ScrollView>
           <IconButton
             ref={close}
             icon="close"
@@ -116,7 +119,9 @@ export function ProductPreview({ product, onDismiss }: Props) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  dialog: { backgroundColor: colors.surface, overflow: 'hidden' },
+  dialog: { backgroundColor: colors.surface, overflow: 'hidden', maxHeight: '90%' },
+  preview: { flexShrink: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   picture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.divider },
   body: { padding: 16, gap: 8 },
   line: { fontFamily: fonts.inter, fontSize: 16, color: colors.text },
