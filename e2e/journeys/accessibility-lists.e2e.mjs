@@ -92,6 +92,13 @@ describe('accessibility: lists', () => {
         round.push(stop);
       }
       assert.ok(round.length < 60, `${round.length} stops in one round`);
+      // The days are one stop, today's (the picker opens on today).
+      const today = new Date();
+      assert.deepEqual(
+        round.map((s) => s.what).filter((w) => w.startsWith('react-native-paper-dates-day-')),
+        [dayId(today)],
+        'the days as Tab stops',
+      );
       assert.deepEqual(
         round.filter((s) => !s.shown || !s.named),
         [],
@@ -105,7 +112,6 @@ describe('accessibility: lists', () => {
       );
 
       // Arrows move between the days; past the month's edge the month turns.
-      const today = new Date();
       await page.getByTestId(dayId(today)).first().focus();
       for (const [key, day] of [
         ['ArrowRight', plus(today, 1)],
@@ -124,6 +130,12 @@ describe('accessibility: lists', () => {
       const before = plus(first, -1);
       await eventually(async () => (await focusedId(page)) === dayId(before), {
         what: 'the last day of the month before',
+      });
+      // The day last reached is the stop Tab comes back to.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await eventually(async () => (await focusedId(page)) === dayId(before), {
+        what: 'the keyboard back on the day it left',
       });
       await page.keyboard.press('Enter');
       await page.getByTestId('react-native-paper-dates-save').click();

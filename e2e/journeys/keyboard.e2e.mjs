@@ -9,8 +9,10 @@ import {
   drawer,
   eventually,
   journey,
+  openFromDrawer,
   openToDashboard,
   openToLogin,
+  signIn,
   top,
 } from '../harness.mjs';
 
@@ -249,6 +251,123 @@ describe('Escape and dialogs', () => {
       await focusOn(page, 'My Visitors');
       await page.keyboard.press('Escape');
       await focusOn(page, 'Open navigation menu');
+    }),
+  );
+});
+
+describe('where Tab and the arrows go', () => {
+  it(
+    'closing the version check that opens at sign-in leaves the keyboard on the heading, however late it answers',
+    journey(async ({ page }) => {
+      await control('/set', { version: { version: '5.5' } });
+      await openToLogin(page);
+      // Answered at once, the check often opens before the keyboard has landed on the screen.
+      for (const delay of [0, 0, 0, 0, 300, 1200]) {
+        await control('/fault', { server: 'admin', path: '/api/version.php', delay, once: true });
+        await signIn(page);
+        const dialog = page.getByTestId('update-dialog');
+        await dialog.waitFor({ timeout: 30000 });
+        await focusOn(page, 'Update Now', `the version check answering after ${delay} ms`);
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached' });
+        await focusOn(page, 'DASHBOARD', `the heading once the check after ${delay} ms closed`);
+        assert.equal((await holder(page)).tag, 'h1');
+        // Out again for the next round.
+        await openMenu(page, button(page, 'Account menu'));
+        await press(page, page.getByRole('menuitem', { name: 'Signout', exact: true }));
+        await page.getByLabel('Login Button').waitFor({ timeout: 30000 });
+      }
+    }),
+  );
+
+  it(
+    "Tab goes round the open drawer's entries, past no full-window backdrop and never to the body",
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      await press(page, button(page, 'Open navigation menu'));
+      await focusOn(page, 'My Visitors');
+      const stops = [];
+      for (let i = 0; i < 14; i++) {
+        await page.keyboard.press('Tab');
+        const now = await holder(page);
+        stops.push(now.body ? '(body)' : now.name);
+      }
+      assert.deepEqual(stops, [
+        'My Reference Orders',
+        'My Referred Members',
+        'Members Placement',
+        'My Network Members',
+        'Build Team',
+        'Income',
+        'Withdraw',
+        'Video',
+        'Change Password',
+        'Help',
+        'Sign Out',
+        'My Visitors',
+        'My Reference Orders',
+        'My Referred Members',
+      ]);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      await focusOn(page, 'Sign Out', 'Shift+Tab round to the last entry');
+      // Escape closes it.
+      await page.keyboard.press('Escape');
+      await focusOn(page, 'Open navigation menu');
+    }),
+  );
+
+  it(
+    'the bottom tabs are one Tab stop, the current tab; the arrows, Home and End walk them, Enter chooses',
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      const tabs = page.getByRole('tab');
+      const stopsInBar = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[role="tab"]')]
+            .filter((t) => t.tabIndex >= 0)
+            .map((t) => t.getAttribute('aria-label')),
+        );
+      assert.deepEqual(await stopsInBar(), ['Dashboard']);
+      await tabs.first().focus();
+      for (const [key, name] of [
+        ['ArrowRight', 'Products'],
+        ['ArrowRight', 'My Link'],
+        ['ArrowRight', 'Dashboard'],
+        ['ArrowLeft', 'My Link'],
+        ['Home', 'Dashboard'],
+        ['End', 'My Link'],
+      ]) {
+        await page.keyboard.press(key);
+        await focusOn(page, name, `${key} to the tab ${name}`);
+      }
+      // The arrows move the keyboard only.
+      await appBarTitle(page, 'DASHBOARD').waitFor();
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'PROFILE LINK' }).waitFor({ timeout: 30000 });
+      assert.deepEqual(await stopsInBar(), ['My Link']);
+    }),
+  );
+
+  it(
+    "Tab past a dialog's last button goes round to its first, and Shift+Tab back, never to the body",
+    journey(async ({ page }) => {
+      await openToDashboard(page);
+      await openFromDrawer(page, 'Shift Amount', 'SHIFT TO CASH AMOUNT', { group: 'Withdraw' });
+      await press(page, button(top(page), 'Shift Referral Balance'));
+      await page.getByRole('dialog', { name: /^Are you sure/ }).waitFor();
+      await focusOn(page, 'No');
+      for (const [key, name] of [
+        ['Tab', 'Yes'],
+        ['Tab', 'No'],
+        ['Shift+Tab', 'Yes'],
+        ['Shift+Tab', 'No'],
+      ]) {
+        await page.keyboard.press(key);
+        await notOnBody(page, key);
+        await focusOn(page, name, `${key} to ${name}`);
+      }
     }),
   );
 });

@@ -14,11 +14,11 @@ import { Platform, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { themedStyles, useColors } from '../theme';
-import { focusInto, releaseFocus } from './focus';
+import { focusBack, focusInto, keepTabInside, releaseFocus } from './focus';
 import { GetText } from './GetText';
 import { HiddenFromReaders } from './HiddenFromReaders';
 
-type OpenDialog = { dismiss: () => void; focus: () => void };
+type OpenDialog = { dismiss: () => void; focus: () => void; box: () => View | null };
 type Layer = { open: (dialog: OpenDialog) => () => void };
 
 const LayerContext = createContext<Layer | null>(null);
@@ -71,15 +71,21 @@ export function DialogLayer({ children }: { children: ReactNode }) {
     if (count > 0 || !returnTo.current) return;
     const back = returnTo.current;
     returnTo.current = null;
-    if (back.isConnected) back.focus();
+    // A dialog nothing opened (the version check at sign-in) leaves it on the screen's heading.
+    focusBack(back);
   }, [count]);
 
   useEffect(() => {
     if (!onWeb) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
       const top = stack.current.at(-1);
       if (!top) return;
+      if (e.key === 'Tab') {
+        const box = top.box() as unknown as HTMLElement | null;
+        if (box) keepTabInside(box, e);
+        return;
+      }
+      if (e.key !== 'Escape') return;
       e.preventDefault();
       top.dismiss();
     };
@@ -203,7 +209,11 @@ export function AppDialog({
 
   useEffect(() => {
     if (!visible) return;
-    const close = layer?.open({ dismiss: () => dismiss.current(), focus });
+    const close = layer?.open({
+      dismiss: () => dismiss.current(),
+      focus,
+      box: () => box.current?.view ?? null,
+    });
     opened.current = true;
     focus();
     return () => {

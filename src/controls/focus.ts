@@ -23,6 +23,10 @@ export function releaseFocus(): HTMLElement | null {
   return null;
 }
 
+export function focusBack(_el: HTMLElement | null): void {}
+
+export function keepTabInside(_container: HTMLElement, _e: KeyboardEvent): void {}
+
 export function noteMenuOpening(): void {}
 
 export function menuClosed(): void {}

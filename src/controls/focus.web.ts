@@ -73,6 +73,49 @@ function focusPlace(el: HTMLElement): void {
 /** The page's main heading as a place for the keyboard to wait. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
+/**
+ * Gives the keyboard back to `el` when it is still there to take it; else (nothing opened what
+ * is closing, or its opener went) to the screen's heading, never to the page's body.
+ */
+export function focusBack(el: HTMLElement | null): void {
+  if (el !== null && el !== document.body && canTakeFocus(el)) {
+    el.focus();
+    if (document.activeElement === el) return;
+  }
+  const heading = firstFocusable(HEADING);
+  if (heading !== null) focusPlace(heading);
+}
+
+/** What Tab stops on, in its order (no element with a tabindex above 0 is drawn here). */
+const TABBABLE =
+  'button:not([disabled]), [href], input:not([type="hidden"]):not([disabled]), select, textarea, [tabindex]';
+
+/**
+ * Tab past the last stop inside `container` goes round to its first, and Shift+Tab before the
+ * first to its last: the keyboard never leaves a modal part (a dialog, the drawer) for the
+ * page's body, and one that fell there comes back in.
+ */
+export function keepTabInside(container: HTMLElement, e: KeyboardEvent): void {
+  if (e.key !== 'Tab') return;
+  const stops = [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.tabIndex >= 0 && canTakeFocus(el),
+  );
+  const first = stops[0];
+  const last = stops.at(-1);
+  if (first === undefined || last === undefined) return;
+  const held = document.activeElement as HTMLElement | null;
+  const inside = held !== null && container.contains(held);
+  // The keyboard is elsewhere on purpose (a dialog over the drawer): not this one's to move.
+  if (!inside && !focusIsLost()) return;
+  if (e.shiftKey && (!inside || held === first || held === container)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || held === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 // The control a menu was opened from: its entries are gone once it closes, so a screen one of
 // them opened goes back to that control (the account button for "My Profile").
 let menuAnchor: HTMLElement | null = null;
@@ -216,6 +259,8 @@ export function landOnNewScreen(): void {
   focusIntoIfLost,
   isKeyboardFocus,
   releaseFocus,
+  focusBack,
+  keepTabInside,
   noteMenuOpening,
   menuClosed,
   holdFocusFor,

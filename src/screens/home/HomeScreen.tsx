@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackPress } from '../../controls/backPress';
-import { focusInto, releaseFocus } from '../../controls/focus';
+import { focusInto, keepTabInside, releaseFocus } from '../../controls/focus';
 import { fetchPackageStatus } from '../../api/packageStatus';
 import { navigationRef } from '../../routes/routes';
 import { themedStyles } from '../../theme';
@@ -87,11 +87,15 @@ const HomeShell = memo(function HomeShell() {
     }
   }, [open]);
 
-  // Escape closes the drawer while the home shell is the screen on top and no dialog took it.
+  // Escape closes the drawer while the home shell is the screen on top and no dialog took it;
+  // Tab goes round its entries (the page behind is out of reach), never to the page's body.
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || !inFront()) return;
+      if (e.defaultPrevented || !inFront()) return;
+      const panel = document.querySelector<HTMLElement>('[data-testid="drawer"]');
+      if (e.key === 'Tab' && panel) return keepTabInside(panel, e);
+      if (e.key !== 'Escape') return;
       e.preventDefault();
       closeDrawer();
     };

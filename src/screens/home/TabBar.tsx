@@ -45,9 +45,10 @@ export const TabBar = memo(function TabBar({ tabs, index, onTab, bottomInset }: 
             aria-selected={selected}
             testID={tab.testID}
             style={styles.tab}
-            // react-native-web presses only buttons by Space; a tab is pressed by Space as well.
+            // On the web one Tab stop, the current tab; the arrows, Home and End go to the
+            // others. react-native-web presses only buttons by Space; a tab is pressed by it too.
             {...(Platform.OS === 'web'
-              ? ({ onKeyDown: spaceOpens(() => onTab(i)) } as object)
+              ? ({ tabIndex: selected ? 0 : -1, onKeyDown: tabKeys(() => onTab(i)) } as object)
               : {})}
           >
             <View style={styles.content} {...decoration}>
@@ -65,11 +66,37 @@ export const TabBar = memo(function TabBar({ tabs, index, onTab, bottomInset }: 
   );
 });
 
-const spaceOpens = (open: () => void) => (e: { key: string; preventDefault: () => void }) => {
-  if (e.key !== ' ') return;
-  // Not the page's scroll.
+type TabKey = { key: string; currentTarget: unknown; preventDefault: () => void };
+
+/** Where a key moves the keyboard from tab `at` of `count`, or null for a key the tabs leave. */
+function tabAfterKey(key: string, at: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+const tabKeys = (open: () => void) => (e: TabKey) => {
+  if (e.key === ' ') {
+    // Not the page's scroll.
+    e.preventDefault();
+    open();
+    return;
+  }
+  const el = e.currentTarget as HTMLElement;
+  const tabs = [...(el.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+  const next = tabAfterKey(e.key, tabs.indexOf(el), tabs.length);
+  if (next === null) return;
   e.preventDefault();
-  open();
+  tabs[next]?.focus();
 };
 
 // A label too wide for its tab runs over its sides rather than onto a second line.

@@ -16,15 +16,19 @@ const DAY_ID = /^react-native-paper-dates-day-(\d+)-(\d+)-(\d+)$/;
 const dayId = (d: Date) =>
   `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
-/** The day's button in the month on screen (the calendar keeps its neighbours drawn too). */
-function shownDay(date: Date): HTMLElement | null {
+/** Whether a day's button is in the month on screen (the calendar keeps its neighbours drawn). */
+function isShown(el: HTMLElement): boolean {
   const dialog = document.querySelector('[role="dialog"]:last-of-type') ?? document.body;
   const view = dialog.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.left >= view.left && r.right <= view.right;
+}
+
+/** The day's button in the month on screen. */
+function shownDay(date: Date): HTMLElement | null {
   return (
-    [...document.querySelectorAll<HTMLElement>(`[data-testid="${dayId(date)}"]`)].find((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.left >= view.left && r.right <= view.right;
-    }) ?? null
+    [...document.querySelectorAll<HTMLElement>(`[data-testid="${dayId(date)}"]`)].find(isShown) ??
+    null
   );
 }
 
@@ -70,8 +74,56 @@ function useDayKeys() {
   }, []);
 }
 
+const DAYS = '[data-testid^="react-native-paper-dates-day-"]';
+
+/**
+ * The days are one Tab stop, as a date grid is: the day last focused in the month on screen,
+ * else the picked day, today or the month's first day; the arrows reach the others.
+ */
+function useOneDayStop(visible: boolean, picked: Date | undefined) {
+  useEffect(() => {
+    if (!visible) return;
+    let stop: string | null = null;
+    let frame = 0;
+    const apply = () => {
+      frame = 0;
+      const days = [...document.querySelectorAll<HTMLElement>(DAYS)];
+      const shown = (id: string | null | undefined) =>
+        id ? days.find((el) => el.dataset.testid === id && isShown(el)) : undefined;
+      const held = (document.activeElement as HTMLElement | null)?.dataset?.testid;
+      const target =
+        shown(held) ??
+        shown(stop) ??
+        shown(picked && dayId(picked)) ??
+        shown(dayId(new Date())) ??
+        days.find((el) => isShown(el) && el.getAttribute('aria-disabled') !== 'true');
+      stop = target?.dataset.testid ?? stop;
+      for (const el of days) {
+        const want = el === target ? '0' : '-1';
+        if (el.getAttribute('tabindex') !== want) el.setAttribute('tabindex', want);
+      }
+    };
+    // Days are drawn as months scroll into view, and the month on screen changes as it scrolls.
+    const later = () => {
+      if (frame === 0) frame = requestAnimationFrame(apply);
+    };
+    const watch = new MutationObserver(later);
+    watch.observe(document.body, { childList: true, subtree: true });
+    document.addEventListener('focusin', later);
+    document.addEventListener('scroll', later, true);
+    later();
+    return () => {
+      watch.disconnect();
+      document.removeEventListener('focusin', later);
+      document.removeEventListener('scroll', later, true);
+      cancelAnimationFrame(frame);
+    };
+  }, [visible, picked]);
+}
+
 export function DatePicker(props: ComponentProps<typeof DatePickerModal>) {
   useDayKeys();
+  useOneDayStop(props.visible, 'date' in props ? props.date : undefined);
   return (
     <Suspense fallback={null}>
       <Lazy {...props} />
