@@ -18,7 +18,8 @@ export function ToastHost() {
     <View pointerEvents="none" style={[styles.layer, { top: insets.top + 56 }]}>
       <View
         style={styles.toast}
-        accessibilityRole="alert"
+        // A polite announcement is a status: an alert would interrupt the reader.
+        role="status"
         accessibilityLiveRegion="polite"
         testID="toast"
       >

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Activity, memo, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Activity, Fragment, memo, useEffect, useMemo, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { CentredError, CentredProgress } from '../../controls/CentredProgress';
 import { decoration } from '../../controls/decoration';
@@ -68,8 +68,15 @@ const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
   const colors = useColors();
   const shown = useMemo(() => figureRows(model, colors), [model, colors]);
   const oneColumn = useNarrowerThan(TWO_COLUMNS_MIN_WIDTH);
+  let group = 0;
   return shown.map((row, i) => {
     if (row === 'divider') return <View key={i} style={styles.divider} />;
+    // Each group of figures starts with a heading for readers: the colours and dividers that
+    // set the groups apart are not heard.
+    const starts = i === 0 || shown[i - 1] === 'divider';
+    const heading = starts ? (
+      <GetText text={GROUPS[group++] ?? ''} role="heading" aria-level={2} style={readerOnly} />
+    ) : null;
     const cards = row.cards.map((c) => (
       <DCard
         key={c.label}
@@ -80,7 +87,7 @@ const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
         value={c.value}
       />
     ));
-    return oneColumn ? (
+    const rows = oneColumn ? (
       cards.map((card) => (
         <View key={card.key} style={styles.row} testID="figure-row">
           {card}
@@ -91,8 +98,29 @@ const Figures = memo(function Figures({ model }: { model: DashboardModel }) {
         {cards}
       </View>
     );
+    return heading ? (
+      <Fragment key={i}>
+        {heading}
+        {rows}
+      </Fragment>
+    ) : (
+      rows
+    );
   });
 });
+
+/** The headings of the figures' groups, in their order. */
+const GROUPS = ['Wallet amounts', 'Incomes', 'Member counts'];
+
+/** Heard by readers, not drawn: a box of one pixel, its content clipped away. */
+const readerOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  overflow: 'hidden',
+  ...(Platform.OS === 'web' ? { clipPath: 'inset(50%)', whiteSpace: 'nowrap' } : {}),
+} as TextStyle;
 
 type BalanceCardProps = { model: DashboardModel; lastRefresh: Date | null; onRefresh: () => void };
 
@@ -110,7 +138,7 @@ function BalanceCard({ model, lastRefresh, onRefresh }: BalanceCardProps) {
   };
   return (
     <View style={styles.balance}>
-      <GetText text="My Balance " fontSize={15} color={colors.text} />
+      <GetText text="My Balance " fontSize={15} color={colors.text} role="heading" aria-level={2} />
       <LongText
         text={dashboardMoney(model.totalIncome)}
         fontSize={28}

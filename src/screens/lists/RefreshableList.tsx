@@ -1,10 +1,22 @@
-import { useMemo, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -79,7 +91,9 @@ export function RefreshableList<T>({
     () => withRoomBelow(contentContainerStyle, room),
     [contentContainerStyle, room],
   );
-  return (
+  const items = useListItems(data.length);
+  return withItems(
+    items,
     <View style={styles.list}>
       <FlatList
         testID={testID}
@@ -90,7 +104,17 @@ export function RefreshableList<T>({
         data={data}
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={keyExtractor}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          items === null ? (
+            header
+          ) : (
+            <>
+              {header}
+              <ListOwner count={items.count} ownerRef={items.ownerRef} />
+            </>
+          )
+        }
+        {...(items === null ? null : { CellRendererComponent: ItemCell })}
         ListEmptyComponent={
           emptyText === undefined ? null : (
             <GetText
@@ -127,6 +151,106 @@ export function RefreshableList<T>({
         {...web.scrollProps}
       />
       {web.indicator}
+    </View>,
+  );
+}
+
+/** The list with what its cards need to know of it, on the web. */
+function withItems(items: ListItems | null, list: ReactElement): ReactElement {
+  return items === null ? (
+    list
+  ) : (
+    <ItemsContext.Provider value={items}>{list}</ItemsContext.Provider>
+  );
+}
+
+// On the web readers hear the cards as a list, with how many there are. The cards' own box holds
+// the rest of the page too (the header, the empty text), which a list may not: a list of its
+// own, drawn after the header, owns the cards instead (aria-owns). The phone has no such list.
+
+type ListItems = {
+  /** How many cards the whole list has, drawn or not. */
+  count: number;
+  idOf: (cellKey: string) => string;
+  drawn: (cellKey: string, index: number | null) => void;
+  /** Where the list is drawn. */
+  ownerRef: (view: View | null) => void;
+};
+
+const ItemsContext = createContext<ListItems | null>(null);
+
+function useListItems(count: number): ListItems | null {
+  const prefix = useId();
+  const owner = useRef<View | null>(null);
+  const cells = useRef(new Map<string, number>());
+  const frame = useRef(0);
+  // Which cards are drawn changes as the list scrolls; the list is told once a frame.
+  const tell = useCallback(() => {
+    frame.current = 0;
+    const el = owner.current as unknown as HTMLElement | null;
+    if (!el) return;
+    const ids = [...cells.current]
+      .sort((a, b) => a[1] - b[1])
+      .map(([key]) => prefix + key)
+      .join(' ');
+    if (el.getAttribute('aria-owns') !== ids) el.setAttribute('aria-owns', ids);
+  }, [prefix]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const ownerRef = useCallback(
+    (view: View | null) => {
+      owner.current = view;
+      if (view !== null) tell();
+    },
+    [tell],
+  );
+  const items = useMemo<ListItems>(
+    () => ({
+      count,
+      idOf: (cellKey) => prefix + cellKey,
+      drawn: (cellKey, index) => {
+        if (index === null) cells.current.delete(cellKey);
+        else cells.current.set(cellKey, index);
+        if (frame.current === 0) frame.current = requestAnimationFrame(tell);
+      },
+      ownerRef,
+    }),
+    [count, prefix, tell, ownerRef],
+  );
+  return Platform.OS === 'web' ? items : null;
+}
+
+/** The list the cards belong to: no box of its own, only their owner. */
+function ListOwner({ count, ownerRef }: Pick<ListItems, 'count' | 'ownerRef'>) {
+  return <View ref={ownerRef} role={count > 0 ? 'list' : undefined} />;
+}
+
+type CellProps = {
+  cellKey: string;
+  index: number;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  children?: ReactNode;
+};
+
+/** A card's cell: one item of the list, with its place in the whole list. */
+function ItemCell({ cellKey, index, style, onLayout, children, ...rest }: CellProps) {
+  const items = useContext(ItemsContext);
+  const drawn = items?.drawn;
+  useEffect(() => {
+    drawn?.(cellKey, index);
+    return () => drawn?.(cellKey, null);
+  }, [drawn, cellKey, index]);
+  return (
+    <View
+      {...rest}
+      style={style}
+      onLayout={onLayout}
+      role="listitem"
+      id={items?.idOf(cellKey)}
+      aria-setsize={items?.count}
+      aria-posinset={index + 1}
+    >
+      {children}
     </View>
   );
 }

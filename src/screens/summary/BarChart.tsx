@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { GetText } from '../../controls/GetText';
@@ -42,7 +42,10 @@ export function BarChart({ bars, description }: { bars: readonly Bar[]; descript
           accessibilityLabel={description}
           testID="summary-chart"
         >
+          {/* The drawing itself is no second, nameless picture: the box above names it. (A
+              phone's reader hears the box alone already.) */}
           <Svg
+            {...(Platform.OS === 'web' ? { 'aria-hidden': true } : null)}
             width="100%"
             height={HEIGHT}
             viewBox={`0 0 ${WIDTH} ${HEIGHT}`}

@@ -58,7 +58,7 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
         style={styles.dialog}
         testID="summary-sheet"
       >
-        <Text role="heading" style={styles.title} testID="summary-title">
+        <Text role="heading" aria-level={1} style={styles.title} testID="summary-title">
           {title}
         </Text>
         {/* Nothing in it takes focus: the region itself does, so a keyboard can scroll it. */}
@@ -81,7 +81,13 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
             />
           ))}
           {t.undated ? <GetText text={t.undated} style={styles.line} /> : null}
-          <GetText text={t.chartTitle} fontWeight="bold" role="heading" style={styles.section} />
+          <GetText
+            text={t.chartTitle}
+            fontWeight="bold"
+            role="heading"
+            aria-level={2}
+            style={styles.section}
+          />
           <BarChart
             description={chartDescription(t, bars)}
             bars={bars.map((b) => ({
