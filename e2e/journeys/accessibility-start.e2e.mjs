@@ -13,8 +13,10 @@ import {
   openFromDrawer,
   openToDashboard,
   openToLogin,
+  signIn,
   tab,
 } from '../harness.mjs';
+import { assertAxeClean } from '../axe.mjs';
 import { readerTree, named, focusLandsOn, assertNoHiddenFocus, contrast } from '../reader.mjs';
 
 describe('accessibility: start and home', () => {
@@ -42,6 +44,30 @@ describe('accessibility: start and home', () => {
       await page.getByLabel('Password', { exact: true }).press('Enter');
       await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_DRAWN });
       assertNoHiddenFocus(logs);
+    }),
+  );
+
+  it(
+    "login: a failed sign-in stays said under the password, as the field's description, after its banner goes",
+    journey(async ({ page }) => {
+      await openToLogin(page);
+      await signIn(page, { password: 'wrong-pass' });
+      const banner = page.getByTestId('top-banner');
+      await banner.waitFor();
+      await banner.waitFor({ state: 'detached' });
+      const message = page.getByText('Login Failed: Invalid password', { exact: true });
+      assert.equal(await message.isVisible(), true, 'the failure is still said');
+      const [pass] = named(await readerTree(page), 'textbox', 'Password');
+      assert.equal(pass.description, 'Login Failed: Invalid password');
+      // The typed password is not what the field shows as wrong.
+      assert.notEqual(pass.invalid, 'true');
+      await assertAxeClean(page, 'the login after a failed sign-in');
+      // Gone with the next edit.
+      await page.getByLabel('Username', { exact: true }).press('End');
+      await page.keyboard.type('x');
+      await message.waitFor({ state: 'detached' });
+      const [after] = named(await readerTree(page), 'textbox', 'Password');
+      assert.equal(after.description ?? '', '');
     }),
   );
 

@@ -22,6 +22,11 @@ type GetTextFieldWithLabelProps = {
   placeholder?: string;
   /** Shown under the field; its presence turns the outline red. */
   errorText?: string;
+  /**
+   * A lasting message under the field that is no fault of its own text (a sign-in that failed),
+   * tied to it as its description; the outline stays as it is.
+   */
+  noteText?: string;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   secureTextEntry?: boolean;
   right?: ReactNode;
@@ -45,6 +50,7 @@ export function GetTextFieldWithLabel({
   inputMode,
   placeholder,
   errorText,
+  noteText,
   autoCapitalize = 'sentences',
   secureTextEntry,
   right,
@@ -55,6 +61,10 @@ export function GetTextFieldWithLabel({
   const colors = useColors();
   const error = errorText !== undefined;
   const errorId = useId();
+  const noteId = useId();
+  const note = !error && noteText !== undefined;
+  const describedBy = error ? errorId : note ? noteId : undefined;
+  const hint = error ? errorText : note ? noteText : undefined;
   // The web turns an e-mail input mode into an e-mail input, which trims what is typed; there
   // the field stays a text input and only gets the keyboard hint.
   const hintOnly = Platform.OS === 'web' && inputMode === 'email';
@@ -86,8 +96,8 @@ export function GetTextFieldWithLabel({
         accessibilityLabel={label}
         // The error belongs to its field: described by it on the web, its hint on a phone.
         aria-invalid={error}
-        {...(error && Platform.OS === 'web' ? { 'aria-describedby': errorId } : {})}
-        accessibilityHint={Platform.OS === 'web' ? undefined : errorText}
+        {...(describedBy && Platform.OS === 'web' ? { 'aria-describedby': describedBy } : {})}
+        accessibilityHint={Platform.OS === 'web' ? undefined : hint}
         value={value}
         onChangeText={readOnly ? undefined : onChangeText}
         // readOnly keeps the text selectable, unlike editable={false} on Android.
@@ -117,6 +127,10 @@ export function GetTextFieldWithLabel({
         // Announced as it appears.
         <HelperText type="error" visible nativeID={errorId} role="alert" aria-live="assertive">
           {errorText}
+        </HelperText>
+      ) : note ? (
+        <HelperText type="error" visible nativeID={noteId} testID={testID && `${testID}-note`}>
+          {noteText}
         </HelperText>
       ) : null}
     </View>

@@ -278,6 +278,38 @@ describe('a failed login', () => {
   });
 });
 
+describe('a failure that outlasts its banner', () => {
+  const note = () => screen.queryByTestId('password-note');
+
+  it.each<[string, () => void, boolean]>([
+    ['an edit of the user name', () => fireEvent.changeText(usernameField(), 'alicia'), false],
+    ['an edit of the password', () => fireEvent.changeText(passwordField(), 'pw2'), false],
+    ['a tap on LogIn', pressLogIn, true],
+  ])('stays under the password, tied to it, until %s', async (_what, clear, asksAgain) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderLogin();
+    type('alice', 'pw');
+    pressLogIn();
+    await untilReal(() => expect(screen.queryAllByTestId('top-banner')).toHaveLength(1));
+    act(() => jest.advanceTimersByTime(850));
+    expect(screen.queryAllByTestId('top-banner')).toHaveLength(0);
+
+    expect(note()).toHaveTextContent('Login Failed: Invalid password');
+    // Its description for a reader; the password itself is not what is wrong.
+    expect(passwordField().props).toMatchObject({
+      accessibilityHint: 'Login Failed: Invalid password',
+      'aria-invalid': false,
+    });
+    expect(usernameField().props.accessibilityHint).toBeUndefined();
+
+    clear();
+    expect(note()).toBeNull();
+    expect(passwordField().props.accessibilityHint).toBeUndefined();
+    // Another refusal says so again.
+    if (asksAgain) await untilReal(() => expect(note()).not.toBeNull());
+  });
+});
+
 it('shows the busy circle in place of "LogIn" while the request runs', async () => {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));

@@ -35,6 +35,17 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
+  // The last sign-in's failure stays under the password after its banner has gone, until the
+  // member edits a field or taps LogIn again.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const editUsername = useCallback((text: string) => {
+    setUsername(text);
+    setFailed(undefined);
+  }, []);
+  const editPassword = useCallback((text: string) => {
+    setPassword(text);
+    setFailed(undefined);
+  }, []);
   const [hidePassword, setHidePassword] = useState(true);
   const [_showTopSnackBar, banners] = useTopBanners();
   const alive = useAlive();
@@ -43,6 +54,7 @@ export function LoginScreen() {
   useEffect(() => whenIdle(() => prepare('Home')), []);
 
   async function _login() {
+    setFailed(undefined);
     const found: FieldErrors = {
       username: username === '' ? 'Please enter username' : undefined,
       password: password === '' ? 'Please enter your password' : undefined,
@@ -55,7 +67,10 @@ export function LoginScreen() {
     setBusy(true);
     const failure = await signIn(username, password, () => alive.current);
     if (!alive.current) return;
-    if (failure !== null) _showTopSnackBar(failure);
+    if (failure !== null) {
+      _showTopSnackBar(failure);
+      setFailed(failure);
+    }
     setBusy(false);
   }
 
@@ -90,7 +105,7 @@ export function LoginScreen() {
           label="Username"
           placeholder="Enter your Username"
           value={username}
-          onChangeText={setUsername}
+          onChangeText={editUsername}
           inputMode="email"
           autoCapitalize="none"
           errorText={errors.username}
@@ -101,10 +116,11 @@ export function LoginScreen() {
           label="Password"
           placeholder="Enter your Password"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={editPassword}
           autoCapitalize="none"
           secureTextEntry={hidePassword}
           errorText={errors.password}
+          noteText={failed}
           returnKeyType="done"
           onSubmitEditing={submit}
           testID="password"
