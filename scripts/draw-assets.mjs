@@ -88,6 +88,15 @@ rasters.trelvix0 = {
   svg: svg(96, 96, placed(2, 2, 92, mark({ halo: WHITE }))),
 };
 
+// The same on the dark scheme's app bar, where navy bars would vanish: the bars in the dark
+// palette's navy (a light blue) and the halo in its surface colour (src/theme.ts).
+rasters.trelvix0Dark = {
+  out: path.join(images, 'trelvix0-dark.png'),
+  w: 96,
+  h: 96,
+  svg: svg(96, 96, placed(2, 2, 92, mark({ bars: '#AFC6FF', halo: '#2B2930' }))),
+};
+
 rasters.announcement = {
   out: path.join(images, 'announcement.png'),
   w: 96,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 import {
   appTheme,
@@ -143,5 +144,44 @@ describe("the phone's launch window", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { DARK_LAUNCH_BACKGROUND } = require('../config/launch.js');
     expect(DARK_LAUNCH_BACKGROUND).toBe(darkColors.page);
+  });
+});
+
+describe('the brand mark on the app bar', () => {
+  /** The mark's colours, each with its share of the drawn pixels, the largest first. */
+  function markColours(file: string): [string, number][] {
+    const png = PNG.sync.read(readFileSync(join(__dirname, '..', 'assets', 'images', file)));
+    const counts = new Map<string, number>();
+    let drawn = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i + 3]! < 250) continue;
+      const hex =
+        '#' + [0, 1, 2].map((j) => png.data[i + j]!.toString(16).padStart(2, '0')).join('');
+      counts.set(hex, (counts.get(hex) ?? 0) + 1);
+      drawn++;
+    }
+    return [...counts]
+      .map(([hex, n]): [string, number] => [hex, n / drawn])
+      .sort((a, b) => b[1] - a[1]);
+  }
+
+  it.each([
+    ['light', 'trelvix0.png', lightColors],
+    ['dark', 'trelvix0-dark.png', darkColors],
+  ])('has its bars, the most of it, at 3:1 on the %s bar', (_scheme, file, palette) => {
+    const [bars] = markColours(file);
+    expect(bars![1]).toBeGreaterThan(0.5);
+    expect(contrast(bars![0], palette.surface)).toBeGreaterThanOrEqual(LARGE);
+  });
+
+  it('has every part of its dark form at 3:1 on the dark bar', () => {
+    // The halo round the line is drawn in the bar's own colour: a gap, not a part.
+    const parts = markColours('trelvix0-dark.png').filter(
+      ([hex, share]) => share >= 0.01 && hex !== darkColors.surface.toLowerCase(),
+    );
+    expect(parts.length).toBeGreaterThanOrEqual(3);
+    for (const [hex] of parts) {
+      expect([hex, contrast(hex, darkColors.surface) >= LARGE]).toEqual([hex, true]);
+    }
   });
 });

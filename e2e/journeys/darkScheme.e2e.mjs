@@ -6,6 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { assertAxeClean } from '../axe.mjs';
 import { lowContrastTexts, textCount } from '../contrast.mjs';
 import {
@@ -20,6 +22,7 @@ import {
   tab,
   top,
 } from '../harness.mjs';
+import { contrast } from '../reader.mjs';
 
 // E2E_SCREENSHOT_DIR keeps a picture of each state, to be looked at.
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
@@ -66,6 +69,30 @@ const barColour = (page) =>
       )?.content,
   );
 
+/**
+ * The brand mark as the app bar draws it: the bar's colour behind it, and the mark's own colours
+ * (each with its share of the mark's pixels, the largest first), read from a screenshot.
+ */
+async function brandMark(page) {
+  const mark = page.getByTestId('appbar-title').locator('img').first();
+  const behind = await page
+    .getByTestId('appbar-header')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const png = PNG.sync.read(await mark.screenshot());
+  const bg = behind.match(/\d+/g).slice(0, 3).map(Number);
+  const counts = new Map();
+  let drawn = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const rgb = [png.data[i], png.data[i + 1], png.data[i + 2]];
+    if (rgb.every((v, j) => Math.abs(v - bg[j]) <= 2)) continue;
+    const key = `rgb(${rgb.join(', ')})`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+    drawn++;
+  }
+  const parts = [...counts].map(([c, n]) => [c, n / drawn]).sort((a, b) => b[1] - a[1]);
+  return { behind, parts };
+}
+
 async function darkPage(options) {
   return (await options.browser.newContext({ colorScheme: 'dark' })).pages()[0];
 }
@@ -88,6 +115,12 @@ describe('the dark scheme', () => {
       assert.equal(await barColour(page), '#2B2930');
       await allReadable(page, 'the dashboard');
       await shot(page, 'dark-dashboard');
+      // The brand mark's bars, the most of it, stand out from the dark bar.
+      const mark = await brandMark(page);
+      const [[bars, share]] = mark.parts;
+      assert.ok(share >= 0.2, `the mark's colours: ${JSON.stringify(mark.parts.slice(0, 5))}`);
+      const ratio = contrast(bars, mark.behind);
+      assert.ok(ratio >= 3, `the mark's bars ${bars} on ${mark.behind}: ${ratio.toFixed(2)}:1`);
 
       await tab(page, 'Products').click();
       await appBarTitle(page, 'PRODUCTS').waitFor();
@@ -164,6 +197,9 @@ describe('the dark scheme', () => {
       assert.equal(await barColour(page), '#FFFFFF');
       await allReadable(page, 'the light dashboard');
       await shot(page, 'light-dashboard');
+      // The mark as it always was: its navy bars, the most of it, on white.
+      const mark = await brandMark(page);
+      assert.equal(mark.parts[0][0], 'rgb(27, 42, 74)');
       await tab(page, 'Products').click();
       await page.getByTestId('product-card').first().waitFor({ timeout: 15000 });
       await page.getByTestId('product-name').first().click();

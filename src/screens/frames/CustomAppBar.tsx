@@ -8,9 +8,13 @@ import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { useNarrowerThan } from '../../controls/narrow';
 import { PaperIcon } from '../../controls/PaperIcon';
 import { RoundIconButton } from '../../controls/RoundIconButton';
-import { themedStyles, useColors } from '../../theme';
+import { themedStyles, useColors, useScheme } from '../../theme';
 
-const brand = require('../../../assets/images/trelvix0.png');
+// The mark's navy bars would vanish on the dark bar: the dark scheme has a light form of it.
+const brand = {
+  light: require('../../../assets/images/trelvix0.png'),
+  dark: require('../../../assets/images/trelvix0-dark.png'),
+};
 
 export type Anchor = RefObject<View | null>;
 
@@ -35,6 +39,7 @@ export const CustomAppBar = memo(function CustomAppBar({
   onAccount,
 }: CustomAppBarProps) {
   const styles = useStyles();
+  const scheme = useScheme();
   // Where the title would be squeezed between the buttons (a large font, a zoomed browser), it
   // takes a line of its own under them.
   const stacked = useNarrowerThan(TITLE_BESIDE_MIN_WIDTH);
@@ -42,7 +47,7 @@ export const CustomAppBar = memo(function CustomAppBar({
     <View style={stacked ? styles.titleLine : styles.titleRow} testID="appbar-title">
       {/* The brand mark is decoration; the title says where the member is. */}
       <Image
-        source={brand}
+        source={brand[scheme]}
         style={styles.brand}
         contentFit="contain"
         accessibilityIgnoresInvertColors
