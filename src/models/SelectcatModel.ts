@@ -1,5 +1,5 @@
 import { recordKind, untyped, untypedOr, type RecordOf } from './recordTable';
-import { real, textList } from './strictRules';
+import { price, real, textList } from './strictRules';
 
 /** One product of the shop's newest-products pages. */
 export const SelectcatModel = recordKind({
@@ -26,8 +26,8 @@ export const SelectcatModel = recordKind({
   image_alt_text: untyped,
   cost_price: real,
   dist_amount: real,
-  discount_price: real,
-  previous_price: real,
+  discount_price: price,
+  previous_price: price,
   weight: untyped,
   volume: untyped,
   points: untyped,

@@ -28,6 +28,15 @@ export const real: Rule<number> = {
   write: (n) => new JsonReal(n),
 };
 
+/**
+ * A price: as `real`, but a whole number past what a real holds exactly (2^53, which the reader
+ * gives as a bigint) is kept as the shop wrote it, so a card can show every digit.
+ */
+export const price: Rule<number | bigint> = {
+  read: (v, key) => (typeof v === 'bigint' ? v : real.read(v, key)),
+  write: (n) => (typeof n === 'bigint' ? n : real.write(n)),
+};
+
 /** A text that itself holds a JSON array, held as that array; absent or null gives []. */
 export const textList: Rule<JsonValue[]> = {
   read: (v, key) => {

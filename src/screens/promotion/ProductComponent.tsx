@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { GetText } from '../../controls/GetText';
-import { cardMoney } from '../../controls/money';
+import { cardMoney, type Price } from '../../controls/money';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { useNarrowerThan } from '../../controls/narrow';
 import { shareText } from '../../platform/share';
@@ -24,8 +24,8 @@ async function shareProduct(slug: string, subject: string): Promise<void> {
 type ProductComponentProps = {
   pictureUrl: string;
   name: string;
-  currentPrice: number;
-  previousPrice: number;
+  currentPrice: Price;
+  previousPrice: Price;
   slug: string;
   categoryName: string;
   /** A tap on the card outside its buttons. */

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { AppDialog } from '../../controls/dialogs';
 import { GetText } from '../../controls/GetText';
-import { previewMoney } from '../../controls/money';
+import { previewMoney, type Price } from '../../controls/money';
 import { QrButton } from '../../controls/QrButton';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { ImageView } from '../../platform/ImageView';
@@ -17,8 +17,8 @@ import { FACEBOOK_SUBJECT, WHATSAPP_SUBJECT } from './ProductComponent';
 export type PreviewProduct = {
   pictureUrl: string;
   name: string;
-  currentPrice: number;
-  previousPrice: number;
+  currentPrice: Price;
+  previousPrice: Price;
   categoryName: string;
   link: string | null;
 };

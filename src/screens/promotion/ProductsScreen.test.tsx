@@ -495,6 +495,34 @@ describe('ProductComponent and the preview', () => {
     );
   });
 
+  it('writes a whole price past 2^53 with every digit the shop sent, on both lists and in the preview', async () => {
+    pages[1] = {
+      body:
+        '[{"name":"Lamp","slug":"l","discount_price":9007199254740993,' +
+        '"previous_price":-123456789012345678901,"catname":"Lamps"}]',
+    };
+    categoryReplies['4'] = {
+      body: '[{"name":"Tent","slug":"t","discount_price":18014398509481985,"previous_price":null}]',
+    };
+    await open('77');
+    expect(within(cards()[0]!).getByTestId('product-price')).toHaveTextContent(
+      'Price: Rs.-123456789012345678901.00  Rs.9007199254740993.00',
+    );
+    await act(async () => fireEvent.press(within(cards()[0]!).getByLabelText('Preview Lamp')));
+    const preview = await screen.findByTestId('product-preview');
+    expect(within(preview).getByTestId('preview-price')).toHaveTextContent(
+      'Price: Rs -123456789012345678901.0  Rs 9007199254740993.0',
+    );
+    await act(async () => fireEvent.press(within(preview).getByLabelText('Close preview')));
+    await waitFor(() => expect(screen.queryByTestId('product-preview')).toBeNull());
+
+    await choose('Outdoor');
+    await screen.findByText('Tent');
+    expect(within(cards()[0]!).getByTestId('product-price')).toHaveTextContent(
+      'Price: Rs.0.00  Rs.18014398509481985.00',
+    );
+  });
+
   it('percent-encodes the member id, and shares nothing without a stored one', async () => {
     await open('7 7&x');
     await act(async () =>

@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
+import type { Price } from '../../controls/money';
 import type { SelectcatModel } from '../../models/SelectcatModel';
 import type { Selectedcatmodel } from '../../models/Selectedcatmodel';
 import { textForm, type JsonValue } from '../../json';
@@ -25,8 +26,8 @@ export function previewOf(
     name: JsonValue;
     slug: JsonValue;
     thumbnail: JsonValue;
-    discount: number;
-    previous: number;
+    discount: Price;
+    previous: Price;
   },
   categoryName: string,
 ): PreviewProduct {

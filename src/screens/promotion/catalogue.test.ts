@@ -7,7 +7,8 @@ describe('category prices', () => {
     [new JsonReal(Infinity), 0],
     [new JsonReal(-Infinity), 0],
     [new JsonReal(-0), 0],
-    [12345678901234567890n, 12345678901234567000],
+    // A whole number past 2^53 keeps its digits, as the newest list keeps them.
+    [12345678901234567890n, 12345678901234567890n],
     [null, 0],
   ])('a category price %p reads as %p', (v, n) => {
     expect(Object.is(priceOf(v), n)).toBe(true);

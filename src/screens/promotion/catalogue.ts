@@ -1,5 +1,6 @@
 // What the products tab reads off the catalogue: a category's id, the two addresses built from a
 // product (its picture and its page link) and the prices as the cards show them.
+import type { Price } from '../../controls/money';
 import type { Catdropdown } from '../../models/Catdropdown';
 import { encodePathSegment, encodeQueryValue } from '../../protocol/encoding';
 import { isInteger, isReal, JsonReal, textForm, type JsonValue } from '../../json';
@@ -42,8 +43,12 @@ export function productLink(slug: JsonValue, memid: string): string {
 /** A price too large for a real (1e309) reads as 0, as amounts do everywhere; never "-0". */
 const shownPrice = (n: number): number => (Number.isFinite(n) && n !== 0 ? n : 0);
 
-/** A price of a category product as a number; a missing one counts as 0, as on the newest list. */
-export function priceOf(v: number | bigint | JsonReal | null): number {
+/**
+ * A price of a category product as the newest list holds one: a number, or a whole number past
+ * 2^53 kept as written; a missing one counts as 0.
+ */
+export function priceOf(v: number | bigint | JsonReal | null): Price {
   if (v === null) return 0;
-  return shownPrice(isReal(v) ? v.value : Number(v));
+  if (typeof v === 'bigint') return v;
+  return shownPrice(isReal(v) ? v.value : v);
 }

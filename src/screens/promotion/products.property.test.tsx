@@ -1,7 +1,7 @@
 // Product cards and the preview over generated prices and slugs: whatever number the shop
 // writes, a card shows "Rs." and two decimals of it written out in full, the preview the
-// shortest form that reads back, a price too large for a real as 0; and the shared link keeps
-// the slug inside its one path segment.
+// shortest form that reads back, a whole number with every digit the shop wrote, a price too
+// large for a real as 0; and the shared link keeps the slug inside its one path segment.
 import { fc, test } from '@fast-check/jest';
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -26,8 +26,16 @@ function meant(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The digits of a whole number the shop wrote, as a card and the preview keep them; else null. */
+function wholeDigits(text: string): string | null {
+  return /^-?\d+$/.test(text) ? BigInt(text).toString() : null;
+}
+
 /** A card's price must read back as the price, to the cent, with every digit written out. */
-function expectCardPrice(shown: string, price: number) {
+function expectCardPrice(shown: string, text: string) {
+  const whole = wholeDigits(text);
+  if (whole !== null) return expect(shown).toBe(`Rs.${whole}.00`);
+  const price = meant(text);
   const m = /^Rs\.(-?\d+)\.(\d\d)$/.exec(shown);
   expect(m).not.toBeNull();
   const value = Number(`${m![1]}.${m![2]}`);
@@ -42,7 +50,12 @@ function expectCardPrice(shown: string, price: number) {
 }
 
 /** The preview's: the shortest form, with a point or an exponent, that reads back as the price. */
-function expectPreviewPrice(shown: string, price: number) {
+function expectPreviewPrice(shown: string, text: string) {
+  const whole = wholeDigits(text);
+  if (whole !== null && Math.abs(Number(whole)) >= 2 ** 53) {
+    return expect(shown).toBe(`Rs ${whole}.0`);
+  }
+  const price = meant(text);
   const m = /^Rs (-?\d+(?:\.\d+)?(?:e[+-]\d+)?)$/.exec(shown);
   expect(m).not.toBeNull();
   expect(m![1]).toMatch(/[.e]/);
@@ -99,11 +112,11 @@ describe('product prices', () => {
       const onCard = priceTexts(screen.getByTestId('product-price'));
       expect(onCard).toHaveLength(2);
       const [cardPrevious, cardCurrent] = onCard;
-      expectCardPrice(cardPrevious!, meant(previousText));
-      expectCardPrice(cardCurrent!, meant(discountText));
+      expectCardPrice(cardPrevious!, previousText);
+      expectCardPrice(cardCurrent!, discountText);
       const [shownPrevious, shownCurrent] = priceTexts(screen.getByTestId('preview-price'));
-      expectPreviewPrice(shownPrevious!, meant(previousText));
-      expectPreviewPrice(shownCurrent!, meant(discountText));
+      expectPreviewPrice(shownPrevious!, previousText);
+      expectPreviewPrice(shownCurrent!, discountText);
       screen.unmount();
     },
   );
@@ -116,8 +129,10 @@ describe('product prices', () => {
       expect(
         read === null || typeof read === 'bigint' || typeof read === 'number' || isReal(read),
       ).toBe(true);
-      // Both read a price too large for a real as 0, and neither shows a signed zero.
-      expect(priceOf(read)).toBe(Number.isFinite(newest) && newest !== 0 ? newest : 0);
+      // Both read a price too large for a real as 0, neither shows a signed zero, and both keep
+      // a whole number past 2^53 as written.
+      const held = typeof newest === 'bigint' || (Number.isFinite(newest) && newest !== 0);
+      expect(priceOf(read)).toBe(held ? newest : 0);
     },
   );
 });
