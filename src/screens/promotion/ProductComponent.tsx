@@ -5,10 +5,11 @@ import { cardMoney, type Price } from '../../controls/money';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { useNarrowerThan } from '../../controls/narrow';
 import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
 import { fonts, themedStyles, useColors } from '../../theme';
 import { ImageView } from '../../platform/ImageView';
-import { productLink } from './catalogue';
+import { CANNOT_SHARE, productLink } from './catalogue';
 import { PriceLine } from './PriceLine';
 
 export const FACEBOOK_SUBJECT = 'Check out this product on Facebook!';
@@ -18,7 +19,9 @@ export const WHATSAPP_SUBJECT = 'Check out this product on WhatsApp!';
 async function shareProduct(slug: string, subject: string): Promise<void> {
   const memid = SessionStore.read('memid');
   if (typeof memid !== 'string') return;
-  await shareText(productLink(slug, memid), subject);
+  const link = productLink(slug, memid);
+  if (link === null) return showToast(CANNOT_SHARE);
+  await shareText(link, subject);
 }
 
 type ProductComponentProps = {

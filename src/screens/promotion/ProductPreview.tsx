@@ -9,11 +9,16 @@ import { QrButton } from '../../controls/QrButton';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
 import { ImageView } from '../../platform/ImageView';
 import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
 import { fonts, themedStyles, useColors } from '../../theme';
+import { CANNOT_SHARE } from './catalogue';
 import { PriceLine } from './PriceLine';
 import { FACEBOOK_SUBJECT, WHATSAPP_SUBJECT } from './ProductComponent';
 
-/** What the preview shows of one product; `link` is null when no member id is stored. */
+/**
+ * What the preview shows of one product; `link` is null when no member id is stored, or when the
+ * product has no page to link to (`noPage`).
+ */
 export type PreviewProduct = {
   pictureUrl: string;
   name: string;
@@ -21,7 +26,11 @@ export type PreviewProduct = {
   previousPrice: Price;
   categoryName: string;
   link: string | null;
+  noPage?: boolean;
 };
+
+/** Why the QR button of a product without a page of its own is unavailable. */
+const NO_PAGE = 'Not available: this product cannot be shared.';
 
 type Props = { product: PreviewProduct | null; onDismiss: () => void };
 
@@ -37,6 +46,7 @@ export function ProductPreview({ product, onDismiss }: Props) {
 
   const share = (subject: string) => {
     if (product?.link) void shareText(product.link, subject);
+    else if (product?.noPage) showToast(CANNOT_SHARE);
   };
 
   return (
@@ -97,7 +107,12 @@ export function ProductPreview({ product, onDismiss }: Props) {
                   onPress={() => share(WHATSAPP_SUBJECT)}
                   testID="preview-share-whatsapp"
                 />
-                <QrButton link={product.link} kind="product" what={product.name} />
+                <QrButton
+                  link={product.link}
+                  kind="product"
+                  what={product.name}
+                  reason={product.noPage ? NO_PAGE : undefined}
+                />
               </View>
             </View>
           </ScrollView>

@@ -6,11 +6,13 @@ import { startLoopback, type Loopback, type Received, type Reply } from '../../.
 import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
 import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
 import { Selectedcatmodel } from '../../models/Selectedcatmodel';
 import { ServerSettings } from '../../base/ServerSettings';
 import { ProductsScreen } from './ProductsScreen';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const KEY = ServerSettings.shopApiKey;
 
@@ -90,6 +92,7 @@ beforeEach(() => {
   };
   held = {};
   jest.mocked(shareText).mockClear();
+  jest.mocked(showToast).mockClear();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => logSpy.mockRestore());
@@ -539,5 +542,25 @@ describe('ProductComponent and the preview', () => {
       fireEvent.press(within(cards()[0]!).getByLabelText(/^Share .+ on Facebook$/)),
     );
     expect(shareText).not.toHaveBeenCalled();
+  });
+
+  it('says a product whose slug is a dot segment cannot be shared, as its link would lead elsewhere', async () => {
+    pages[1] = { body: [product(1, { slug: '..' }), product(2, { slug: '.' }), product(3)] };
+    await open('77');
+    const [up, here, fine] = cards();
+    for (const card of [up!, here!]) {
+      await act(async () => fireEvent.press(within(card).getByLabelText(/^Share .+ on Facebook$/)));
+      await act(async () => fireEvent.press(within(card).getByLabelText(/^Share .+ on WhatsApp$/)));
+    }
+    expect(shareText).not.toHaveBeenCalled();
+    expect(jest.mocked(showToast).mock.calls).toEqual(
+      Array.from({ length: 4 }, () => ['This product cannot be shared']),
+    );
+    // A slug with more than dots in it is a page of its own.
+    await act(async () => fireEvent.press(within(fine!).getByLabelText(/^Share .+ on Facebook$/)));
+    expect(shareText).toHaveBeenCalledWith(
+      server.url + '/product/product-3?memId=77',
+      'Check out this product on Facebook!',
+    );
   });
 });

@@ -10,7 +10,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
 import { TabScreen } from '../frames/TabScreen';
 import { RefreshableList } from '../lists/RefreshableList';
-import { priceOf, productLink, productPictureUrl } from './catalogue';
+import { hasOwnPage, priceOf, productLink, productPictureUrl } from './catalogue';
 import { CategoryBox } from './CategoryBox';
 import { ProductComponent } from './ProductComponent';
 import { ProductPreview, type PreviewProduct } from './ProductPreview';
@@ -39,6 +39,7 @@ export function previewOf(
     previousPrice: product.previous,
     categoryName,
     link: typeof memid === 'string' ? productLink(product.slug, memid) : null,
+    noPage: !hasOwnPage(product.slug),
   };
 }
 

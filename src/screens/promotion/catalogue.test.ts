@@ -30,10 +30,15 @@ describe('productLink', () => {
     const link = productLink(slug, '77');
     expect(link).toBe(shop + path);
     // As the shop reads it: one product page, and only the member's id.
-    const url = new URL(link);
+    const url = new URL(link!);
     expect(url.searchParams.getAll('memId')).toEqual(['77']);
     expect(url.hash).toBe('');
     expect(url.pathname.split('/')).toHaveLength(3);
+  });
+
+  // A browser resolves a dot segment away, encoded or not: the link would open the shop's home.
+  it.each(['.', '..'])('the slug %p has no link', (slug) => {
+    expect(productLink(slug, '77')).toBeNull();
   });
 });
 

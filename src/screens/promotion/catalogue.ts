@@ -25,12 +25,24 @@ export function productPictureUrl(thumbnail: JsonValue): string {
   return ServerSettings.shopBaseUrl + '/assets/images/thumbnails/' + textForm(thumbnail);
 }
 
+/** What a product's share buttons say when its slug gives it no page to link to. */
+export const CANNOT_SHARE = 'This product cannot be shared';
+
+/** Whether the slug names a page of its own: not a dot segment ("." or ".."). */
+export function hasOwnPage(slug: JsonValue): boolean {
+  const text = textForm(slug);
+  return text !== '.' && text !== '..';
+}
+
 /**
  * The shared product page: the shop counts its visits under the member id it carries. The slug
  * comes from the shop's answer and is encoded as one path segment, so no "?", "#" or "/" in it
- * can add a query (a second member id) or move the link to another page.
+ * can add a query (a second member id) or move the link to another page. A slug of "." or ".."
+ * is a dot segment, which every browser resolves away however it is encoded (the link would
+ * open the shop's home page): such a product has no link, null.
  */
-export function productLink(slug: JsonValue, memid: string): string {
+export function productLink(slug: JsonValue, memid: string): string | null {
+  if (!hasOwnPage(slug)) return null;
   return (
     ServerSettings.shopBaseUrl +
     '/product/' +

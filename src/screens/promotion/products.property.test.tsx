@@ -137,21 +137,30 @@ describe('product prices', () => {
   );
 });
 
-// A slug of only dots is a dot segment, which every address reader resolves whatever its
-// encoding ("%2E" included): it cannot be kept in a path segment, so it is left out here.
-const slug = fc
-  .oneof(
-    fc.string({ unit: 'grapheme', maxLength: 16 }),
-    fc.string({ unit: fc.constantFrom(...'?&#/=%.;:@+ \\'), maxLength: 8 }),
-    fc.constantFrom('x?memId=666&ref=1', 'a#b', '../admin', '50% off', 'a\u0000b', '\ud800'),
-  )
-  .filter((s) => !/^\.{1,2}$/.test(s));
+const slug = fc.oneof(
+  fc.string({ unit: 'grapheme', maxLength: 16 }),
+  fc.string({ unit: fc.constantFrom(...'?&#/=%.;:@+ \\'), maxLength: 8 }),
+  fc.constantFrom(
+    'x?memId=666&ref=1',
+    'a#b',
+    '../admin',
+    '50% off',
+    'a\u0000b',
+    '\ud800',
+    '.',
+    '..',
+  ),
+);
 
 describe('a product link', () => {
   test.prop([slug, fc.string({ maxLength: 8 })], { seed: SEED, numRuns: runs(1000) })(
     'keeps any slug in its path segment and carries only the member id',
     (s, memid) => {
       const link = productLink(s, memid);
+      // A slug of only dots is a dot segment, which every address reader resolves whatever its
+      // encoding ("%2E" included): it cannot be kept in a path segment, so there is no link.
+      if (/^\.{1,2}$/.test(s)) return expect(link).toBeNull();
+      if (link === null) throw new Error(`no link for the slug ${JSON.stringify(s)}`);
       expect(link.startsWith(ServerSettings.shopBaseUrl + '/product/')).toBe(true);
       const url = new URL(link);
       const segments = url.pathname.split('/');

@@ -30,12 +30,12 @@ async function openCode(link: string | null, kind: QrKind, theme: AppTheme = app
 describe('the QR code of a shared link', () => {
   it.each<[string, QrKind, () => string]>([
     ['a referral link', 'referral', () => referralLink('EM1042')],
-    ['a product link with the member id', 'product', () => productLink('mug-set-3000', '5521')],
+    ['a product link with the member id', 'product', () => productLink('mug-set-3000', '5521')!],
     ['a video link as the server sent it', 'video', () => 'https://youtu.be/dQw4w9WgXcQ?t=42'],
     [
       'a link whose code and slug need percent-encoding',
       'product',
-      () => productLink('tasse à café & co', 'M 42/ä'),
+      () => productLink('tasse à café & co', 'M 42/ä')!,
     ],
   ])('%s reads back exactly as shared', async (_what, kind, make) => {
     const link = make();

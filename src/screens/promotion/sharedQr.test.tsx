@@ -8,6 +8,7 @@ import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
 import { NO_MEMBER_ID } from '../../controls/QrButton';
 import { shareText } from '../../platform/share';
+import { showToast } from '../../platform/toast';
 import { VideoComponent } from '../video/VideoComponent';
 import { ProductPreview } from './ProductPreview';
 import { previewOf } from './ProductsScreen';
@@ -15,6 +16,7 @@ import { ProfileLink } from './ProfileLink';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 jest.mock('../../platform/sharePng', () => ({ sharePng: jest.fn(async () => {}) }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 let server: Loopback;
 beforeAll(async () => {
@@ -30,6 +32,7 @@ afterAll(() => server.close());
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(shareText).mockClear();
+  jest.mocked(showToast).mockClear();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => logSpy.mockRestore());
@@ -97,6 +100,32 @@ describe('the QR code beside the share buttons', () => {
       expect(screen.getByLabelText('Show QR code').props.accessibilityHint).toBe(NO_MEMBER_ID);
     }
   });
+
+  // A path segment of only dots is resolved away by every browser (%2E%2E too): the link would
+  // open the shop's home page, which counts no visit.
+  it.each(['.', '..'])(
+    'in the preview of a product whose slug is %p is unavailable, as is sharing',
+    async (slug) => {
+      await freshSession({ memid: '55' });
+      render(
+        <PaperProvider>
+          <ProductPreview product={previewOf({ ...product, slug }, 'Home')} onDismiss={() => {}} />
+        </PaperProvider>,
+      );
+      await press('Share on Facebook');
+      await press('Share on WhatsApp');
+      expect(shareText).not.toHaveBeenCalled();
+      expect(jest.mocked(showToast).mock.calls).toEqual([
+        ['This product cannot be shared'],
+        ['This product cannot be shared'],
+      ]);
+      await press('Show QR code');
+      expect(screen.queryByTestId('qr-dialog')).toBeNull();
+      const qr = screen.getByLabelText('Show QR code');
+      expect(qr.props.accessibilityState).toEqual({ disabled: true });
+      expect(qr.props.accessibilityHint).toBe('Not available: this product cannot be shared.');
+    },
+  );
 
   it('on a video card is the video link as the server sent it', async () => {
     const link = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&list=PL%20x';
