@@ -7,10 +7,12 @@ import {
   appBarTitle,
   closeDrawer,
   drawer,
+  eventually,
   journey,
   openDrawer,
   openFromMenu,
   openToDashboard,
+  pullDown,
   tab,
   top,
   waitForPushed,
@@ -105,6 +107,29 @@ describe('a screen that fails', () => {
       assert.deepEqual(failureLines(logs).slice(2), [
         'Could not show PIN CODE: Error: planted fault in pin',
       ]);
+    }, PLANTED),
+  );
+
+  it(
+    'gives the keyboard to "Try again" when the control that held it went with the screen',
+    journey(async ({ page }) => {
+      await plantFaults(page);
+      await openToDashboard(page);
+      // The keyboard on a control of the screen's own; a pull refreshes without moving it, and
+      // the fault comes with the refresh time the refresh draws.
+      await page.getByRole('button', { name: 'Refresh', exact: true }).focus();
+      await plantAt(page, 'refreshed-at');
+      await pullDown(page, 300);
+      await failure(page).waitFor({ timeout: UNTIL_SHOWN });
+      await eventually(
+        () =>
+          page.evaluate(
+            () =>
+              document.activeElement?.closest('[data-testid="screen-failure"]') !== null &&
+              document.activeElement?.textContent === 'Try again',
+          ),
+        { what: 'the keyboard on "Try again"' },
+      );
     }, PLANTED),
   );
 });
