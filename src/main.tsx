@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
+import { PaperProvider, Portal, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer } from './controls/dialogs';
@@ -44,25 +44,30 @@ export function MyApp({ scheme = 'light' }: { scheme?: Scheme }) {
           name="the app"
           fallback={({ retry }) => <SomethingWentWrong onRetry={retry} />}
         >
-          <DialogLayer>
-            <View style={styles.fill}>
-              <NavigationContainer
-                ref={navigationRef}
-                documentTitle={{ formatter: () => 'Trelvix Earn' }}
-              >
-                <Stack.Navigator
-                  initialRouteName="Splash"
-                  screenOptions={{ headerShown: false }}
-                  screenLayout={drawnAheadLayout}
+          {/* Dialogs, menus and sheets are drawn by the portal host, not where they are opened:
+              a fault in one reaches the host's parents only. This host stands inside the
+              boundary, so none of them can blank the page. */}
+          <Portal.Host>
+            <DialogLayer>
+              <View style={styles.fill}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={{ formatter: () => 'Trelvix Earn' }}
                 >
-                  {Object.entries(SCREENS).map(([name, component]) => (
-                    <Stack.Screen key={name} name={name as RouteName} component={component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </View>
-            <UpdateNotice />
-          </DialogLayer>
+                  <Stack.Navigator
+                    initialRouteName="Splash"
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={drawnAheadLayout}
+                  >
+                    {Object.entries(SCREENS).map(([name, component]) => (
+                      <Stack.Screen key={name} name={name as RouteName} component={component} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </View>
+              <UpdateNotice />
+            </DialogLayer>
+          </Portal.Host>
         </ErrorBoundary>
       </PaperProvider>
       {/* After Paper's portal host, so a toast stands over dialogs, menus and their dim layer. */}

@@ -1,28 +1,50 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 
-// A fault outside every screen: in the strip drawn beside the navigator.
-let mockFailing = true;
-jest.mock('./controls/UpdateNotice', () => ({
-  UpdateNotice: () => {
-    if (mockFailing) throw new Error('strip broke');
-    return null;
-  },
-}));
+// A fault outside every screen: in the strip drawn beside the navigator, or in something that
+// strip draws in Paper's portal (the dialogs' and menus' place, away from where they are opened).
+let mockFault: 'strip' | 'portal' | null = null;
+jest.mock('./controls/UpdateNotice', () => {
+  const { Portal } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+  function Broken(): never {
+    throw new Error('portal broke');
+  }
+  return {
+    UpdateNotice: () => {
+      if (mockFault === 'strip') throw new Error('strip broke');
+      return mockFault === 'portal' ? (
+        <Portal>
+          <Broken />
+        </Portal>
+      ) : null;
+    },
+  };
+});
 
-it('shows the failure state, not a blank page, for a fault outside every screen', async () => {
-  const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
-  try {
+let logSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  errorSpy.mockRestore();
+});
+
+it.each([
+  ['strip', 'Error: strip broke'],
+  ['portal', 'Error: portal broke'],
+] as const)(
+  'shows the failure state, not a blank page, for a fault outside every screen (%s)',
+  async (where, logged) => {
+    mockFault = where;
     render(<MyApp />);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(logSpy).toHaveBeenCalledWith('Could not show the app: Error: strip broke');
-    mockFailing = false;
-    fireEvent.press(screen.getByText('Try again'));
+    expect(logSpy).toHaveBeenCalledWith('Could not show the app: ' + logged);
+    mockFault = null;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.queryByText('Something went wrong')).toBeNull();
-  } finally {
-    logSpy.mockRestore();
-    errorSpy.mockRestore();
-  }
-});
+  },
+);

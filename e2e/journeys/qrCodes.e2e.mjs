@@ -124,6 +124,57 @@ describe('QR codes', () => {
   );
 
   it(
+    'a link too long for any code opens its dialog without one, says so, and the app stays',
+    journey(async ({ page }) => {
+      await recordShares(page);
+      // The shop's one product has a slug of 2,300 characters: more than a code can hold.
+      const product = {
+        name: 'Long Lamp',
+        slug: 'w'.repeat(2300),
+        thumbnail: 'lamp.png',
+        discount_price: 1200,
+        previous_price: 1500,
+        catname: 'Lamps',
+      };
+      await page.route(/\/api\/latest-items\/[^/]+\/(\d+)$/, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify(route.request().url().endsWith('/1') ? [product] : []),
+        }),
+      );
+      await openToDashboard(page);
+      await tab(page, 'Products').click();
+      await appBarTitle(page, 'PRODUCTS').waitFor();
+      await page.getByTestId('product-name').first().click();
+      const preview = page.getByRole('dialog', { name: /^Preview of / });
+      await preview.waitFor();
+      const name = await page.getByTestId('preview-name').innerText();
+      await preview.getByRole('button', { name: 'Share on Facebook' }).click();
+      const link = await lastShared(page);
+      assert.match(link, /\/product\/w{2300}\?memId=/);
+
+      await preview.getByRole('button', { name: 'Show QR code', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: `QR code of ${name}` });
+      await dialog.getByText('This link is too long for a QR code.', { exact: true }).waitFor();
+      assert.equal(await dialog.getByTestId('qr-link').innerText(), link);
+      assert.equal(await dialog.getByTestId('qr-drawing').count(), 0);
+      assert.equal(await dialog.getByRole('button', { name: 'Share', exact: true }).count(), 0);
+      await eventually(async () => (await focusedName(page)) === 'Close', {
+        what: 'focus on Close',
+      });
+      await shot(page, 'light-qr-too-long');
+      await assertAxeClean(page, 'QR dialog of a link too long for a code');
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      // The preview and the screen behind it are as they were.
+      await preview.getByRole('button', { name: 'Close preview' }).click();
+      await preview.waitFor({ state: 'detached' });
+      await page.getByTestId('product-card').first().waitFor();
+    }),
+  );
+
+  it(
     'a video without a link has its QR button unavailable, and a reader hears why',
     journey(async ({ page }) => {
       await openToDashboard(page);

@@ -4,6 +4,7 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { useColors } from '../theme';
 import { useBackPress } from './backPress';
+import { ErrorBoundary } from './ErrorBoundary';
 import { GetText } from './GetText';
 
 const onWeb = Platform.OS === 'web';
@@ -115,7 +116,24 @@ export function OpenMenu({ onDismiss, ...props }: OpenMenuProps) {
     dismiss();
     return true;
   });
-  return <Menu {...props} visible onDismiss={dismiss} />;
+  return (
+    <Menu {...props} visible onDismiss={dismiss}>
+      {/* Drawn in the portal, away from the screen's own boundary. */}
+      <ErrorBoundary name="a menu" fallback={() => <MenuFailed />}>
+        {props.children}
+      </ErrorBoundary>
+    </Menu>
+  );
+}
+
+/** An open menu whose entries could not be drawn: one line says so; it closes as it would. */
+function MenuFailed() {
+  const colors = useColors();
+  return (
+    <View style={styles.failed} role="alert">
+      <GetText text="Something went wrong" fontSize={14} color={colors.textMuted} />
+    </View>
+  );
 }
 
 type EntryProps = { title: string; disabled?: boolean; onPress: () => void };
@@ -140,5 +158,6 @@ export function MenuEntry({ title, disabled = false, onPress }: EntryProps) {
 }
 
 const styles = StyleSheet.create({
+  failed: { paddingHorizontal: 16, paddingVertical: 12 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
 });

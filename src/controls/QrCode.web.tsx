@@ -1,18 +1,21 @@
 import { forwardRef, useImperativeHandle } from 'react';
 
 import { useColors } from '../theme';
-import { drawnSize, qrPath, type QrCodeProps, type QrDrawing } from './qrSymbol';
+import { drawnSize, type QrCodeProps, type QrDrawing } from './qrSymbol';
+
+// The dialog makes the symbol with the encoder that comes with this module.
+export { qrPath } from './qrSymbol';
 
 /**
  * The same code as on the phone, drawn by the browser's own SVG and, for sharing, painted module
  * by module on a canvas: no drawing library comes with it into the page.
  */
 export const QrCode = forwardRef<QrDrawing, QrCodeProps>(function QrCode(
-  { text, minSize, maxSize, testID },
+  { symbol, minSize, maxSize, testID },
   ref,
 ) {
   const colors = useColors();
-  const { d, side } = qrPath(text);
+  const { d, side } = symbol;
   const size = drawnSize(side, minSize, maxSize);
 
   useImperativeHandle(

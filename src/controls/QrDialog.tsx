@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -52,7 +52,13 @@ type QrDialogProps = {
   onDismiss: () => void;
 };
 
-/** The link's QR code, large, the link under it in text, "Share" (the code as a PNG) and "Close". */
+/** Said in the code's place when the link holds more than any QR code can. */
+const TOO_LONG_FOR_CODE = 'This link is too long for a QR code.';
+
+/**
+ * The link's QR code, large, the link under it in text, "Share" (the code as a PNG) and "Close".
+ * A link too long for a code gets the dialog without one: a line says so, the link stays.
+ */
 export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -85,6 +91,9 @@ export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps
     };
   }, [visible, qr]);
 
+  // Made once the encoder is there: undefined until then, null for a link too long for a code.
+  const symbol = useMemo(() => (qr ? qr.qrPath(link) : undefined), [qr, link]);
+
   const title = 'QR code of ' + what;
   const share = () => {
     drawing.current?.toDataURL(
@@ -103,25 +112,34 @@ export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps
       testID="qr-dialog"
     >
       <Dialog.Content style={styles.content}>
-        <View
-          style={[styles.code, { minWidth: box, minHeight: box }]}
-          role="img"
-          aria-label="QR code of the link below"
-          accessibilityLabel="QR code of the link below"
-          testID="qr-code"
-        >
-          {qr ? (
-            <qr.QrCode
-              ref={drawing}
-              text={link}
-              minSize={QR_MIN_SIZE}
-              maxSize={room}
-              testID="qr-drawing"
-            />
-          ) : (
-            <ActivityIndicator color={colors.accent} size="large" testID="qr-loading" />
-          )}
-        </View>
+        {symbol === null ? (
+          <GetText
+            text={TOO_LONG_FOR_CODE}
+            fontSize={14}
+            style={styles.link}
+            testID="qr-too-long"
+          />
+        ) : (
+          <View
+            style={[styles.code, { minWidth: box, minHeight: box }]}
+            role="img"
+            aria-label="QR code of the link below"
+            accessibilityLabel="QR code of the link below"
+            testID="qr-code"
+          >
+            {qr && symbol ? (
+              <qr.QrCode
+                ref={drawing}
+                symbol={symbol}
+                minSize={QR_MIN_SIZE}
+                maxSize={room}
+                testID="qr-drawing"
+              />
+            ) : (
+              <ActivityIndicator color={colors.accent} size="large" testID="qr-loading" />
+            )}
+          </View>
+        )}
         {/* A link has few places to break: in a narrow dialog it breaks anywhere, never cut. */}
         <GetText
           text={link}
@@ -135,7 +153,7 @@ export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps
         <Button ref={close} textColor={colors.text} onPress={onDismiss}>
           Close
         </Button>
-        {qr ? <AccentAction label="Share" onPress={share} /> : null}
+        {symbol ? <AccentAction label="Share" onPress={share} /> : null}
       </Dialog.Actions>
     </AppDialog>
   );

@@ -14,7 +14,8 @@ import { Platform, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { themedStyles, useColors } from '../theme';
-import { focusBack, focusInto, keepTabInside, releaseFocus } from './focus';
+import { ErrorBoundary } from './ErrorBoundary';
+import { focusBack, focusInto, focusIntoIfLost, keepTabInside, releaseFocus } from './focus';
 import { GetText } from './GetText';
 import { HiddenFromReaders } from './HiddenFromReaders';
 
@@ -239,10 +240,39 @@ export function AppDialog({
           tabIndex={-1}
           style={styles.box}
         >
-          {children}
+          <ErrorBoundary
+            name={'the dialog ' + testID}
+            fallback={() => <DialogFailed onClose={() => dismiss.current()} />}
+          >
+            {children}
+          </ErrorBoundary>
         </View>
       </Dialog>
     </Portal>
+  );
+}
+
+/**
+ * A dialog whose content could not be drawn: it stays open, says so and closes as it would. The
+ * keyboard goes to "Close" when what held it went with the content.
+ */
+function DialogFailed({ onClose }: { onClose: () => void }) {
+  const colors = useColors();
+  const actions = useRef<View>(null);
+  useEffect(() => focusIntoIfLost(actions.current), []);
+  return (
+    <>
+      <Dialog.Content>
+        <GetText text="Something went wrong" fontSize={16} role="alert" />
+      </Dialog.Content>
+      <View ref={actions}>
+        <Dialog.Actions>
+          <Button textColor={colors.text} onPress={onClose}>
+            Close
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </>
   );
 }
 

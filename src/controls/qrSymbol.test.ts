@@ -14,11 +14,22 @@ describe('the drawn code', () => {
   // by the one module every code has dark, left of the lower finder pattern (row 4V + 9,
   // column 8), whose mirror image for this link is light.
   it('is drawn the right way round, not mirrored', () => {
-    const { d, side } = qrPath('https://shop.example/product/abc?memId=42');
+    const { d, side } = qrPath('https://shop.example/product/abc?memId=42')!;
     const dark = new Set([...d.matchAll(/M(\d+) (\d+)h1v1h-1z/g)].map(([, x, y]) => `${x},${y}`));
     const size = side - 2 * QUIET_ZONE;
     const at = (col: number, row: number) => dark.has(`${col + QUIET_ZONE},${row + QUIET_ZONE}`);
     expect(at(8, size - 8)).toBe(true);
     expect(at(size - 8, 8)).toBe(false);
+  });
+});
+
+describe('a text too long for any code', () => {
+  // Version 40 at error correction M holds 2,331 bytes.
+  it.each([
+    ['fits up to the largest code', 2331, true],
+    ['is no code one byte later', 2332, false],
+  ])('%s', (_what, length, fits) => {
+    const symbol = qrPath('https://s.example/' + 'x'.repeat(length - 18));
+    expect(symbol === null ? null : symbol.side).toBe(fits ? 177 + 8 : null);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { decode, findDrawing, modulesOf } from '../../../test/qr';
@@ -70,6 +70,19 @@ describe('the QR code of a shared link', () => {
     const { light, dark } = modulesOf(drawing);
     expect([hex(dark), hex(light)]).toEqual(['#000000', '#FFFFFF']);
     expect(decode(drawing)).toBe(referralLink('EM1042'));
+  });
+
+  it('of a link too long for any code opens without one, says so, and still shows the link', async () => {
+    const link = productLink('w'.repeat(2300), '5521')!;
+    await openCode(link, 'product');
+    await screen.findByText('This link is too long for a QR code.');
+    expect(screen.getByTestId('qr-link').props.children).toBe(link);
+    expect(screen.queryByTestId('qr-drawing', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('qr-code')).toBeNull();
+    // Nothing to share as a picture; "Close" still closes.
+    expect(screen.queryByText('Share')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Close')));
+    await waitFor(() => expect(screen.queryByTestId('qr-dialog')).toBeNull());
   });
 
   it('without a link is unavailable, says why, and opens nothing', async () => {
