@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  APP_URL,
   UNTIL_SHOWN,
   appBarTitle,
   clearRequests,
@@ -90,6 +91,45 @@ describe('signing out', () => {
       assert.deepEqual(after, kept);
       assert.ok('pin' in after && 'full_name' in after && after.version === '5.4');
       await reloadToLogin(page);
+    }),
+  );
+
+  it(
+    "the drawer's Sign Out that the browser's storage refuses still ends the session everywhere",
+    journey(async ({ page, context, logs }) => {
+      await openToDashboard(page);
+      await waitForStoredSession(page, sessionSaved);
+      const other = await context.newPage();
+      await other.goto(APP_URL);
+      await appBarTitle(other, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
+
+      // A full disk: from now on this tab's storage refuses every record's write and deletion.
+      await page.evaluate(() => {
+        const full = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+        IDBObjectStore.prototype.put = full;
+        IDBObjectStore.prototype.delete = full;
+      });
+      await openDrawer(page);
+      await drawer(page)
+        .getByRole('button', { name: /Sign Out$/ })
+        .click();
+      await loginButton(page).waitFor({ timeout: UNTIL_SHOWN });
+      // The other tab hears of it and follows; neither opens the session again on a reload.
+      await loginButton(other).waitFor({ timeout: UNTIL_SHOWN });
+      // It truly ended: nobody is told otherwise.
+      assert.equal(await toast(page, 'The sign-out could not be saved on this device').count(), 0);
+      await reloadToLogin(page);
+      await reloadToLogin(other);
+      // Its saves were refused, so the saved box was made unreadable.
+      assert.ok(
+        logs.some((l) =>
+          l.startsWith('Could not save the sign-out; the saved session box is made unreadable:'),
+        ),
+        logs.join('\n'),
+      );
+      assert.ok(!logs.some((l) => l.startsWith('Could not save the session box')), logs.join('\n'));
     }),
   );
 

@@ -30,6 +30,14 @@ export async function deleteBox(name: string): Promise<void> {
 
 export type { StoredText };
 
+/**
+ * Where the box cannot be saved or deleted: on a phone the keystore holds the key and the app
+ * cannot drop it, so the item is deleted once more. Rejects when it cannot be.
+ */
+export function forgetBox(name: string): Promise<void> {
+  return deleteBox(name);
+}
+
 // One process writes the box: running updates one after another is enough to keep another
 // screen's write from landing between an update's read and its write.
 let updating: Promise<unknown> = Promise.resolve();

@@ -270,6 +270,31 @@ export function updateBox(
   });
 }
 
+/**
+ * Makes the saved box unreadable for good, where storage refuses to save or delete it (a full
+ * disk, a quota): its key is dropped, and where even that cannot be written, the whole database
+ * with it, which needs no room. No reload and no tab can open the box again; the other tabs hear
+ * of it as of a save. Rejects only when neither could be done.
+ */
+export function forgetBox(name: string): Promise<void> {
+  return exclusively(name, async () => {
+    try {
+      await inStore('readwrite', (store) => {
+        store.delete(KEY_ID);
+        store.delete(boxId(name));
+        return () => undefined;
+      });
+    } catch (e) {
+      log(
+        'Could not drop the key of the session box; the local database is deleted: ' +
+          failureText(e),
+      );
+      await deleteDb();
+    }
+    announceSave(name);
+  });
+}
+
 /** Calls `onChange` whenever another tab has saved the box; returns how to stop. */
 export function watchBox(name: string, onChange: () => void): () => void {
   if (typeof BroadcastChannel !== 'function') return () => {};

@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { Platform } from 'react-native';
 
 import { realStructuredClone } from '../../test/realStructuredClone';
@@ -14,16 +14,22 @@ import {
 } from './SessionStore';
 
 // expo-secure-store as an in-memory map; `mockLatency` slows the next saves, in call order.
+// `mockRefusals` makes storage refuse writes as a full disk would: the next `saves` saves, every
+// delete while `deletes` is set, and on the web deleting the whole database while `wipes` is.
 const mockItems = new Map<string, string>();
 const mockLatency: number[] = [];
+const mockRefusals = { saves: 0, deletes: false, wipes: false };
+const mockQuota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async (key: string) => mockItems.get(key) ?? null),
   setItemAsync: jest.fn(async (key: string, value: string) => {
     const wait = mockLatency.shift() ?? 0;
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (mockRefusals.saves > 0 && mockRefusals.saves--) throw mockQuota();
     mockItems.set(key, value);
   }),
   deleteItemAsync: jest.fn(async (key: string) => {
+    if (mockRefusals.deletes) throw mockQuota();
     mockItems.delete(key);
   }),
 }));
@@ -40,6 +46,7 @@ jest.mock('../platform/secureBox', () => {
     loadBox: (name: string) => pick().loadBox(name),
     saveBox: (name: string, text: string) => pick().saveBox(name, text),
     deleteBox: (name: string) => pick().deleteBox(name),
+    forgetBox: (name: string) => pick().forgetBox(name),
     updateBox: (name: string, change: (stored: unknown) => string | null) =>
       pick().updateBox(name, change),
     watchBox: (name: string, onChange: () => void) => pick().watchBox(name, onChange),
@@ -54,6 +61,31 @@ const realLog = jest.requireActual<typeof import('../base/log')>('../base/log');
 const polyfilledClone = globalThis.structuredClone;
 beforeAll(() => {
   globalThis.structuredClone = realStructuredClone;
+  // The browser's storage refuses as `mockRefusals` says (a record's put or delete, or the
+  // database's deletion), and otherwise works as before.
+  const { put, delete: remove } = IDBObjectStore.prototype;
+  const wipe = IDBFactory.prototype.deleteDatabase;
+  jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    ...args
+  ) {
+    if (mockRefusals.saves > 0 && mockRefusals.saves--) throw mockQuota();
+    return put.apply(this, args);
+  });
+  jest.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(function (
+    this: IDBObjectStore,
+    ...args
+  ) {
+    if (mockRefusals.deletes) throw mockQuota();
+    return remove.apply(this, args);
+  });
+  jest.spyOn(IDBFactory.prototype, 'deleteDatabase').mockImplementation(function (
+    this: IDBFactory,
+    name,
+  ) {
+    if (mockRefusals.wipes) throw mockQuota();
+    return wipe.call(this, name);
+  });
 });
 afterAll(() => {
   globalThis.structuredClone = polyfilledClone;
@@ -65,6 +97,7 @@ beforeEach(() => {
   mockBackend = 'native';
   mockItems.clear();
   mockLatency.length = 0;
+  Object.assign(mockRefusals, { saves: 0, deletes: false, wipes: false });
   globalThis.indexedDB = new IDBFactory();
   __resetForTests();
   jest.clearAllMocks();
@@ -504,3 +537,88 @@ describe.each(['native', 'web'] as const)('two writers over the %s box', (backen
     expect(other.SessionStore.read('auth')).toBeUndefined();
   });
 });
+
+describe.each(['native', 'web'] as const)(
+  'a sign-out storage refuses, over the %s box',
+  (backend) => {
+    let other: ReturnType<typeof secondStore>;
+    let heard: jest.Mock;
+    beforeEach(async () => {
+      mockBackend = backend;
+      await SessionStore.open();
+      signIn(SessionStore, MEMBER_A);
+      await SessionStore.settled();
+      other = secondStore();
+      await other.SessionStore.open();
+      heard = jest.fn();
+      other.SessionStore.onSessionChangedElsewhere(heard);
+      jest.mocked(log).mockClear();
+    });
+    afterEach(async () => {
+      Object.assign(mockRefusals, { saves: 0, deletes: false, wipes: false });
+      await other.SessionStore.settled();
+      other.__resetForTests();
+    });
+
+    const signOut = () => {
+      SessionStore.clear();
+      SessionStore.remove('auth');
+      SessionStore.remove('code');
+      return SessionStore.settled();
+    };
+
+    it('once, is saved on the second try', async () => {
+      mockRefusals.saves = 1;
+      await signOut();
+      expect(await savedBox()).toEqual({});
+      expect(SessionStore.signOutLost()).toBe(false);
+      expect(loggedLines()).toEqual([
+        'Could not save the sign-out, trying again: QuotaExceededError: The quota has been exceeded.',
+      ]);
+    });
+
+    it('every time, leaves the saved box unreadable: no fresh start and no other tab opens it', async () => {
+      mockRefusals.saves = Infinity;
+      await signOut();
+      expect(SessionStore.signOutLost()).toBe(false);
+      expect(loggedLines()).toEqual([
+        'Could not save the sign-out, trying again: QuotaExceededError: The quota has been exceeded.',
+        'Could not save the sign-out; the saved session box is made unreadable: ' +
+          'QuotaExceededError: The quota has been exceeded.',
+      ]);
+      expect(await savedBox()).toEqual({});
+      // The other writer, still showing the member, refreshes: it finds no session left, and
+      // writes none back.
+      other.SessionStore.write('lastRefreshTime', '2024-03-05T14:07:09.123');
+      await other.SessionStore.settled();
+      expect(readAll(other.SessionStore)).toEqual({});
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(await savedBox()).toEqual({});
+    });
+
+    it('with deletes refused too, still leaves the saved box unreadable', async () => {
+      Object.assign(mockRefusals, { saves: Infinity, deletes: true });
+      await signOut();
+      if (backend === 'native') {
+        // The phone's keystore keeps its key to itself: the sign-out is lost, and said to be.
+        expect(SessionStore.signOutLost()).toBe(true);
+        expect(await savedBox()).toEqual(MEMBER_A);
+        return;
+      }
+      expect(SessionStore.signOutLost()).toBe(false);
+      expect(await savedBox()).toEqual({});
+    });
+
+    it('is lost only where the saved box cannot be made unreadable either, and tried again with the next save', async () => {
+      Object.assign(mockRefusals, { saves: Infinity, deletes: true, wipes: true });
+      await signOut();
+      expect(SessionStore.signOutLost()).toBe(true);
+      expect(loggedLines().at(-1)).toMatch(/^Could not save the session box: QuotaExceededError/);
+      Object.assign(mockRefusals, { saves: 0, deletes: false, wipes: false });
+      SessionStore.write('version', '5.4');
+      await SessionStore.settled();
+      expect(SessionStore.signOutLost()).toBe(false);
+      expect(await savedBox()).toEqual({ version: '5.4' });
+    });
+  },
+);

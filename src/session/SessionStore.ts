@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import {
   deleteBox,
+  forgetBox,
   loadBox,
   prepareBox,
   updateBox,
@@ -56,6 +57,11 @@ const listeners = new Set<() => void>();
 /** Which session a box holds: its "auth" and "code", as text. */
 function identity(box: Values): string {
   return stringifyJson([box.get('auth') ?? null, box.get('code') ?? null]);
+}
+
+/** A session is there when both "auth" and "code" hold a value. */
+function holdsSession(box: Values): boolean {
+  return (box.get('auth') ?? null) !== null && (box.get('code') ?? null) !== null;
 }
 
 function keepOutOfLog(value: StoredValue): void {
@@ -217,6 +223,31 @@ function apply({ box, taken }: Outcome): boolean {
 }
 
 let flushQueued = false;
+// Whether the latest save ended a session and could neither be saved nor keep the saved one from
+// being opened again.
+let signOutLost = false;
+
+/**
+ * Saves a box that ends the session (a sign-out). Storage that refuses it (full, or over its
+ * quota) would leave the session to open again on a reload and in the other tabs: it is tried
+ * once more, and then the saved box is made unreadable for good. Rejects only when even that
+ * fails.
+ */
+async function saveSignOut(name: string, text: string): Promise<void> {
+  try {
+    await updateBox(name, text);
+    return;
+  } catch (e) {
+    log('Could not save the sign-out, trying again: ' + failureText(e));
+  }
+  try {
+    await updateBox(name, text);
+    return;
+  } catch (e) {
+    log('Could not save the sign-out; the saved session box is made unreadable: ' + failureText(e));
+  }
+  await forgetBox(name);
+}
 
 /**
  * Saves the box once the current turn is over, so the writes of one event (a login's eight
@@ -226,6 +257,7 @@ function queueSave(): void {
   if (flushQueued) return;
   flushQueued = true;
   const name = boxName;
+  let endsSession = false;
   saves = saves
     .then(async () => {
       flushQueued = false;
@@ -239,13 +271,20 @@ function queueSave(): void {
       } else {
         // A session begun or ended here needs no look at the stored one.
         outcome = decided;
-        if (decided.text !== null) await updateBox(name, decided.text);
+        endsSession = !holdsSession(decided.box);
+        if (decided.text !== null) {
+          await (endsSession ? saveSignOut : updateBox)(name, decided.text);
+        }
       }
+      signOutLost = false;
       if (outcome !== null && apply(outcome)) {
         for (const listener of [...listeners]) listener();
       }
     })
-    .catch((e: unknown) => log('Could not save the session box: ' + failureText(e)));
+    .catch((e: unknown) => {
+      if (endsSession) signOutLost = true;
+      log('Could not save the session box: ' + failureText(e));
+    });
 }
 
 function change(key: SessionKey, to: Change): void {
@@ -312,6 +351,14 @@ export const SessionStore = {
   settled(): Promise<void> {
     return saves;
   },
+
+  /**
+   * Whether the latest sign-out could not be kept in storage: neither saved nor made unreadable,
+   * so a reload may open the session again. Asked once `settled()` resolves.
+   */
+  signOutLost(): boolean {
+    return signOutLost;
+  },
 };
 
 /**
@@ -328,5 +375,6 @@ export function __resetForTests(): void {
   opening = null;
   isOpen = false;
   flushQueued = false;
+  signOutLost = false;
   saves = Promise.resolve();
 }

@@ -5,11 +5,19 @@ import { showToast } from '../platform/toast';
 import { resetTo } from '../routes/routes';
 import { SessionStore } from './SessionStore';
 
+/** Told on the login screen when storage kept the ended session: a reload could open it again. */
+export const SIGN_OUT_LOST = 'The sign-out could not be saved on this device';
+
 /** Both sign-outs the member asks for end here: the session pair goes, and the login screen becomes the only one. */
 function _logout(): void {
   SessionStore.remove('auth');
   SessionStore.remove('code');
   resetTo('Login');
+  // The store tries hard to keep the session from opening again; only when it could not is the
+  // member told.
+  void SessionStore.settled().then(() => {
+    if (SessionStore.signOutLost()) showToast(SIGN_OUT_LOST);
+  });
 }
 
 /**

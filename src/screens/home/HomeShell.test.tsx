@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, standIn, routeNames } from '../../../test/renderStack';
-import { freshSession, pointServersAt } from '../../../test/session';
+import { freshSession, pointServersAt, secureItems } from '../../../test/session';
 import { PackageStatus } from '../../models/PackageStatus';
 import { openInApp } from '../../platform/browser';
 import { showToast } from '../../platform/toast';
@@ -329,6 +329,30 @@ describe('drawer', () => {
       expect(SessionStore.read(key)).toBeUndefined();
     }
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  // A full phone: the keystore refuses the save (and the deletion after it) `refusals` times.
+  it.each([
+    ['once, is saved on the second try, without a word', 1, 0, false],
+    ['every time, deletes the saved box, without a word', 2, 0, false],
+    ['and its deletion, tells the member it could not be saved', 2, 1, true],
+  ])('"Sign Out" storage refuses %s', async (_what, saves, deletes, lost) => {
+    await renderHome();
+    const SecureStore = jest.requireMock('expo-secure-store');
+    const full = () => Promise.reject(new Error('No space left on device'));
+    for (let i = 0; i < saves; i++)
+      jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(full);
+    for (let i = 0; i < deletes; i++)
+      jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(full);
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByText('Sign Out'));
+    expect(await screen.findByText('LOGIN SCREEN')).toBeTruthy();
+    await act(() => SessionStore.settled());
+    const stored = secureItems.get('box.userBox');
+    expect(stored !== undefined && JSON.parse(stored).auth !== undefined).toBe(lost);
+    expect(jest.mocked(showToast).mock.calls).toEqual(
+      lost ? [['The sign-out could not be saved on this device']] : [],
+    );
   });
 
   it.each([
