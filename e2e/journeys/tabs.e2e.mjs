@@ -179,4 +179,35 @@ describe('two tabs of one browser', () => {
       if (pageErrors.length) throw new Error('page errors in the second tab:\n' + pageErrors);
     }),
   );
+
+  it(
+    'without BroadcastChannel, follow a sign-out and a sign-in elsewhere when the member comes back',
+    journey(async ({ context, page }) => {
+      const pageErrors = [];
+      await context.addInitScript(() => {
+        delete globalThis.BroadcastChannel;
+      });
+      await openToDashboard(page);
+      await waitForStoredSession(page, (box) => hasSession(box) && box.version === '5.4');
+      const other = await secondTab(context, pageErrors);
+
+      await signOutByMenu(page);
+      await waitForStoredSession(page, (box) => box !== null && !hasSession(box));
+      assert.equal(await appBarTitle(other, 'DASHBOARD').count(), 1);
+      // The member goes back to the other tab: it takes the focus (as the browser tells it;
+      // a headless one never switches tabs) and looks at the stored session.
+      await other.evaluate(() => window.dispatchEvent(new Event('focus')));
+      await loginButton(other).waitFor({ timeout: UNTIL_SHOWN });
+
+      const again = await signInAnswer(page);
+      await page.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
+      await waitForStoredSession(page, (box) => box?.auth === again.auth && box.version === '5.4');
+      assert.equal(await appBarTitle(other, 'DASHBOARD').count(), 0);
+      // Shown again after being hidden, it follows into the new session.
+      await other.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await appBarTitle(other, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
+      await other.getByTestId('balance').waitFor({ timeout: UNTIL_SHOWN });
+      if (pageErrors.length) throw new Error('page errors in the second tab:\n' + pageErrors);
+    }),
+  );
 });

@@ -239,18 +239,36 @@ function exclusively(name: string, body: () => Promise<void>): Promise<void> {
 
 // One channel per watched box: the browser does not hand a channel its own messages, so a tab
 // hears only the other tabs' writes. The message names no value. The channel lives while the
-// box is watched.
-type Watched = { channel: BroadcastChannel; listeners: Set<() => void> };
+// box is watched; `stop` ends it and the other ways of hearing.
+type Watched = { channel: BroadcastChannel | null; listeners: Set<() => void>; stop: () => void };
 const watched = new Map<string, Watched>();
 
 const channelName = (name: string) => `${DB_NAME}.${boxId(name)}`;
 
 function announceSave(name: string): void {
   if (typeof BroadcastChannel !== 'function') return;
-  const own = watched.get(name)?.channel;
+  const own = watched.get(name)?.channel ?? undefined;
   const channel = own ?? new BroadcastChannel(channelName(name));
   channel.postMessage('saved');
   if (own === undefined) channel.close();
+}
+
+/**
+ * Tells `tell` whenever the member comes back to this tab: it shows again or takes the focus.
+ * A browser without BroadcastChannel hears no other tab, and a tab put to sleep may have missed
+ * a message: either way it looks at the stored box then. Returns how to stop.
+ */
+function onReturn(tell: () => void): () => void {
+  if (typeof window !== 'object' || typeof document !== 'object') return () => {};
+  const shown = () => {
+    if (document.visibilityState === 'visible') tell();
+  };
+  window.addEventListener('focus', tell);
+  document.addEventListener('visibilitychange', shown);
+  return () => {
+    window.removeEventListener('focus', tell);
+    document.removeEventListener('visibilitychange', shown);
+  };
 }
 
 /**
@@ -295,28 +313,39 @@ export function forgetBox(name: string): Promise<void> {
   });
 }
 
-/** Calls `onChange` whenever another tab has saved the box; returns how to stop. */
+/**
+ * Calls `onChange` whenever another tab has saved the box, and whenever the member comes back to
+ * this tab (it may have saved unheard); returns how to stop.
+ */
 export function watchBox(name: string, onChange: () => void): () => void {
-  if (typeof BroadcastChannel !== 'function') return () => {};
   let entry = watched.get(name);
   if (entry === undefined) {
-    const created: Watched = {
-      channel: new BroadcastChannel(channelName(name)),
-      listeners: new Set(),
+    const listeners = new Set<() => void>();
+    const tell = () => {
+      for (const listener of [...listeners]) listener();
     };
-    created.channel.onmessage = () => {
-      for (const listener of [...created.listeners]) listener();
+    const channel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName(name)) : null;
+    if (channel !== null) channel.onmessage = tell;
+    const unlisten = onReturn(tell);
+    const created: Watched = {
+      channel,
+      listeners,
+      stop: () => {
+        channel?.close();
+        unlisten();
+      },
     };
     watched.set(name, created);
     entry = created;
   }
   const listener = () => onChange();
-  const { channel, listeners } = entry;
-  listeners.add(listener);
+  const current = entry;
+  current.listeners.add(listener);
   return () => {
-    listeners.delete(listener);
-    if (listeners.size > 0 || watched.get(name)?.channel !== channel) return;
+    current.listeners.delete(listener);
+    if (current.listeners.size > 0 || watched.get(name) !== current) return;
     watched.delete(name);
-    channel.close();
+    current.stop();
   };
 }
