@@ -1,5 +1,7 @@
 // How long the page stays blocked when the dashboard gets an oversized answer, in the web build:
-// a 1 MB text in one of the dashboard's figures, or 10,000 announcements of 500 characters. Each
+// a 1 MB text in one of the dashboard's figures, or 10,000 announcements of 500 characters, as
+// words or as one unbroken run ("W" after "W", which Chromium lays out in Inter in time that
+// grows with the square of its length). Each
 // run taps the balance card's refresh with the hostile answer in place (the browser's request
 // is answered by Playwright, so the size is not bound by the stand-in servers' body limit), and
 // reads the page's long tasks (PerformanceObserver 'longtask', over 50 ms) from the end of that
@@ -25,7 +27,11 @@ function textOf(n, seed = 0) {
   return out.slice(0, n);
 }
 
-const announcements = (count, size) => Array.from({ length: count }, (_, i) => textOf(size, i));
+/** One unbroken run of `n` characters. */
+const runOf = (n) => 'W'.repeat(n);
+
+const announcements = (count, size, text = textOf) =>
+  Array.from({ length: count }, (_, i) => text(size, i));
 
 // What each case answers, and which element stands for the answer being drawn.
 const CASES = [
@@ -35,13 +41,23 @@ const CASES = [
   { name: '1 MB "myLink" (not shown)', field: 'myLink', drawn: 'balance' },
   { name: '1 MB "totalIncome" (wraps, no line limit)', field: 'totalIncome', drawn: 'balance' },
   { name: '10,000 announcements x 500', messages: [10000, 500], drawn: 'announcements' },
+  { name: '1 MB run "membersLimits"', field: 'membersLimits', run: true, drawn: 'balance' },
+  { name: '1 MB run "totalIncome"', field: 'totalIncome', run: true, drawn: 'balance' },
+  {
+    name: '100 announcements, each a run of 10,000',
+    messages: [100, 10000],
+    run: true,
+    drawn: 'announcements',
+  },
 ];
+// No unbroken run, however long, may hold the page past a frame's budget.
+const RUN_GOAL_MS = 50;
 
 /** Puts the case's answers in place of the servers' (the others pass through unchanged). */
 async function answerWith(page, c) {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   if (c.field) {
-    const big = textOf(MB);
+    const big = c.run ? runOf(MB) : textOf(MB);
     await page.route(/\/api\/dashboard\.php/, async (route) => {
       const real = await route.fetch();
       const json = await real.json();
@@ -49,7 +65,7 @@ async function answerWith(page, c) {
     });
   }
   if (c.messages) {
-    const body = JSON.stringify(announcements(...c.messages));
+    const body = JSON.stringify(announcements(...c.messages, c.run ? runOf : textOf));
     await page.route(/\/api\/messages\/list\.php\?.*page=dashboard/, (route) =>
       route.fulfill({
         status: 200,
@@ -129,7 +145,19 @@ try {
         `    long tasks in all             ${fmt(stats(runs.map((r) => r.total)), 0, ' ms')}\n` +
         `    answer end to drawn           ${fmt(stats(runs.map((r) => r.drawn)), 0, ' ms')}`,
     );
-    if (c.field && c.field !== 'myLink') {
+    if (c.run) {
+      const longest = stats(runs.map((r) => r.longest));
+      console.log(
+        goalLine(
+          `${c.name}, longest task`,
+          longest,
+          'ms',
+          `<= ${RUN_GOAL_MS} ms median`,
+          longest.median <= RUN_GOAL_MS,
+          4,
+        ),
+      );
+    } else if (c.field && c.field !== 'myLink') {
       const longest = stats(runs.map((r) => r.longest));
       console.log(
         goalLine(

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fonts, useColors, useScheme } from '../theme';
+import { boundedText, directionOf, LINE_CHARS } from './boundedText';
 
 export type GetTextProps = {
   text: string;
@@ -22,7 +23,8 @@ export const wrapAnywhere = (
 /**
  * A plain text in "Inter"; anything not given keeps the platform default, but for the colour in
  * the dark scheme, where the default black would not be read: there it is the palette's text.
- * Kept as it is when its props are: a screen's labels stay put while its figures change.
+ * Kept as it is when its props are: a screen's labels stay put while its figures change. A text
+ * held to `numberOfLines` is laid out no further than those lines can show (see boundedText).
  */
 export const GetText = memo(function GetText({
   text,
@@ -33,6 +35,11 @@ export const GetText = memo(function GetText({
   style,
   ...rest
 }: GetTextProps) {
+  const lines = rest.numberOfLines;
+  const shown = lines ? boundedText(text, lines * LINE_CHARS) : text;
+  // What is left keeps the whole text's direction.
+  const dir =
+    shown !== text && Platform.OS === 'web' && !('dir' in rest) ? directionOf(text) : undefined;
   const dark = useScheme() === 'dark';
   const colors = useColors();
   const own: TextStyle = { fontFamily: fonts.inter };
@@ -42,8 +49,8 @@ export const GetText = memo(function GetText({
   else if (dark) own.color = colors.text;
   if (lineHeight !== undefined) own.lineHeight = lineHeight;
   return (
-    <Text {...rest} style={[own, style]}>
-      {text}
+    <Text {...(dir ? { dir } : {})} {...rest} style={[own, style]}>
+      {shown}
     </Text>
   );
 });

@@ -4,10 +4,11 @@ import { Platform, useWindowDimensions, View } from 'react-native';
 import { GetText, type GetTextProps } from './GetText';
 
 // The browser shapes and lays out a text block whole, however little of it is in view: a
-// megabyte of text in one block held the page for most of a second. A text this long is drawn
-// a part at a time instead, each part ending where one of its lines ends, so the lines are the
-// ones the whole block would have; more is drawn as the member scrolls near the end.
-const LONG = 20_000;
+// megabyte of text in one block held the page for most of a second, and a run without a break
+// costs the square of its length (20,000 × "W" in Inter: 2 s). A text this long is drawn a part
+// at a time instead, each part ending where one of its lines ends, so the lines are the ones the
+// whole block would have; more is drawn as the member scrolls near the end.
+const LONG = 1_000;
 
 /** A text that wraps without a line limit, drawn no further than the member can scroll to. */
 export function LongText(props: GetTextProps) {

@@ -4,8 +4,9 @@ import { View } from 'react-native';
 import { GetText, type GetTextProps } from './GetText';
 
 // A long text drawn a part of whole lines at a time (see LongText); loaded with the first such
-// text, not with the first page.
-const PART_CHARS = 6_000;
+// text, not with the first page. A part of one unbroken run of this length still takes the
+// browser about 10 ms.
+const PART_CHARS = 1_000;
 
 /** Where the last line of the text drawn in `box` starts, or -1 if it cannot tell. */
 function lastLineStart(box: unknown): number {

@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { fonts, themedStyles, useColors } from '../theme';
-import { GetText } from './GetText';
+import { boundedText } from './boundedText';
+import { GetText, wrapAnywhere } from './GetText';
 
 /**
  * The light orange box of one list entry: its title in bold over a divider, then its lines. An
- * `action` (a round 48 dp button) stands at the title's right end.
+ * `action` (a round 48 dp button) stands at the title's right end. Its texts come from a server:
+ * each wraps, a long run too, and is laid out no further than `CARD_CHARS`.
  */
 export function TintedCard({
   title,
@@ -22,7 +24,13 @@ export function TintedCard({
   const styles = useStyles();
   const colors = useColors();
   const heading = (
-    <GetText text={title} fontWeight="bold" fontSize={16} color={colors.onAccentLight} />
+    <GetText
+      text={boundedText(title)}
+      fontWeight="bold"
+      fontSize={16}
+      color={colors.onAccentLight}
+      style={wrapAnywhere}
+    />
   );
   return (
     <View style={styles.card} testID={testID}>
@@ -60,9 +68,9 @@ export function LabelledText({
 }) {
   const styles = useStyles();
   return (
-    <Text style={[styles.text, style]} testID={testID}>
+    <Text style={[styles.text, wrapAnywhere, style]} testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      {value}
+      {boundedText(value)}
     </Text>
   );
 }
@@ -81,8 +89,8 @@ export function LabelledBlock({
   return (
     <View style={styles.block}>
       <Text style={[styles.text, styles.label]}>{label}</Text>
-      <Text style={[styles.text, styles.rest]} testID={testID}>
-        {value}
+      <Text style={[styles.text, styles.rest, wrapAnywhere]} testID={testID}>
+        {boundedText(value)}
       </Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { boundRuns, directionOf } from '../../controls/boundedText';
 import { decorativeImage } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { themedStyles, useColors } from '../../theme';
@@ -92,21 +93,10 @@ export function piecesOf(text: string): string[] {
   return pieces;
 }
 
-const RTL_LETTER =
-  /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff\u200f\u061c]|[\ud802\ud803\ud83a\ud83b]/;
-
-/**
- * The direction the browser gives the whole text from its first strong letter, so every piece
- * keeps the one block's direction rather than finding its own.
- */
-function directionOf(text: string): 'ltr' | 'rtl' {
-  // Built here, on the web only: not every phone engine reads Unicode property classes.
-  const first = new RegExp('[\\p{L}\\u200e\\u200f\\u061c]', 'u').exec(text);
-  return first !== null && RTL_LETTER.test(first[0]) ? 'rtl' : 'ltr';
-}
-
-function AnnouncementsText({ text }: { text: string }) {
+function AnnouncementsText({ text: sent }: { text: string }) {
   const colors = useColors();
+  // Prose stays whole, however long; a run no word is that long is cut.
+  const text = useMemo(() => boundRuns(sent), [sent]);
   const pieces = useMemo(() => piecesOf(text), [text]);
   if (pieces.length === 1) {
     return (

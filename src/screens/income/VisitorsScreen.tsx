@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { GetText } from '../../controls/GetText';
+import { boundedText } from '../../controls/boundedText';
+import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { useNarrowerThan } from '../../controls/narrow';
 import { textOrBlank } from '../../models/fromJson';
 import { VisitorsModel } from '../../models/VisitorsModel';
@@ -23,14 +24,14 @@ function VisitStrip({ item, index }: { item: VisitorsModel; index: number }) {
       testID="visit-strip"
     >
       <View style={styles.when}>
-        <GetText text={textOrBlank(item.date)} style={styles.text} />
-        <GetText text={textOrBlank(item.time)} style={styles.text} />
+        <GetText text={boundedText(textOrBlank(item.date))} style={[styles.text, wrapAnywhere]} />
+        <GetText text={boundedText(textOrBlank(item.time))} style={[styles.text, wrapAnywhere]} />
       </View>
       <GetText
-        text={textOrBlank(item.name)}
+        text={boundedText(textOrBlank(item.name))}
         numberOfLines={stacked ? undefined : 2}
         ellipsizeMode="tail"
-        style={[styles.text, stacked ? styles.nameUnder : styles.name]}
+        style={[styles.text, wrapAnywhere, stacked ? styles.nameUnder : styles.name]}
       />
     </View>
   );
