@@ -17,6 +17,11 @@ export function historyBelow(): boolean {
   return false;
 }
 
+/** The browser's Back, on the web; a phone's screens close through the navigation. */
+export function historyBack(): boolean {
+  return false;
+}
+
 /** Runs `fn`, the change to a first screen; the web build first drops the history before it. */
 export function startOver(fn: () => void): void {
   fn();

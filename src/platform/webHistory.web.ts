@@ -82,7 +82,6 @@ function poke(): void {
   while (idle() && idleWaiters.length > 0) idleWaiters.shift()?.();
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const foreignSettled = () =>
   foreign.length === 0 ? undefined : new Promise<void>((resolve) => foreignWaiters.push(resolve));
 
@@ -253,6 +252,17 @@ export function historyBelow(): boolean {
 }
 
 /**
+ * The browser's own Back, where the visit has an entry under this one: a screen's back arrow
+ * then does what the browser's button does, to the screen that entry stands for (after a reload
+ * the navigation no longer knows the entries of the page before). False when there is none.
+ */
+export function historyBack(): boolean {
+  if (!historyBelow()) return false;
+  history.back();
+  return true;
+}
+
+/**
  * Runs `fn`, the change to a screen that begins afresh (the login after a sign-out), on the
  * visit's first entry: the entries under it are left behind, so Back leaves the app, and those
  * ahead of it are dropped. Open layers go with their screens and take no entry back.
@@ -278,9 +288,7 @@ export function startOver(fn: () => void): void {
 /** Gives a layer its entry; Back from that entry calls `onBack`, which must close the layer. */
 export function openLayer(onBack: () => void): HistoryLayer {
   const layer: Layer = { key: `${page}.${++keys}`, entered: false, closed: false, era, onBack };
-  enqueue(async () => {
-    // A screen that opens with a layer shown gets its own entry first.
-    await nextTask();
+  const enter = () => {
     if (layer.closed || layer.era !== era) return;
     const at = mark();
     layer.base = at.id;
@@ -289,7 +297,10 @@ export function openLayer(onBack: () => void): HistoryLayer {
     const layers = [...(at.layers ?? []), layer.key];
     native.push({ id: at.id, depth: depthOf(at) + 1, first: at.first, layers }, '', location.href);
     last = mark();
-  });
+  };
+  // At once, in the tap that opened it, unless the history is still on its way somewhere.
+  if (idle()) enter();
+  else enqueue(enter);
   return layer;
 }
 

@@ -13,7 +13,13 @@ import {
   focusBeforeReset,
   landOnNewScreen,
 } from '../controls/focus';
-import { afterHistory, afterNextWrite, historyBelow, startOver } from '../platform/webHistory';
+import {
+  afterHistory,
+  afterNextWrite,
+  historyBack,
+  historyBelow,
+  startOver,
+} from '../platform/webHistory';
 
 /** The home shell's tabs other than the dashboard, the first. */
 export type HomeTab = 'products' | 'mylink';
@@ -171,10 +177,11 @@ export function resetTo(name: PlainRoute, above?: AppRoute): void {
   else afterHistory(reset);
 }
 
-/** Closes the top screen; nothing happens on the last one. */
+/** Closes the top screen; nothing happens on the last one. On the web, as the browser's Back. */
 export function goBack(): void {
   afterHistory(() => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    if (!historyBack()) navigationRef.goBack();
   });
 }
 
