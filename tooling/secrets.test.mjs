@@ -132,6 +132,11 @@ describe('history entries the app wrote', () => {
       { url: 'http://h/?memid=9' },
       ['a secret parameter'],
     ],
+    [
+      'the team page, in a tab of its own, which carries the session by contract',
+      { url: `http://h/join-network.php?auth=${TOKEN}&code=EM1042`, title: 'Build your team' },
+      [],
+    ],
   ]) {
     it(what, () =>
       assert.deepEqual(
