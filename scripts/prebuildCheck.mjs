@@ -183,5 +183,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `\nThe phone build: ${EXPECTED.package} ${EXPECTED.versionName} (${EXPECTED.versionCode}), portrait, a day/night theme, icons in every density, permissions ${EXPECTED.permissions.join(', ')} only.`,
+  `\nThe phone build: ${EXPECTED.package} ${EXPECTED.versionName} (${EXPECTED.versionCode}), portrait, a day/night theme, icons in every density, permissions ${EXPECTED.permissions.join(', ')} only, no link into it.`,
 );
