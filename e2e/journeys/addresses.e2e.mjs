@@ -144,7 +144,7 @@ describe('addresses and the browser’s Back', () => {
   );
 
   it(
-    'the date picker and a drop-down close on Back before their screens',
+    'the date picker and a drop-down close on Back before their screens; a reload keeps Forward',
     journey(async ({ page }) => {
       await openToDashboard(page);
       await openFromDrawer(page, 'Direct Income', 'DIRECT INCOME', { group: 'Income' });
@@ -174,6 +174,18 @@ describe('addresses and the browser’s Back', () => {
       await back(page);
       await noPushedScreen(page);
       await dashboardShown(page);
+
+      // After a reload the drawer's entry under a screen opened from it is passed over, both ways.
+      await openFromDrawer(page, 'Withdraws Status', 'WITHDRAWS STATUS', { group: 'Withdraw' });
+      await page.reload();
+      await waitForPushed(page, 'WITHDRAWS STATUS');
+      await back(page);
+      await noPushedScreen(page);
+      await dashboardShown(page);
+      await atPath(page, '/');
+      await forward(page);
+      await waitForPushed(page, 'WITHDRAWS STATUS');
+      await atPath(page, '/withdraw/status');
     }),
   );
 
