@@ -24,7 +24,8 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   // The app follows the phone's light or dark scheme (a day/night theme for the system bars).
   userInterfaceStyle: 'automatic',
-  scheme: 'trelvixearn',
+  // No link scheme: nothing opens the phone app at a screen (the web build's screens have
+  // addresses; a link of the app's own would open a screen past the sign-in's checks).
   android: {
     package: 'com.trelvix.earn',
     versionCode: 54,

@@ -101,6 +101,23 @@ function watchSecrets(context, found) {
   });
 }
 
+// What the app writes into each tab's history, as it writes it: the address, the entry's state
+// and the page's title then (Chromium keeps no history file in these profiles, so the scan reads
+// these instead).
+const HISTORY_WATCH = `(() => {
+  for (const name of ['pushState', 'replaceState']) {
+    const write = history[name].bind(history);
+    history[name] = (state, unused, url) => {
+      write(state, unused, url);
+      window.__historyWritten?.({
+        url: location.href,
+        state: JSON.stringify(history.state),
+        title: document.title,
+      });
+    };
+  }
+})();`;
+
 /**
  * One browser with a profile of its own on disk (under E2E_PROFILE_DIR when the runner gives
  * one); `close()` ends it and hands its pages' console and the secrets seen to the runner's scan.
@@ -127,7 +144,14 @@ async function openProfile(contextOptions) {
   const logs = [];
   // Every page's console, pop-ups too.
   context.on('console', (m) => logs.push(m.text()));
+  const written = [];
+  await context.exposeBinding('__historyWritten', (_source, entry) => written.push(entry));
+  await context.addInitScript(HISTORY_WATCH);
   const close = async () => {
+    // The titles shown last, which no write may have caught.
+    for (const p of context.pages()) {
+      written.push({ url: p.url(), title: await p.title().catch(() => '') });
+    }
     await context.close();
     if (CAPTURES) {
       mkdirSync(CAPTURES, { recursive: true });
@@ -138,6 +162,7 @@ async function openProfile(contextOptions) {
           profile: profileDir,
           routed,
           console: logs,
+          history: written,
           secrets: [...secrets],
         }),
       );

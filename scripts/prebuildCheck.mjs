@@ -1,6 +1,7 @@
 // Generates the Android project offline in a temporary copy of the app and checks what a phone
-// build takes from the app config: package id, version, portrait lock, icons, permissions, and
-// no warning from the generator, from the project's own SDK template (nativeTemplate.mjs).
+// build takes from the app config: package id, version, portrait lock, icons, permissions, no
+// link into the app, and no warning from the generator, from the project's own SDK template
+// (nativeTemplate.mjs).
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -117,6 +118,13 @@ try {
     /android:screenOrientation="([^"]+)"/.exec(activity)?.[1],
     'portrait',
   );
+  // The app opens from its icon only: no link of its own leads into it.
+  const mainActivity = /<activity[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
+    manifest,
+  )?.[0];
+  if (/android\.intent\.action\.VIEW|android:scheme=/.test(mainActivity ?? '')) {
+    problems.push('main activity: a link opens it (a scheme or a VIEW intent filter)');
+  }
   const uses = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
   const nameOf = (tag) => /android:name="([^"]+)"/.exec(tag)?.[1];
   const granted = uses
@@ -175,5 +183,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `\nThe phone build: ${EXPECTED.package} ${EXPECTED.versionName} (${EXPECTED.versionCode}), portrait, a day/night theme, icons in every density, permissions ${EXPECTED.permissions.join(', ')} only.`,
+  `\nThe phone build: ${EXPECTED.package} ${EXPECTED.versionName} (${EXPECTED.versionCode}), portrait, a day/night theme, icons in every density, permissions ${EXPECTED.permissions.join(', ')} only, no link into it.`,
 );

@@ -9,6 +9,7 @@ import { generateSW } from 'workbox-build';
 
 const require = createRequire(import.meta.url);
 const { resolveSettings } = require('../config/settings.js');
+const { appAddresses } = require('../config/paths.js');
 
 export const SW_FILE = 'sw.js';
 
@@ -30,9 +31,10 @@ export function serverPatterns(env) {
 
 // Precompressed twins (.gz, .br) are the static server's business, source maps the developer's,
 // and metadata.json the export's own.
-// The app has one address: its index, with or without a query. Other addresses, even on the
-// same host (a server sharing it, such as its registration page), go to the network.
-export const APP_ADDRESSES = [/^\/(index\.html)?(\?.*)?$/];
+// The app's addresses: its index and each screen's path (config/paths.js), with or without a
+// query. Other addresses, even on the same host (a server sharing it, such as its registration
+// page), go to the network.
+export const APP_ADDRESSES = [appAddresses()];
 
 export const PRECACHE_IGNORES = ['**/*.gz', '**/*.br', '**/*.map', 'metadata.json', SW_FILE];
 

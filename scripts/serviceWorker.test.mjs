@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { APP_ADDRESSES, generateServiceWorker, serverPatterns } from './serviceWorker.mjs';
+
+const { PATHS } = createRequire(import.meta.url)('../config/paths.js');
 
 const root = mkdtempSync(join(tmpdir(), 'sw-test-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -95,12 +98,19 @@ describe('the service worker made from a build', () => {
   });
 });
 
-describe("the worker's kept page answers the app's own address only", () => {
+describe("the worker's kept page answers the app's own addresses only", () => {
   const answered = (path) => APP_ADDRESSES.some((p) => p.test(path));
   for (const [path, expected] of [
     ['/', true],
     ['/index.html', true],
     ['/?from=install', true],
+    ...PATHS.map((row) => [row.path.replace(':id', 'demoVideo01'), true]),
+    ['/income/direct?x=1', true],
+    // A screen's path with more after it, or a video id that is not one.
+    ['/income/direct/more', false],
+    ['/videos/watch/short', false],
+    ['/videos/watch/demoVideo01/', false],
+    ['/login.php', false],
     // A page of a server sharing the app's host goes to the network.
     ['/join-network.php?auth=a&code=b', false],
     ['/register.php', false],

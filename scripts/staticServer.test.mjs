@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -7,6 +8,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from './precompress.mjs';
 import { acceptedCodings, CACHE_HASHED, CACHE_OTHER, serveStatic } from './staticServer.mjs';
+
+const { PATHS } = createRequire(import.meta.url)('../config/paths.js');
 
 const root = mkdtempSync(join(tmpdir(), 'static-server-test-'));
 const SCRIPT = 'index-0123456789abcdef0123456789abcdef.js';
@@ -133,6 +136,14 @@ describe('the static server', () => {
     const old = await tagOf('old-build', 'aaaa');
     assert.notEqual(await tagOf('new-build', 'bbbb'), old);
     assert.equal(await tagOf('old-build-copied', 'aaaa'), old, 'the same bytes, the same tag');
+  });
+
+  it("answers every screen's address with the page", async () => {
+    for (const { path } of PATHS) {
+      const r = await get(path.replace(':id', 'demoVideo01'));
+      assert.equal(r.status, 200, path);
+      assert.equal(decode(r), html, path);
+    }
   });
 
   it('keeps no copy of files too small to gain or not worth compressing', async () => {

@@ -14,6 +14,7 @@ import { ToastHost } from './controls/ToastHost';
 import { UpdateNotice } from './controls/UpdateNotice';
 import { drawnAheadLayout } from './routes/drawnAhead';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes/routes';
+import { LINKING } from './navigation/linking';
 import { preloadSignedIn, SCREENS } from './navigation/screens';
 import { startOfflineApp } from './platform/offlineApp';
 import { lockPortrait } from './platform/orientation';
@@ -52,6 +53,7 @@ export function MyApp({ scheme = 'light' }: { scheme?: Scheme }) {
               <View style={styles.fill}>
                 <NavigationContainer
                   ref={navigationRef}
+                  linking={LINKING}
                   documentTitle={{ formatter: () => 'Trelvix Earn' }}
                 >
                   <Stack.Navigator

@@ -1,6 +1,6 @@
 // Searches what the tests left behind for the member's secrets: every journey's browser profile
-// (HTTP cache, IndexedDB, local and session storage, history, ...) and every console line of the
-// journeys and of Jest.
+// (HTTP cache, IndexedDB, local and session storage, ...), what the app wrote into its tabs'
+// history, and every console line of the journeys and of Jest.
 //
 //   node tooling/secrets.mjs [--journeys <capture folder>]... [--jest <capture folder>]...
 //
@@ -164,6 +164,33 @@ export function scanLines(lines, all, where) {
   return findings;
 }
 
+// Query parameters that carry a session or an account's secret, by name.
+const SECRET_QUERY = /[?&](auth|code|memid|pin|pass|token)=/i;
+
+/**
+ * What an app wrote into a tab's history (`entries`: each address, its state and the page's title
+ * then) against every secret, and addresses naming a secret's parameter.
+ */
+export function scanHistory(entries, all, where) {
+  const secrets = searchable(all);
+  const findings = [];
+  for (const { url = '', state = '', title = '' } of entries) {
+    // The Build Team page, in a tab of its own, carries the session by contract.
+    const text = `${url}\n${title}\n${state}`.replace(BUILD_TEAM, '*');
+    for (const [kind, value] of secrets) {
+      for (const [form, needle] of formsOf(value)) {
+        if (form !== 'UTF-16' && text.includes(needle.toString('utf8'))) {
+          findings.push({ file: where, kind, form, near: text.slice(0, 300) });
+        }
+      }
+    }
+    if (SECRET_QUERY.test(url.replace(BUILD_TEAM, '*'))) {
+      findings.push({ file: where, kind: 'a secret parameter', form: 'address', near: url });
+    }
+  }
+  return findings;
+}
+
 const pairs = (list) =>
   list.map((s) => {
     const tab = s.indexOf('\t');
@@ -198,6 +225,7 @@ export function scanJourneys(dirs, { only } = {}) {
     const files = filesUnder(c.profile).filter((f) => !(c.routed && f.includes(httpCache)));
     findings.push(...scanFiles(files, secrets, c.profile));
     findings.push(...scanLines(c.console, secrets, `${c.journey}: console`));
+    findings.push(...scanHistory(c.history ?? [], secrets, `${c.journey}: history`));
   }
   const bytes = captures.reduce(
     (n, c) => n + filesUnder(c.profile).reduce((m, f) => m + statSync(f).size, 0),

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { scanFiles, scanJourneys, scanLines } from './secrets.mjs';
+import { scanFiles, scanHistory, scanJourneys, scanLines } from './secrets.mjs';
 
 const TOKEN = '0b4ae86b90e06b3373f6fa7bf479e49a';
 const SECRETS = [
@@ -114,6 +114,33 @@ describe('log lines', () => {
     it(what, () =>
       assert.deepEqual(
         scanLines([line], SECRETS, 'test').map((f) => f.kind),
+        expected,
+      ),
+    );
+  }
+});
+
+describe('history entries the app wrote', () => {
+  for (const [what, entry, expected] of [
+    ['a screen’s address', { url: 'http://h/income/direct', state: '{"id":"x","depth":1}' }, []],
+    ['a token in the state', { url: 'http://h/', state: `{"auth":"${TOKEN}"}` }, ['token']],
+    ['the member code in the address', { url: 'http://h/members/EM1042' }, ['member code']],
+    ['a percent-encoded password', { url: 'http://h/x?q=p%40ss%20word' }, ['password']],
+    ['a PIN in the title', { url: 'http://h/', title: 'PIN 4821' }, ['pin']],
+    [
+      'a session parameter, whatever its value',
+      { url: 'http://h/?memid=9' },
+      ['a secret parameter'],
+    ],
+    [
+      'the team page, in a tab of its own, which carries the session by contract',
+      { url: `http://h/join-network.php?auth=${TOKEN}&code=EM1042`, title: 'Build your team' },
+      [],
+    ],
+  ]) {
+    it(what, () =>
+      assert.deepEqual(
+        scanHistory([entry], SECRETS, 'test').map((f) => f.kind),
         expected,
       ),
     );

@@ -187,13 +187,12 @@ describe('a screen whose code cannot be fetched', () => {
       assert.equal(await tryAgain(page).count(), 0);
       await page.unroute(/\/videoScreens-[0-9a-f]+\.js$/, replaced);
 
+      // The reload stays at the screen's address: after the splash, the screen itself.
       await page.getByRole('button', { name: 'Reload', exact: true }).click();
       await page.getByTestId('splash').waitFor({ timeout: UNTIL_SHOWN });
-      await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
-      await openDrawer(page);
-      await drawer(page).getByRole('button', { name: 'Video', exact: true }).click();
-      await drawer(page).getByRole('button', { name: 'Promotions', exact: true }).click();
       await waitForPushed(page, 'PROMOTIONS');
+      await page.getByTestId('videos-list').waitFor({ timeout: UNTIL_SHOWN });
+      assert.equal(await failure(page).count(), 0);
     }),
   );
 });

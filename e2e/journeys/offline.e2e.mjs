@@ -118,6 +118,12 @@ describe('offline', () => {
           .getByTestId('top-banner')
           .getByText('An error occurred. Please try again.', { exact: true })
           .waitFor({ timeout: UNTIL_SHOWN });
+
+        // Every address of the app opens it; another page of the host is the network's.
+        await page.goto(OWN_URL + 'account/profile');
+        await page.getByTestId('splash').waitFor({ timeout: UNTIL_SHOWN });
+        await page.getByLabel('Login Button').waitFor({ timeout: UNTIL_SHOWN });
+        await assert.rejects(page.goto(OWN_URL + 'join-network.php'));
       } finally {
         await stack.close();
       }

@@ -10,11 +10,13 @@ import {
   appBarTitle,
   drawer,
   eventually,
+  goBack,
   journey,
   openDrawer,
   openFromDrawer,
   signIn,
   top,
+  waitForPushed,
   waitForStoredSession,
 } from '../harness.mjs';
 import { OWN_URL, ownBuild, ownControl, ownServers, ownSite, stampFiles } from '../ownStack.mjs';
@@ -93,6 +95,9 @@ describe('updates', () => {
           await eventually(async () => (await loadedAt(page)) !== formLoadedAt, {
             what: 'the reload into the new version',
           });
+          // The reload keeps the screen's address: the form again, then back to the dashboard.
+          await waitForPushed(page, 'CHANGE PASSWORD');
+          await goBack(page, 'CHANGE PASSWORD');
           await appBarTitle(page, 'DASHBOARD').waitFor({ timeout: UNTIL_SHOWN });
           assert.equal(await versionShown(page), 'Version.5.5');
           assert.deepEqual(await workerScript(page), { active: 'activated', waiting: null });

@@ -14,6 +14,7 @@ import { Platform, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { themedStyles, useColors } from '../theme';
+import { useBrowserBack } from './backPress';
 import { ErrorBoundary } from './ErrorBoundary';
 import { focusBack, focusInto, focusIntoIfLost, keepTabInside, releaseFocus } from './focus';
 import { GetText } from './GetText';
@@ -163,6 +164,11 @@ export function AppDialog({
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
+  });
+  // Paper's dialog takes the phone's Back; the browser's Back closes it too.
+  useBrowserBack(visible, () => {
+    dismiss.current();
+    return true;
   });
 
   // The box of the opening now drawn. The portal draws a new opening after this component's

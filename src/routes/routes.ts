@@ -13,6 +13,16 @@ import {
   focusBeforeReset,
   landOnNewScreen,
 } from '../controls/focus';
+import {
+  afterHistory,
+  afterNextWrite,
+  historyBack,
+  historyBelow,
+  startOver,
+} from '../platform/webHistory';
+
+/** The home shell's tabs other than the dashboard, the first. */
+export type HomeTab = 'products' | 'mylink';
 
 /**
  * Every screen of the stack, each registered in `screens.ts`. Pushed screens take no parameters
@@ -21,7 +31,7 @@ import {
 export type RootStackParamList = {
   Splash: undefined;
   Login: undefined;
-  Home: undefined;
+  Home: { tab?: HomeTab } | undefined;
   // drawer
   VisitorsScreen: undefined;
   MyReferenceOrders: undefined;
@@ -52,9 +62,13 @@ export type RouteName = keyof RootStackParamList;
 /** A screen's own route, to read the parameters it was pushed with. */
 export const useParams = <K extends RouteName>() =>
   useRoute<RouteProp<RootStackParamList, K>>().params;
-/** Routes that take no parameters, so an entry table can push them by name alone. */
+/** Routes that need no parameters, so an entry table can push them by name alone. */
 export type PlainRoute = {
-  [K in RouteName]: RootStackParamList[K] extends undefined ? K : never;
+  [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
+}[RouteName];
+/** A screen with the parameters it is shown with. */
+export type AppRoute = {
+  [K in RouteName]: { name: K; params?: RootStackParamList[K] };
 }[RouteName];
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -72,17 +86,25 @@ navigationRef.addListener('state', (e) => {
   focusAfterStackChange(state?.routes.map((r) => r.key) ?? []);
 });
 
+// On the web each change waits for the page history to be still (see platform/webHistory).
+
 export function push<K extends RouteName>(
-  ...[name, params]: RootStackParamList[K] extends undefined ? [K] : [K, RootStackParamList[K]]
+  ...[name, params]: undefined extends RootStackParamList[K]
+    ? [K, RootStackParamList[K]?]
+    : [K, RootStackParamList[K]]
 ): void {
-  if (!ready('push', name)) return;
-  // The covered screen is hidden from readers; the focus must not stay inside it.
-  focusBeforePush();
-  navigationRef.dispatch(StackActions.push(name, params));
+  afterHistory(() => {
+    if (!ready('push', name)) return;
+    // The covered screen is hidden from readers; the focus must not stay inside it.
+    focusBeforePush();
+    navigationRef.dispatch(StackActions.push(name, params));
+  });
 }
 
 export function replace(name: PlainRoute): void {
-  if (ready('replace', name)) navigationRef.dispatch(StackActions.replace(name));
+  afterHistory(() => {
+    if (ready('replace', name)) navigationRef.dispatch(StackActions.replace(name));
+  });
 }
 
 /** A screen drawn ahead of time for `name` (see `prepare`), not yet shown. */
@@ -136,18 +158,83 @@ export function prepare(name: PlainRoute): void {
   if (prepared(name) === undefined) navigationRef.dispatch(CommonActions.preload(name));
 }
 
-/** Replace-all: the given screen becomes the only one, so back leaves the app. */
-export function resetTo(name: PlainRoute): void {
-  if (!ready('resetTo', name)) return;
-  // Not at start-up: a page just opened leaves the keyboard to the browser.
-  const land = navigationRef.getCurrentRoute()?.name !== 'Splash';
-  focusBeforeReset();
-  // The screen drawn ahead keeps its key, and with it what it has drawn.
-  navigationRef.reset({ index: 0, routes: [prepared(name) ?? { name }] });
-  if (land) landOnNewScreen();
+/**
+ * Replace-all: the given screens become the only ones, the last on top, so back from the first
+ * leaves the app. The login starts over: on the web the visit's history goes with the screens.
+ */
+export function resetTo(name: PlainRoute, above?: AppRoute): void {
+  const reset = () => {
+    if (!ready('resetTo', name)) return;
+    // Not at start-up: a page just opened leaves the keyboard to the browser.
+    const land = navigationRef.getCurrentRoute()?.name !== 'Splash';
+    focusBeforeReset();
+    // The screen drawn ahead keeps its key, and with it what it has drawn.
+    const first = prepared(name) ?? { name };
+    navigationRef.reset({ index: above ? 1 : 0, routes: above ? [first, above] : [first] });
+    if (land) landOnNewScreen();
+  };
+  if (name === 'Login') startOver(reset);
+  else afterHistory(reset);
 }
 
-/** Closes the top screen; nothing happens on the last one. */
+/** Closes the top screen; nothing happens on the last one. On the web, as the browser's Back. */
 export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  afterHistory(() => {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    if (!historyBack()) navigationRef.goBack();
+  });
+}
+
+// The screen the page's address asked for when the app started (web only): shown once the
+// member is in, over the home shell.
+let asked: AppRoute | null = null;
+
+/** Keeps the screen an address asked for, until the splash or the next sign-in shows it. */
+export function askFor(route: AppRoute | null): void {
+  asked = route;
+}
+
+/** The end of the splash: the home shell when a session is stored, else the login. */
+export function leaveSplash(signedIn: boolean): void {
+  if (signedIn) enterHome('replace');
+  // Whatever the address asked for waits for the sign-in.
+  else
+    startOver(() => {
+      if (ready('replace', 'Login')) navigationRef.dispatch(StackActions.replace('Login'));
+    });
+}
+
+/**
+ * Into the home shell, from the splash (`replace`) or a sign-in (`reset`), on the tab the address
+ * asked for. A screen it asked for opens over the dashboard, so Back returns there: where the
+ * visit's history already holds the entries under it (a reload), the screen takes the current
+ * entry; else the dashboard does, and the screen gets the next.
+ */
+export function enterHome(how: 'replace' | 'reset'): void {
+  const wanted = asked;
+  asked = null;
+  const tab = wanted?.name === 'Home' ? wanted.params : undefined;
+  const above =
+    wanted === null || wanted.name === 'Home' || wanted.name === 'Login' ? null : wanted;
+  // As on a phone, where no address asks for anything.
+  if (tab === undefined && above === null)
+    return how === 'replace' ? replace('Home') : resetTo('Home');
+  if (above && historyBelow()) return resetTo('Home', above);
+  afterHistory(() => {
+    if (!ready('enterHome', 'Home')) return;
+    if (how === 'replace') navigationRef.dispatch(StackActions.replace('Home', tab));
+    else {
+      focusBeforeReset();
+      const home = prepared('Home') ?? { name: 'Home' as const };
+      navigationRef.reset({ index: 0, routes: [{ ...home, params: tab }] });
+      landOnNewScreen();
+    }
+    if (above === null) return;
+    // The screen's entry comes after the dashboard's.
+    afterNextWrite(() => {
+      if (!ready('push', above.name)) return;
+      focusBeforePush();
+      navigationRef.dispatch(StackActions.push(above.name, above.params));
+    });
+  });
 }

@@ -1,7 +1,7 @@
 import { requestLogin } from '../api/login';
 import { APP_VERSION } from '../appVersion';
 import { showToast } from '../platform/toast';
-import { resetTo } from '../routes/routes';
+import { enterHome } from '../routes/routes';
 import { startDashboardRequests } from './earlyRequests';
 import { LOGIN_ANSWER_KEYS, SessionStore } from './SessionStore';
 
@@ -36,7 +36,7 @@ export async function signIn(
     await delay(0);
     if (!wanted()) return null;
     showToast('Successfully Loged In');
-    resetTo('Home');
+    enterHome('reset');
     return null;
   } catch {
     return wanted() ? 'An error occurred. Please try again.' : null;

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -6,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackPress } from '../../controls/backPress';
 import { focusInto, keepTabInside, releaseFocus } from '../../controls/focus';
 import { fetchPackageStatus } from '../../api/packageStatus';
-import { navigationRef } from '../../routes/routes';
+import { navigationRef, useParams, type HomeTab } from '../../routes/routes';
 import { themedStyles } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { GestureRoot } from './GestureRoot';
@@ -44,14 +45,19 @@ const BAR_TITLES = ['DASHBOARD', 'PRODUCTS', 'PROFILE LINK'];
 const inFront = () => !navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'Home';
 
 /**
- * Three tabs; only the current one exists, so coming back to a tab creates it anew. The drawer
- * lies over the whole shell, the bottom bar included. Its state lives here, so it is still open,
- * with the same group expanded, when a screen pushed from it is closed.
+ * Three tabs; only the current one exists, so coming back to a tab creates it anew. The tab is
+ * the route's parameter: on the web it is part of the address, which a tab change replaces. The
+ * drawer lies over the whole shell, the bottom bar included. Its state lives here, so it is still
+ * open, with the same group expanded, when a screen pushed from it is closed.
  */
 // Memoised: revealing the shell drawn ahead changes what its parents read, not what it shows.
-const HomeShell = memo(function HomeShell() {
+const HomeShell = memo(function HomeShell({ tab: tabParam }: { tab: HomeTab | undefined }) {
   const styles = useStyles();
-  const [index, setIndex] = useState(0);
+  const navigation = useNavigation();
+  const index = Math.max(
+    0,
+    TABS.findIndex((t) => t.key === tabParam),
+  );
   const [open, setOpen] = useState(false);
   // Each opening draws the drawer afresh, so its groups start closed.
   const [openings, setOpenings] = useState(0);
@@ -111,7 +117,14 @@ const HomeShell = memo(function HomeShell() {
     return true;
   });
 
-  const _onItemTapped = useCallback((i: number) => setIndex(i), []);
+  const _onItemTapped = useCallback(
+    (i: number) => {
+      const key = TABS[i]?.key;
+      if (i === index || key === undefined) return;
+      navigation.setParams({ tab: key === 'dashboard' ? undefined : key });
+    },
+    [index, navigation],
+  );
   const Current = SCREENS[index] ?? DashboardScreen;
   const tab = TABS[index] ?? TABS[0];
   const barTitle = BAR_TITLES[index] ?? tab.title;
@@ -160,8 +173,9 @@ export function HomeScreen() {
   const styles = useStyles();
   // Drawn ahead behind the login, it is drawn whole: the sign-in then only reveals it.
   const [drawn, setDrawn] = useState(useDrawnAhead());
+  const tab = useParams<'Home'>()?.tab;
   useEffect(() => startTransition(() => setDrawn(true)), []);
-  return drawn ? <HomeShell /> : <View style={styles.page} testID="home-starting" />;
+  return drawn ? <HomeShell tab={tab} /> : <View style={styles.page} testID="home-starting" />;
 }
 
 const useStyles = themedStyles((colors) => ({

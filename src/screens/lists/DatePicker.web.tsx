@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentProps } from 'react';
 import type { DatePickerModal } from 'react-native-paper-dates';
 
+import { useBrowserBack } from '../../controls/backPress';
 import { dayAfterKey } from './dayKeys';
 
 // The picker library is fetched the first time a date box is tapped: the web build splits it
@@ -121,9 +122,14 @@ function useOneDayStop(visible: boolean, picked: Date | undefined) {
   }, [visible, picked]);
 }
 
+/** While open, the browser's Back closes it before its screen. */
 export function DatePicker(props: ComponentProps<typeof DatePickerModal>) {
   useDayKeys();
   useOneDayStop(props.visible, 'date' in props ? props.date : undefined);
+  useBrowserBack(props.visible, () => {
+    props.onDismiss();
+    return true;
+  });
   return (
     <Suspense fallback={null}>
       <Lazy {...props} />

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { replace } from '../../routes/routes';
+import { leaveSplash } from '../../routes/routes';
 import { hasSession } from '../../session/followSession';
 import { themedStyles } from '../../theme';
 
@@ -12,7 +12,7 @@ const logo = require('../../../assets/images/logo.jpg');
 
 export function SplashScreen() {
   useEffect(() => {
-    const timer = setTimeout(() => replace(hasSession() ? 'Home' : 'Login'), SPLASH_MS);
+    const timer = setTimeout(() => leaveSplash(hasSession()), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
   return <LogoPage testID="splash" />;
