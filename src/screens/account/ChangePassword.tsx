@@ -9,7 +9,7 @@ import { changePassword } from '../../api/password';
 import { logErrorFetchingData } from '../../base/errors';
 import { useColors } from '../../theme';
 import { FormButton, FormRows } from '../frames/FormPage';
-import { PushedPage } from '../frames/PushedScreen';
+import { PushedPage } from '../frames/PushedPage';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 

@@ -12,12 +12,12 @@ import { CustomDrawer } from './CustomDrawer';
 import { GestureRoot } from './GestureRoot';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { takeEarly } from '../../session/earlyRequests';
+import { ProductsScreen } from '../promotion/ProductsScreen';
 import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
 import { useNarrowerThan } from '../../controls/narrow';
 import { useDrawnAhead } from '../../routes/drawnAhead';
-import { lazyScreen } from '../../routes/lazyScreen';
 import { ScreenBoundary } from '../frames/ScreenBoundary';
 import { TabScreen } from '../frames/TabScreen';
 import { TabBar, type Tab } from './TabBar';
@@ -28,14 +28,11 @@ const TABS = [
   { key: 'mylink', title: 'My Link', icon: 'link-variant', testID: 'tab-mylink' },
 ] as const satisfies readonly Tab[];
 
-// The catalogue is the heaviest screen and not where a member lands, so it loads when first shown.
-const ProductsScreen = lazyScreen(() =>
-  import('../promotion/ProductsScreen').then((m) => m.ProductsScreen),
-);
-
 /** The width, in text-sized units, below which the drawer widens. */
 const NARROW_WIDTH = 300;
 
+// The catalogue comes with the shell's code rather than in a file of its own: what two split
+// files share (the requests and their answers' client) would go into the first page.
 const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];
 /** Each tab's app bar title, kept when the tab's screen fails. */
 const BAR_TITLES = ['DASHBOARD', 'PRODUCTS', 'PROFILE LINK'];
