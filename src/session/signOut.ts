@@ -3,12 +3,14 @@
 import { clearLogSecrets } from '../base/log';
 import { showToast } from '../platform/toast';
 import { resetTo } from '../routes/routes';
+import { dropSessionAnswers } from './answers';
 import { SessionStore } from './SessionStore';
 
 /** Both sign-outs the member asks for end here: the session pair goes, and the login screen becomes the only one. */
 function _logout(): void {
   SessionStore.remove('auth');
   SessionStore.remove('code');
+  dropSessionAnswers();
   resetTo('Login');
 }
 
@@ -29,8 +31,12 @@ export function signOutFromMenu(): void {
   _logout();
 }
 
-/** The store is left as it is: the session stays, so a restart opens the home shell again. */
+/**
+ * The store is left as it is: the session stays, so a restart opens the home shell again. What
+ * the session's screens had asked for goes, as with the other two.
+ */
 export function autoSignOut(): void {
+  dropSessionAnswers();
   resetTo('Login');
   showToast('Successfully Logged out');
 }

@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackPress } from '../../controls/backPress';
 import { focusInto, releaseFocus } from '../../controls/focus';
-import { fetchPackageStatus } from '../../api/packageStatus';
 import { navigationRef } from '../../routes/routes';
 import { themedStyles } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { GestureRoot } from './GestureRoot';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { takeEarly } from '../../session/earlyRequests';
+import { useShellPackageStatus } from '../../session/queries';
 import { ProductsScreen } from '../promotion/ProductsScreen';
 import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
@@ -60,9 +59,7 @@ const HomeShell = memo(function HomeShell() {
   // Focus goes back to the menu button only after the drawer had it.
   const wasOpen = useRef(false);
 
-  useEffect(() => {
-    void (takeEarly('packageStatus') ?? fetchPackageStatus());
-  }, []);
+  useShellPackageStatus();
 
   // Focus leaves first: it must never stay inside the part that is being hidden from readers.
   const openDrawer = useCallback(() => {

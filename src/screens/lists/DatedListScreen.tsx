@@ -2,7 +2,9 @@ import { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetButton } from '../../controls/GetButton';
-import { gateClosed, PackageGate } from '../../controls/PackageGate';
+import { PackageGate } from '../../controls/PackageGate';
+import { isPackageClosed } from '../../models/PackageStatus';
+import { packageStatus } from '../../session/queries';
 import { logErrorFetchingData } from '../../base/errors';
 import { PartList, type ListAnswer } from '../../protocol/partList';
 import type { DateRange } from '../../api/dateRange';
@@ -47,9 +49,9 @@ const byIndex = (_: unknown, i: number) => String(i);
  */
 export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
   const colors = useColors();
-  const closed = () => design.gate !== 'none' && gateClosed();
+  const closed = () => design.gate !== 'none' && isPackageClosed(packageStatus());
   const [announcements, reloadAnnouncements] = usePending(() =>
-    design.gate === 'announcementsSkipped' && gateClosed()
+    design.gate === 'announcementsSkipped' && isPackageClosed(packageStatus())
       ? Promise.resolve<string[]>([])
       : fetchMessages(design.page),
   );
@@ -125,7 +127,7 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
 
   return (
     <PushedScreen title={design.title} actions={<SummaryAction request={summary} />}>
-      {design.gate === 'none' ? body : <PackageGate>{body}</PackageGate>}
+      {design.gate === 'none' ? body : <PackageGate status={packageStatus()}>{body}</PackageGate>}
     </PushedScreen>
   );
 }

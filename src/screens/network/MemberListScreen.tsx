@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import {} from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
-import { gateClosed, PackageGate } from '../../controls/PackageGate';
+import { PackageGate } from '../../controls/PackageGate';
+import { isPackageClosed } from '../../models/PackageStatus';
+import { packageStatus } from '../../session/queries';
 import { GetText } from '../../controls/GetText';
 import type { JsonValue } from '../../json';
 import type { ListAnswer } from '../../protocol/partList';
@@ -60,7 +62,7 @@ function LaidOutCard<T>({ member, layout }: { member: T; layout: MemberCardLayou
 
 export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> }) {
   const styles = useStyles();
-  const closed = () => design.gated && gateClosed();
+  const closed = () => design.gated && isPackageClosed(packageStatus());
   // Declared first so the list request leaves before the announcements request.
   const list = useListLoad<T>(closed() ? null : design.load, logErrorFetchingData);
   const [announcements, reloadAnnouncements] = useAnnouncements(design.page);
@@ -124,7 +126,7 @@ export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> })
 
   return (
     <PushedScreen title={design.title}>
-      {design.gated ? <PackageGate>{body}</PackageGate> : body}
+      {design.gated ? <PackageGate status={packageStatus()}>{body}</PackageGate> : body}
     </PushedScreen>
   );
 }

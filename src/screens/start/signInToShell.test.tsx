@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { PackageStatus } from '../../models/PackageStatus';
+import { holdPackageStatus } from '../../../test/packageStatus';
+import { packageStatus } from '../../session/queries';
 import * as routes from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
@@ -52,8 +53,7 @@ beforeEach(async () => {
   gate = new Promise((resolve) => {
     openGate = resolve;
   });
-  PackageStatus.access = '';
-  PackageStatus.message = '';
+  holdPackageStatus({ access: '', message: '' });
   jest.mocked(showToast).mockClear();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -120,7 +120,7 @@ describe('the sign-in', () => {
       openGate();
       expect(await screen.findByText('Rs. 2500.75')).toBeTruthy();
       expect(await screen.findByText(/Hello members/)).toBeTruthy();
-      await waitFor(() => expect(PackageStatus.access).toBe('denied'));
+      await waitFor(() => expect(packageStatus().access).toBe('denied'));
       // One request each: the shell took the ones the sign-in sent.
       expect(sentPaths()).toEqual(['/api/login.php', ...DASHBOARD_REQUESTS]);
       expect(server.received.map((r) => r.path).sort()).toEqual(
