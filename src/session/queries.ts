@@ -34,6 +34,7 @@ export const queryClient = new QueryClient({
       // Asked for when a screen is created and again by its refresh, never otherwise.
       staleTime: Infinity,
       refetchOnMount: false,
+      retryOnMount: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       // Nothing outlives its screen (see `useScope`), and each answer replaces the last whole.

@@ -129,18 +129,27 @@ describe('the sign-in', () => {
     },
   );
 
-  it('signs out once when the early figures fail, as the dashboard does with its own', async () => {
-    dashboardReply = { status: 401, body: { message: 'Session expired' } };
-    await signIn();
-    openGate();
-    await waitFor(() => expect(routeNames()).toEqual(['Login']));
-    expect(jest.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([
-      'Successfully Loged In',
-      'Successfully Logged out',
-    ]);
-    // The session stays stored, as after the dashboard's own failed request.
-    expect(SessionStore.read('auth')).toBe('T0k');
-  });
+  it.each([
+    ['before the shell shows', true],
+    ['once it shows', false],
+  ])(
+    'signs out once when the early figures fail %s, as the dashboard does with its own, and asks no more',
+    async (_when, early) => {
+      dashboardReply = { status: 401, body: { message: 'Session expired' } };
+      if (early) openGate();
+      await signIn();
+      openGate();
+      await waitFor(() => expect(routeNames()).toEqual(['Login']));
+      expect(jest.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([
+        'Successfully Loged In',
+        'Successfully Logged out',
+      ]);
+      // The session stays stored, as after the dashboard's own failed request.
+      expect(SessionStore.read('auth')).toBe('T0k');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(sentPaths().filter((p) => p === '/api/dashboard.php')).toHaveLength(1);
+    },
+  );
 
   it('leaves a refresh to send its own requests', async () => {
     await signIn();
