@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GetButton } from '../../controls/GetButton';
 import { PackageGate } from '../../controls/PackageGate';
 import { isPackageClosed } from '../../models/PackageStatus';
-import { packageStatus } from '../../session/queries';
+import { packageStatus, pendingOf, useList, useLoad, useScope } from '../../session/queries';
 import { logErrorFetchingData } from '../../base/errors';
 import { PartList, type ListAnswer } from '../../protocol/partList';
 import type { DateRange } from '../../api/dateRange';
@@ -14,8 +14,6 @@ import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
 import { DateRangeRow, type DatePattern } from './DateRangeRow';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from './RefreshableList';
-import { useListLoad } from '../hooks/useListLoad';
-import { usePending } from '../hooks/usePending';
 import { SummaryAction } from '../summary/SummaryAction';
 import type { SummarySource } from '../summary/summarySource';
 
@@ -50,12 +48,16 @@ const byIndex = (_: unknown, i: number) => String(i);
 export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
   const colors = useColors();
   const closed = () => design.gate !== 'none' && isPackageClosed(packageStatus());
-  const [announcements, reloadAnnouncements] = usePending(() =>
-    design.gate === 'announcementsSkipped' && isPackageClosed(packageStatus())
-      ? Promise.resolve<string[]>([])
-      : fetchMessages(design.page),
-  );
-  const list = useListLoad<T>(closed() ? null : () => design.load(null), logErrorFetchingData);
+  const scope = useScope(design.page);
+  const [messages, reloadAnnouncements] = useLoad({
+    queryKey: [...scope, 'messages'],
+    queryFn: () =>
+      design.gate === 'announcementsSkipped' && isPackageClosed(packageStatus())
+        ? Promise.resolve<string[]>([])
+        : fetchMessages(design.page),
+  });
+  const announcements = pendingOf(messages);
+  const list = useList<T>(scope, closed() ? null : () => design.load(null), logErrorFetchingData);
   const [from, setFrom] = useState<string | null>(null);
   const [to, setTo] = useState<string | null>(null);
   // The range of the answer the list shows: the newest request's, once it is read whole (a

@@ -4,7 +4,7 @@ import {} from 'react-native';
 import { CentredProgress } from '../../controls/CentredProgress';
 import { PackageGate } from '../../controls/PackageGate';
 import { isPackageClosed } from '../../models/PackageStatus';
-import { packageStatus } from '../../session/queries';
+import { packageStatus, useList, useScope } from '../../session/queries';
 import { GetText } from '../../controls/GetText';
 import type { JsonValue } from '../../json';
 import type { ListAnswer } from '../../protocol/partList';
@@ -15,7 +15,6 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from '../lists/RefreshableList';
 import { RefreshablePage } from '../frames/RefreshablePage';
-import { useListLoad } from '../hooks/useListLoad';
 import { CardLine, Field, MemberCard } from './MemberCard';
 
 /** What one member-list screen is: the rest of the design is the same for all of them. */
@@ -64,7 +63,11 @@ export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> })
   const styles = useStyles();
   const closed = () => design.gated && isPackageClosed(packageStatus());
   // Declared first so the list request leaves before the announcements request.
-  const list = useListLoad<T>(closed() ? null : design.load, logErrorFetchingData);
+  const list = useList<T>(
+    useScope(design.page),
+    closed() ? null : design.load,
+    logErrorFetchingData,
+  );
   const [announcements, reloadAnnouncements] = useAnnouncements(design.page);
 
   const _refreshData = () => {
