@@ -14,11 +14,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchMessages, type AnnouncementPage } from '../api/announcements';
 import { requestDashboard } from '../api/dashboard';
 import { fetchPackageStatus } from '../api/packageStatus';
+import { fetchProfile } from '../api/profile';
 import { requestVersion } from '../api/version';
 import type { JsonValue } from '../json';
 import type { DashboardModel } from '../models/DashboardModel';
 import { PartList, type ListAnswer } from '../protocol/partList';
 import { NO_PACKAGE_STATUS, type PackageStatus } from '../models/PackageStatus';
+import type { ProfileModel } from '../models/ProfileModel';
 import { useDrawnAhead } from '../routes/drawnAhead';
 import { holdAnswersIn } from './answers';
 
@@ -213,6 +215,12 @@ export function useList<T>(
 export const messagesQuery = (scope: QueryKey, page: AnnouncementPage): Load<string[]> => ({
   queryKey: [...scope, 'messages', page],
   queryFn: () => fetchMessages(page),
+});
+
+/** The member's profile (the profile screen's and My Link's). */
+export const profileQuery = (scope: QueryKey): Load<ProfileModel> => ({
+  queryKey: [...scope, 'profile'],
+  queryFn: fetchProfile,
 });
 
 // The dashboard's scope, and what the sign-in sends into it before the dashboard shows.
