@@ -5,8 +5,11 @@ import {
   CancelledError,
   notifyManager,
   QueryClient,
+  useMutation,
   useQuery,
+  type MutateOptions,
   type QueryKey,
+  type UseMutationOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -16,7 +19,16 @@ import { requestDashboard } from '../api/dashboard';
 import { fetchPackageStatus } from '../api/packageStatus';
 import { fetchProfile } from '../api/profile';
 import { requestVersion } from '../api/version';
+import {
+  fetchBalances,
+  fetchStoredDetails,
+  fetchStoredDetailsForWithdraw,
+  requestBanksList,
+} from '../api/wallet';
 import type { JsonValue } from '../json';
+import type { BalanceModel } from '../models/BalanceModel';
+import { BankDetailsModel } from '../models/BankDetailsModel';
+import type { BankListModel } from '../models/BankListModel';
 import type { DashboardModel } from '../models/DashboardModel';
 import { PartList, type ListAnswer } from '../protocol/partList';
 import { NO_PACKAGE_STATUS, type PackageStatus } from '../models/PackageStatus';
@@ -45,7 +57,7 @@ export const queryClient = new QueryClient({
       gcTime: 0,
       structuralSharing: false,
     },
-    mutations: { retry: false, networkMode: 'always' },
+    mutations: { retry: false, networkMode: 'always', gcTime: 0 },
   },
 });
 
@@ -89,17 +101,46 @@ export type Load<T> = {
   queryFn: (context: { signal: AbortSignal }) => Promise<T>;
 };
 
+/** When a load runs, and who hears of its failures. */
+export type LoadOptions = {
+  /** False: not on creation (a closed gate); `restart` still sends it. */
+  enabled?: boolean;
+  /** Hears every failure while the screen is open, a replaced request's too (for a toast or the log). */
+  onFailure?: (error: unknown) => void;
+};
+
 /**
  * One area's request, started when its screen is shown (not while drawn ahead, out of sight)
  * and again by `restart`, which always sends a new one: an answer still out is then dropped.
  */
-export function useLoad<T>(load: Load<T>, enabled = true): [UseQueryResult<T>, () => void] {
+export function useLoad<T>(
+  load: Load<T>,
+  { enabled = true, onFailure }: LoadOptions = {},
+): [UseQueryResult<T>, () => void] {
   const drawnAhead = useDrawnAhead();
-  const result = useQuery({ ...load, enabled: enabled && !drawnAhead }, queryClient);
   const key = useRef(load.queryKey);
+  const failure = useRef(onFailure);
   useEffect(() => {
     key.current = load.queryKey;
+    failure.current = onFailure;
   });
+  const result = useQuery(
+    {
+      queryKey: load.queryKey,
+      queryFn: async (context) => {
+        try {
+          return await load.queryFn(context);
+        } catch (e) {
+          // Not once the screen has closed or its session ended: then its key is gone.
+          if (queryClient.getQueryCache().find({ queryKey: key.current, exact: true }))
+            failure.current?.(e);
+          throw e;
+        }
+      },
+      enabled: enabled && !drawnAhead,
+    },
+    queryClient,
+  );
   const { refetch } = result;
   const restart = useCallback(() => {
     const query = queryClient.getQueryCache().find({ queryKey: key.current, exact: true });
@@ -107,6 +148,28 @@ export function useLoad<T>(load: Load<T>, enabled = true): [UseQueryResult<T>, (
     void refetch();
   }, [refetch]);
   return [result, restart];
+}
+
+/**
+ * A money action of a screen: one at a time (a tap while it runs sends nothing, even before the
+ * screen redraws), with its busy state for the view. `run`'s own callbacks are heard only while
+ * the screen is open; the options' while the action runs, open or not.
+ */
+export function useAction<V, R>(
+  scope: QueryKey,
+  name: string,
+  options: Omit<UseMutationOptions<R, unknown, V>, 'mutationKey'>,
+): [busy: boolean, run: (variables: V, heard?: MutateOptions<R, unknown, V>) => void] {
+  const [mutationKey] = useState<QueryKey>(() => [...scope, name]);
+  const { isPending, mutate } = useMutation({ ...options, mutationKey }, queryClient);
+  const run = useCallback(
+    (variables: V, heard?: MutateOptions<R, unknown, V>) => {
+      if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return;
+      mutate(variables, heard);
+    },
+    [mutationKey, mutate],
+  );
+  return [isPending, run];
 }
 
 /** What a list loader gives, and what a list area shows of its newest answer. */
@@ -153,20 +216,12 @@ export function useList<T>(
       queryKey: key,
       queryFn: async ({ signal }) => {
         const before = accepted(queryClient.getQueryData<ListState<T>>(key));
-        let answer: ListAnswer<T>;
-        try {
-          answer = await loader.current!();
-        } catch (e) {
-          // Still open (a replaced request's too), not closed or dropped with its session.
-          if (queryClient.getQueryCache().find({ queryKey: key, exact: true }))
-            failure.current?.(e);
-          throw e;
-        }
+        const answer = await loader.current!();
         if (signal.aborted && answer instanceof PartList) answer.cancel();
         return { answer, before };
       },
     },
-    initial !== null,
+    { enabled: initial !== null, onFailure },
   );
   const state = result.data;
   const reading = state?.answer instanceof PartList ? state : undefined;
@@ -221,6 +276,28 @@ export const messagesQuery = (scope: QueryKey, page: AnnouncementPage): Load<str
 export const profileQuery = (scope: QueryKey): Load<ProfileModel> => ({
   queryKey: [...scope, 'profile'],
   queryFn: fetchProfile,
+});
+
+/** The wallet's balances (shift amount, withdraw request). */
+export const balancesQuery = (scope: QueryKey): Load<BalanceModel> => ({
+  queryKey: [...scope, 'balances'],
+  queryFn: fetchBalances,
+});
+
+/** The stored bank details, as the withdraw request reads them. */
+export const withdrawDetailsQuery = (scope: QueryKey): Load<BankDetailsModel> => ({
+  queryKey: [...scope, 'details'],
+  queryFn: async () => BankDetailsModel.fromJson(await fetchStoredDetailsForWithdraw()),
+});
+
+/** The banks to pick from, and the stored details as the bank details form fills them. */
+export const banksQuery = (scope: QueryKey): Load<BankListModel[]> => ({
+  queryKey: [...scope, 'banks'],
+  queryFn: requestBanksList,
+});
+export const bankFormQuery = (scope: QueryKey): Load<ReturnType<typeof BankDetailsModel.fill>> => ({
+  queryKey: [...scope, 'details'],
+  queryFn: async () => BankDetailsModel.fill(await fetchStoredDetails()),
 });
 
 // The dashboard's scope, and what the sign-in sends into it before the dashboard shows.
