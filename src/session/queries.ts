@@ -3,6 +3,7 @@
 // session drops. The requests themselves are src/api/'s.
 import {
   CancelledError,
+  infiniteQueryOptions,
   notifyManager,
   QueryClient,
   useMutation,
@@ -15,7 +16,9 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchMessages, type AnnouncementPage } from '../api/announcements';
+import { fetchCategories, fetchLatestPage, getselectcatAPI } from '../api/catalogue';
 import { requestDashboard } from '../api/dashboard';
+import { fetchReferences } from '../api/members';
 import { fetchPackageStatus } from '../api/packageStatus';
 import { fetchProfile } from '../api/profile';
 import { requestVersion } from '../api/version';
@@ -29,10 +32,16 @@ import type { JsonValue } from '../json';
 import type { BalanceModel } from '../models/BalanceModel';
 import { BankDetailsModel } from '../models/BankDetailsModel';
 import type { BankListModel } from '../models/BankListModel';
+import type { Catdropdown } from '../models/Catdropdown';
 import type { DashboardModel } from '../models/DashboardModel';
 import { PartList, type ListAnswer } from '../protocol/partList';
 import { NO_PACKAGE_STATUS, type PackageStatus } from '../models/PackageStatus';
 import type { ProfileModel } from '../models/ProfileModel';
+import type { ReferencesModel } from '../models/ReferencesModel';
+import type { SelectcatModel } from '../models/SelectcatModel';
+import type { Selectedcatmodel } from '../models/Selectedcatmodel';
+import { failureText } from '../base/errors';
+import { log } from '../base/log';
 import { useDrawnAhead } from '../routes/drawnAhead';
 import { holdAnswersIn } from './answers';
 
@@ -116,7 +125,7 @@ export type LoadOptions = {
 export function useLoad<T>(
   load: Load<T>,
   { enabled = true, onFailure }: LoadOptions = {},
-): [UseQueryResult<T>, () => void] {
+): [UseQueryResult<T>, () => Promise<void>] {
   const drawnAhead = useDrawnAhead();
   const key = useRef(load.queryKey);
   const failure = useRef(onFailure);
@@ -145,7 +154,7 @@ export function useLoad<T>(
   const restart = useCallback(() => {
     const query = queryClient.getQueryCache().find({ queryKey: key.current, exact: true });
     void query?.cancel({ silent: true });
-    void refetch();
+    return refetch().then(() => {});
   }, [refetch]);
   return [result, restart];
 }
@@ -251,7 +260,7 @@ export function useList<T>(
         shown.answer.cancel();
         queryClient.setQueryData(key, { answer: shown.before, before: null });
       }
-      restart();
+      void restart();
     },
     [key, restart],
   );
@@ -278,6 +287,12 @@ export const profileQuery = (scope: QueryKey): Load<ProfileModel> => ({
   queryFn: fetchProfile,
 });
 
+/** The member's reference and linked persons. */
+export const referencesQuery = (scope: QueryKey): Load<ReferencesModel> => ({
+  queryKey: [...scope, 'references'],
+  queryFn: fetchReferences,
+});
+
 /** The wallet's balances (shift amount, withdraw request). */
 export const balancesQuery = (scope: QueryKey): Load<BalanceModel> => ({
   queryKey: [...scope, 'balances'],
@@ -298,6 +313,38 @@ export const banksQuery = (scope: QueryKey): Load<BankListModel[]> => ({
 export const bankFormQuery = (scope: QueryKey): Load<ReturnType<typeof BankDetailsModel.fill>> => ({
   queryKey: [...scope, 'details'],
   queryFn: async () => BankDetailsModel.fill(await fetchStoredDetails()),
+});
+
+/**
+ * The products tab's catalogue: the newest products page by page (an empty page, or a failed
+ * one, leaves the next page number where it was: a refresh asks for it again), the categories,
+ * and the products of each choice of a category.
+ */
+export const newestProductsQuery = (scope: QueryKey) =>
+  infiniteQueryOptions({
+    queryKey: [...scope, 'newest'],
+    queryFn: async ({ pageParam }) => {
+      try {
+        return await fetchLatestPage(pageParam);
+      } catch (e) {
+        log('Error fetching products: ' + failureText(e));
+        throw e;
+      }
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last: SelectcatModel[], _all, page) => (last.length === 0 ? page : page + 1),
+  });
+export const categoriesQuery = (scope: QueryKey): Load<Catdropdown[]> => ({
+  queryKey: [...scope, 'categories'],
+  queryFn: fetchCategories,
+});
+/** One choice of a category (each its own: choosing one again asks again). */
+export const categoryProductsQuery = (
+  scope: QueryKey,
+  choice: { n: number; id: number | bigint | null },
+): Load<Selectedcatmodel[]> => ({
+  queryKey: [...scope, 'category', choice.n],
+  queryFn: () => getselectcatAPI(choice.id!),
 });
 
 // The dashboard's scope, and what the sign-in sends into it before the dashboard shows.

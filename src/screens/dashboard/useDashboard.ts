@@ -38,10 +38,10 @@ export type Dashboard = {
  * never after the screen closed.
  */
 export function useDashboard(): Dashboard {
-  const open = useRef(true);
+  const alive = useRef(true);
   useEffect(
     () => () => {
-      open.current = false;
+      alive.current = false;
     },
     [],
   );
@@ -53,7 +53,7 @@ export function useDashboard(): Dashboard {
   // The first failure of any of this screen's dashboard requests signs out, once, replaced
   // requests' too.
   const signOutOnce = useCallback(() => {
-    if (!open.current || signedOut.current) return;
+    if (!alive.current || signedOut.current) return;
     signedOut.current = true;
     autoSignOut();
   }, []);
@@ -62,10 +62,10 @@ export function useDashboard(): Dashboard {
     (answer?: Promise<JsonValue | undefined>) => {
       void getversion(
         () => {
-          if (open.current) showDialog();
+          if (alive.current) showDialog();
         },
         (text) => {
-          if (open.current) showToast(text);
+          if (alive.current) showToast(text);
         },
         answer,
       );
