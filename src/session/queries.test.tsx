@@ -11,19 +11,20 @@ import { freshSession, pointServersAt } from '../../test/session';
 import { dropSessionAnswers, prefetchDashboard } from './answers';
 import {
   dashboardVersion,
+  DASHBOARD,
   FIGURES,
   packageStatus,
+  useShellPackageStatus,
+} from './queries';
+import {
   pendingOf,
   queryClient,
   useDroppedOnClose,
-  useList,
   useLoad,
   useScope,
-  useShellPackageStatus,
-  DASHBOARD,
-  type ListLoader,
   type Pending,
-} from './queries';
+} from './queryClient';
+import { useList, type ListLoader } from './useList';
 
 function show(p: Pending<string>): string {
   if (p.state === 'pending') return 'pending';

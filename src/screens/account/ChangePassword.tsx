@@ -10,7 +10,7 @@ import { logErrorFetchingData } from '../../base/errors';
 import { useColors } from '../../theme';
 import { FormButton, FormRows } from '../frames/FormPage';
 import { PushedPage } from '../frames/PushedPage';
-import { useAction, useScope } from '../../session/queries';
+import { useAction, useScope } from '../../session/queryClient';
 
 /** Why the entries cannot be sent, or null when they can. */
 function passwordProblem(oldPassword: string, newPassword: string, retyped: string) {

@@ -6,7 +6,8 @@ import { decorativeImage } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { themedStyles, useColors } from '../../theme';
 import type { AnnouncementPage } from '../../api/announcements';
-import { messagesQuery, pendingOf, useLoad, useScope, type Pending } from '../../session/queries';
+import { messagesQuery } from '../../session/queries';
+import { pendingOf, useLoad, useScope, type Pending } from '../../session/queryClient';
 import { _formatMessages } from './announcements';
 
 const announcementImage = require('../../../assets/images/announcement.png');

@@ -3,16 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonValue } from '../../json';
 import type { DashboardModel } from '../../models/DashboardModel';
 import { showToast } from '../../platform/toast';
-import {
-  dashboardVersion,
-  DASHBOARD,
-  FIGURES,
-  messagesQuery,
-  pendingOf,
-  useDroppedOnClose,
-  useLoad,
-  type Pending,
-} from '../../session/queries';
+import { dashboardVersion, DASHBOARD, FIGURES, messagesQuery } from '../../session/queries';
+import { pendingOf, useDroppedOnClose, useLoad, type Pending } from '../../session/queryClient';
 import { autoSignOut } from '../../session/signOut';
 import {
   _loadLastRefreshTime,

@@ -14,7 +14,8 @@ import { themedStyles } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { FormPage, FormRows } from '../frames/FormPage';
 import { PushedScreen } from '../frames/PushedScreen';
-import { referencesQuery, useLoad, useScope } from '../../session/queries';
+import { referencesQuery } from '../../session/queries';
+import { useLoad, useScope } from '../../session/queryClient';
 import { ContactAction } from './ContactAction';
 
 const EMPTY: ReferencePerson = { full_name: '', mobile1: '', mobile2: '' };

@@ -14,12 +14,8 @@ import {
   categoryProductsQuery,
   messagesQuery,
   newestProductsQuery,
-  pendingOf,
-  queryClient,
-  useLoad,
-  useScope,
-  type Pending,
 } from '../../session/queries';
+import { pendingOf, queryClient, useLoad, useScope, type Pending } from '../../session/queryClient';
 import { categoryIdOf } from './catalogue';
 
 // A phone reports fractional offsets that may never equal the greatest one exactly.

@@ -8,7 +8,8 @@ import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from '../lists/RefreshableList';
 import { useColors } from '../../theme';
 import { fetchVideos, type VideoMode } from '../../api/videos';
-import { useList, useScope } from '../../session/queries';
+import { useScope } from '../../session/queryClient';
+import { useList } from '../../session/useList';
 import { VideoComponent } from './VideoComponent';
 
 /** What one video list changes: the title, and the mode that is both request and page key. */

@@ -14,7 +14,8 @@ import { FormButton, FormPage } from '../frames/FormPage';
 import { PushedScreen } from '../frames/PushedScreen';
 import { BankDropDown } from './BankDropDown';
 import { saveBankDetailsApi } from '../../api/wallet';
-import { bankFormQuery, banksQuery, useAction, useLoad, useScope } from '../../session/queries';
+import { bankFormQuery, banksQuery } from '../../session/queries';
+import { useAction, useLoad, useScope } from '../../session/queryClient';
 
 export function BankDetails() {
   useHiddenFromRecents();

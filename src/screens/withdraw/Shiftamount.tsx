@@ -13,7 +13,8 @@ import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { BalanceTile } from './BalanceTile';
 import { shiftAmount, type ShiftType } from '../../api/wallet';
-import { balancesQuery, queryClient, useAction, useLoad, useScope } from '../../session/queries';
+import { balancesQuery } from '../../session/queries';
+import { queryClient, useAction, useLoad, useScope } from '../../session/queryClient';
 
 const toastFailure = (e: unknown) => showToast('Error fetching balances: ' + failureText(e));
 

@@ -11,13 +11,8 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { FormButton, FormPage, FormRows } from '../frames/FormPage';
 import { PushedScreen } from '../frames/PushedScreen';
 import { withdrawRequestApi } from '../../api/wallet';
-import {
-  balancesQuery,
-  useAction,
-  useLoad,
-  useScope,
-  withdrawDetailsQuery,
-} from '../../session/queries';
+import { balancesQuery, withdrawDetailsQuery } from '../../session/queries';
+import { useAction, useLoad, useScope } from '../../session/queryClient';
 
 const toastDetailsFailure = (e: unknown) => showToast(errorFetchingData(e));
 const toastBalancesFailure = (e: unknown) =>

@@ -10,7 +10,8 @@ import { RefreshableList } from '../lists/RefreshableList';
 import { SummaryAction } from '../summary/SummaryAction';
 import type { SummarySource } from '../summary/summarySource';
 import { fetchWithdrawListData } from '../../api/wallet';
-import { useList, useScope } from '../../session/queries';
+import { useScope } from '../../session/queryClient';
+import { useList } from '../../session/useList';
 
 const WITHDRAWS_SUMMARY: SummarySource<WithdrawListModel> = {
   measure: 'money',
