@@ -18,6 +18,8 @@ import { useDrawnAhead } from '../routes/drawnAhead';
 // its loading state in the same redraw as the tap, and an answer as it is read.
 notifyManager.setScheduler((callback) => callback());
 
+// Used without a provider and never mounted: it listens to no focus or network change, and the
+// hooks are given it directly.
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
