@@ -82,7 +82,7 @@ export type Load<T> = {
 };
 
 /** When a load runs, and who hears of its failures. */
-export type LoadOptions = {
+type LoadOptions = {
   /** False: not on creation (a closed gate); `restart` still sends it. */
   enabled?: boolean;
   /** Hears every failure while the screen is open, a replaced request's too (for a toast or the log). */

@@ -8,7 +8,7 @@ import { queryClient, useLoad } from './queryClient';
 
 /** What a list loader gives, and what a list area shows of its newest answer. */
 export type ListLoader<T> = () => Promise<ListAnswer<T>>;
-export type ListLoad<T> = {
+type ListLoad<T> = {
   /** The entries of the last accepted answer; kept when a later request fails. */
   items: readonly T[];
   /** True while the most recently started request runs. */
