@@ -1,7 +1,7 @@
 // Three loopback servers (accounts, admin, shop) that give every request the app sends its
 // well-behaved answer (hostileRequests.ts): for tests of how screens are laid out rather than
 // of what they ask. Requests none of them knows are answered 404 and listed in `unexpected`.
-import { PackageStatus } from '../src/models/PackageStatus';
+import { holdPackageStatus } from './packageStatus';
 import type { ServerName } from '../src/protocol/protocol';
 import { matches, SECRETS } from './hostile';
 import { REQUESTS } from './hostileRequests';
@@ -77,5 +77,5 @@ export async function signedIn(): Promise<void> {
     full_name: 'Jordan Vale',
     version: '5.4',
   });
-  PackageStatus.access = 'allowed';
+  holdPackageStatus({ access: 'allowed' });
 }

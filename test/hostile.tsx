@@ -12,7 +12,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import type { ComponentType } from 'react';
 
 import * as TopBanner from '../src/controls/TopBanner';
-import { PackageStatus } from '../src/models/PackageStatus';
+import { holdPackageStatus } from './packageStatus';
 import { goBack, navigationRef, type RouteName } from '../src/routes/routes';
 import * as toast from '../src/platform/toast';
 import { clearLogSecrets } from '../src/base/log';
@@ -316,8 +316,7 @@ async function freshStart(): Promise<void> {
   SessionStore.write('pin', SECRETS.pin);
   SessionStore.write('full_name', 'Jordan Vale');
   SessionStore.write('version', '5.4');
-  PackageStatus.access = 'allowed';
-  PackageStatus.message = 'Your package is pending approval';
+  holdPackageStatus({ access: 'allowed', message: 'Your package is pending approval' });
 }
 
 // An unhandled rejection fails the running test by Jest's own handler; console errors (React's

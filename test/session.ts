@@ -2,6 +2,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { ServerSettings, type ServerSettingsType } from '../src/base/ServerSettings';
+import { dropSessionAnswers } from '../src/session/answers';
 import {
   SessionStore,
   __resetForTests,
@@ -16,10 +17,14 @@ export const testSettings = ServerSettings as {
 
 export const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
-/** An empty, open store holding only the given values, as after a fresh start. */
+/**
+ * An empty, open store holding only the given values, as after a fresh start; nothing asked for
+ * before is held any more (what a sign-in sent ahead included).
+ */
 export async function freshSession(
   values: Partial<Record<SessionKey, StoredValue>> = {},
 ): Promise<void> {
+  dropSessionAnswers();
   await SessionStore.settled();
   __resetForTests();
   secureItems.clear();

@@ -44,6 +44,22 @@ const plantAt = (page, testId) => page.evaluate((id) => (globalThis.plantedFault
 /** The log's lines that name a failed screen. */
 const failureLines = (logs) => logs.filter((l) => l.startsWith('Could not show '));
 
+/** Opens Promotions from the drawer, its video cards drawn. */
+async function openPromotions(page) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Video', exact: true }).click();
+  await drawer(page).getByRole('button', { name: 'Promotions', exact: true }).click();
+  await waitForPushed(page, 'PROMOTIONS');
+  await firstVideo(page).waitFor({ timeout: UNTIL_SHOWN });
+}
+/** The first video card's play button: the player's code loads on first show. */
+const firstVideo = (page) =>
+  top(page)
+    .getByRole('button', { name: /^Play / })
+    .first();
+/** Taps it near its top, clear of the share row over its lower part. */
+const playFirst = (page) => firstVideo(page).click({ position: { x: 40, y: 30 } });
+
 /** Taps a drawer entry (in its group) and waits for the screen's failure state. */
 async function openFailing(page, entry, group) {
   await openDrawer(page);
@@ -152,20 +168,21 @@ describe('a screen whose code cannot be fetched', () => {
       await backToHome(page);
       await closeDrawer(page);
 
+      // A screen opened from another one: the list is there, its player's code is not.
+      await openPromotions(page);
       await context.setOffline(true);
-      await tab(page, 'Products').click();
+      await playFirst(page);
       await failure(page).waitFor({ timeout: UNTIL_SHOWN });
-      await appBarTitle(page, 'PRODUCTS').waitFor();
       await context.setOffline(false);
       await tryAgain(page).click();
-      await page.getByTestId('product-card').first().waitFor({ timeout: UNTIL_SHOWN });
+      await page.getByTestId('player-box').waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await failure(page).count(), 0);
       const lines = failureLines(logs);
       assert.equal(lines.length, 3, lines.join('\n'));
       for (const line of lines) {
         assert.match(
           line,
-          /^Could not show (Helpscreen|PRODUCTS): AsyncRequireError: Loading module/,
+          /^Could not show (Helpscreen|VideoPreviewScreen): AsyncRequireError: Loading module/,
         );
         // The failure's text keeps no address.
         assert.doesNotMatch(line, /https?:|127\.0\.0\.1/);
@@ -182,7 +199,8 @@ describe('a screen whose code cannot be fetched', () => {
         route.fulfill({ status: 200, contentType: 'text/javascript', body: '// another build\n' });
       await page.route(/\/videoScreens-[0-9a-f]+\.js$/, replaced);
 
-      await openFailing(page, 'Promotions', 'Video');
+      await openPromotions(page);
+      await playFirst(page);
       await failure(page).getByText('A newer version of the app is out.').waitFor();
       assert.equal(await tryAgain(page).count(), 0);
       await page.unroute(/\/videoScreens-[0-9a-f]+\.js$/, replaced);
@@ -190,8 +208,7 @@ describe('a screen whose code cannot be fetched', () => {
       // The reload stays at the screen's address: after the splash, the screen itself.
       await page.getByRole('button', { name: 'Reload', exact: true }).click();
       await page.getByTestId('splash').waitFor({ timeout: UNTIL_SHOWN });
-      await waitForPushed(page, 'PROMOTIONS');
-      await page.getByTestId('videos-list').waitFor({ timeout: UNTIL_SHOWN });
+      await page.getByTestId('player-box').waitFor({ timeout: UNTIL_SHOWN });
       assert.equal(await failure(page).count(), 0);
     }),
   );

@@ -1,6 +1,6 @@
 import { startLoopback, type Loopback, type Reply } from '../../test/loopback';
 import { freshSession, testSettings } from '../../test/session';
-import { PackageStatus, isPackageClosed } from '../models/PackageStatus';
+import { isPackageClosed, NO_PACKAGE_STATUS } from '../models/PackageStatus';
 import { fetchPackageStatus } from './packageStatus';
 import { SessionStore } from '../session/SessionStore';
 
@@ -21,8 +21,6 @@ beforeEach(async () => {
   SessionStore.write('auth', 'tok');
   SessionStore.write('code', 'C1');
   server.received.length = 0;
-  PackageStatus.access = 'old access';
-  PackageStatus.message = 'old message';
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => logSpy.mockRestore());
@@ -32,7 +30,7 @@ const logged = () => logSpy.mock.calls.map((c) => String(c[0]));
 describe('fetchPackageStatus', () => {
   it('asks with the credentials and fills both fields', async () => {
     reply = { body: { access: 'denied', message: 'Renew your package' } };
-    await fetchPackageStatus();
+    const status = await fetchPackageStatus();
     expect(server.received).toHaveLength(1);
     expect(server.received[0]).toMatchObject({
       method: 'GET',
@@ -43,8 +41,8 @@ describe('fetchPackageStatus', () => {
         ['mode', 'packagestatus'],
       ],
     });
-    expect(PackageStatus).toEqual({ access: 'denied', message: 'Renew your package' });
-    expect(isPackageClosed()).toBe(true);
+    expect(status).toEqual({ access: 'denied', message: 'Renew your package' });
+    expect(isPackageClosed({ ...NO_PACKAGE_STATUS, ...status })).toBe(true);
     expect(logged()).toEqual([]);
   });
 
@@ -56,15 +54,14 @@ describe('fetchPackageStatus', () => {
     ['', false],
   ])('access %j closes the gated screens: %s', async (access, closed) => {
     reply = { body: { access, message: 'm' } };
-    await fetchPackageStatus();
-    expect(PackageStatus.access).toBe(access);
-    expect(isPackageClosed()).toBe(closed);
+    const status = await fetchPackageStatus();
+    expect(status.access).toBe(access);
+    expect(isPackageClosed({ ...NO_PACKAGE_STATUS, ...status })).toBe(closed);
   });
 
-  it('keeps the new access but the old message when "message" is missing', async () => {
+  it('gives the new access alone when "message" is missing', async () => {
     reply = { body: { access: 'pending' } };
-    await fetchPackageStatus();
-    expect(PackageStatus).toEqual({ access: 'pending', message: 'old message' });
+    expect(await fetchPackageStatus()).toEqual({ access: 'pending' });
     expect(logged()).toHaveLength(1);
     expect(logged()[0]).toMatch(/^Exception: Error fetching dashboard data: /);
   });
@@ -73,19 +70,17 @@ describe('fetchPackageStatus', () => {
     ['status 500', { status: 500, body: { access: 'denied', message: 'x' } }],
     ['an access that is not a text', { body: { access: 1, message: 'x' } }],
     ['a body that is not an object', { body: '["denied"]' }],
-  ])('keeps the old values on %s', async (_, r) => {
+  ])('gives nothing on %s', async (_, r) => {
     reply = r;
-    await fetchPackageStatus();
-    expect(PackageStatus).toEqual({ access: 'old access', message: 'old message' });
+    expect(await fetchPackageStatus()).toEqual({});
     expect(logged()).toHaveLength(1);
     expect(logged()[0]).toMatch(/^Exception: Error fetching dashboard data: Exception: /);
   });
 
   it('sends nothing and logs when no session is stored', async () => {
     SessionStore.remove('auth');
-    await fetchPackageStatus();
+    expect(await fetchPackageStatus()).toEqual({});
     expect(server.received).toHaveLength(0);
-    expect(PackageStatus).toEqual({ access: 'old access', message: 'old message' });
     expect(logged()).toHaveLength(1);
     expect(logged()[0]).toMatch(/^Exception: Error fetching dashboard data: /);
   });

@@ -1,14 +1,16 @@
-import { PackageStatus } from '../models/PackageStatus';
+import type { PackageStatus } from '../models/PackageStatus';
 import { Credentials } from '../session/Credentials';
 import { AppError, errorFetchingData, failureText } from '../base/errors';
 import { log } from '../base/log';
 import { expectObject, getJson } from '../protocol/protocol';
 
 /**
- * Fills `PackageStatus` from the server. A valid "access" is kept even when the "message" after
- * it is unusable; any failure only reaches the log.
+ * The fields of the package status the server gave: a valid "access" is kept even when the
+ * "message" after it is unusable. Never fails: a failure only reaches the log, and what could
+ * not be read is left out.
  */
-export async function fetchPackageStatus(): Promise<void> {
+export async function fetchPackageStatus(): Promise<Partial<PackageStatus>> {
+  let status: Partial<PackageStatus> = {};
   try {
     const body = expectObject(
       await getJson(
@@ -22,11 +24,12 @@ export async function fetchPackageStatus(): Promise<void> {
     );
     const access = body.access;
     if (typeof access !== 'string') throw new AppError('"access" is not a text');
-    PackageStatus.access = access;
+    status = { ...status, access };
     const message = body.message;
     if (typeof message !== 'string') throw new AppError('"message" is not a text');
-    PackageStatus.message = message;
+    status = { ...status, message };
   } catch (e) {
     log(failureText(new AppError(errorFetchingData(e))));
   }
+  return status;
 }

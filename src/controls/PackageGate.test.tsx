@@ -1,13 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PackageStatus } from '../models/PackageStatus';
-import { gateClosed, PackageGate } from './PackageGate';
-
-afterEach(() => {
-  PackageStatus.access = '';
-  PackageStatus.message = '';
-});
+import { isPackageClosed } from '../models/PackageStatus';
+import { PackageGate } from './PackageGate';
 
 it.each([
   ['denied', true],
@@ -18,14 +13,13 @@ it.each([
   ['approved', false],
   ['', false],
 ])('access %j closes the gate: %s', (access, closed) => {
-  PackageStatus.access = access;
-  PackageStatus.message = 'Your package is awaiting approval';
+  const status = { access, message: 'Your package is awaiting approval' };
   render(
-    <PackageGate>
+    <PackageGate status={status}>
       <Text>the screen</Text>
     </PackageGate>,
   );
-  expect(gateClosed()).toBe(closed);
+  expect(isPackageClosed(status)).toBe(closed);
   if (closed) {
     expect(screen.getByText('Your package is awaiting approval')).toBeTruthy();
     expect(screen.queryByText('the screen')).toBeNull();
@@ -36,10 +30,8 @@ it.each([
 });
 
 it('shows the message bold and centred', () => {
-  PackageStatus.access = 'denied';
-  PackageStatus.message = 'Upgrade your package';
   render(
-    <PackageGate>
+    <PackageGate status={{ access: 'denied', message: 'Upgrade your package' }}>
       <Text>the screen</Text>
     </PackageGate>,
   );

@@ -1,21 +1,18 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isPackageClosed, PackageStatus } from '../models/PackageStatus';
+import { isPackageClosed, type PackageStatus } from '../models/PackageStatus';
 import { GetText } from './GetText';
-
-/** Whether the member's package keeps the gated screens closed ("denied" or "pending", exactly). */
-export const gateClosed = isPackageClosed;
 
 /**
  * The package's message alone, centred and bold, while the package is closed; the screen's
- * content otherwise. The status is read at each draw.
+ * content otherwise. The screen gives the status it holds at each draw.
  */
-export function PackageGate({ children }: { children: ReactNode }) {
-  if (!isPackageClosed()) return <>{children}</>;
+export function PackageGate({ status, children }: { status: PackageStatus; children: ReactNode }) {
+  if (!isPackageClosed(status)) return <>{children}</>;
   return (
     <View style={styles.box} testID="package-gate">
-      <GetText text={PackageStatus.message} fontWeight="bold" fontSize={16} style={styles.text} />
+      <GetText text={status.message} fontWeight="bold" fontSize={16} style={styles.text} />
     </View>
   );
 }

@@ -40,11 +40,9 @@ function signedIn<K extends keyof SignedIn>(name: K): ComponentType {
   return SignedInScreen;
 }
 
-// The players carry the video libraries and, like the lists and the help desk, are seldom
-// opened: they load on first show, outside the first page's script.
+// The players carry the video libraries and, like the help desk, are seldom opened: they load
+// on first show, outside the first page's script.
 const videos = () => import('../screens/video/videoScreens');
-const Promotions = lazyScreen(() => videos().then((m) => m.Promotions));
-const Tutorials = lazyScreen(() => videos().then((m) => m.Tutorials));
 const VideoPreviewScreen = lazyScreen(() => videos().then((m) => m.VideoPreviewScreen));
 const ReelPreview = lazyScreen(() => videos().then((m) => m.ReelPreview));
 const Helpscreen = lazyScreen(() => import('../screens/help/Helpscreen').then((m) => m.Helpscreen));
@@ -71,8 +69,8 @@ const UNGUARDED: Readonly<Record<RouteName, ComponentType>> = {
   MyNetworkMembers: signedIn('MyNetworkMembers'),
   MyReferredMembers: signedIn('MyReferredMembers'),
   MyReferences: signedIn('MyReferences'),
-  Promotions,
-  Tutorials,
+  Promotions: signedIn('Promotions'),
+  Tutorials: signedIn('Tutorials'),
   Helpscreen,
   VideoPreviewScreen,
   ReelPreview,

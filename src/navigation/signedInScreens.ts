@@ -32,3 +32,5 @@ export { BankDetails } from '../screens/withdraw/BankDetails';
 export { Shiftamount } from '../screens/withdraw/Shiftamount';
 export { WithdrawRequest } from '../screens/withdraw/WithdrawRequest';
 export { WithdrawStatus } from '../screens/withdraw/WithdrawStatus';
+export { Promotions } from '../screens/video/Promotions';
+export { Tutorials } from '../screens/video/Tutorials';

@@ -1,4 +1,5 @@
 import { navigationRef, resetTo } from '../routes/routes';
+import { dropSessionAnswers } from './answers';
 import { SessionStore } from './SessionStore';
 
 /**
@@ -20,6 +21,8 @@ export function hasSession(): boolean {
  */
 export function followSessionElsewhere(): () => void {
   return SessionStore.onSessionChangedElsewhere(() => {
+    // Whichever way it changed, nothing asked for in the session before belongs to this one.
+    dropSessionAnswers();
     if (!navigationRef.isReady()) return;
     const current = navigationRef.getCurrentRoute()?.name;
     if (current === undefined || current === 'Splash') return;

@@ -2,7 +2,7 @@ import { requestLogin } from '../api/login';
 import { APP_VERSION } from '../appVersion';
 import { showToast } from '../platform/toast';
 import { enterHome } from '../routes/routes';
-import { startDashboardRequests } from './earlyRequests';
+import { dropSessionAnswers, prefetchDashboard } from './answers';
 import { LOGIN_ANSWER_KEYS, SessionStore } from './SessionStore';
 
 /** How long a sign-in waits for the figures before it shows the home shell without them. */
@@ -28,9 +28,10 @@ export async function signIn(
     const body = answer.accepted;
     for (const key of LOGIN_ANSWER_KEYS) SessionStore.write(key, body[key]);
     SessionStore.write('version', APP_VERSION);
+    dropSessionAnswers();
     // The shell, drawn behind the login, is shown with its figures when they come quickly, in
     // one go rather than empty and then filled.
-    const figures = startDashboardRequests();
+    const figures = prefetchDashboard();
     await Promise.race([figures, delay(FIGURES_WAIT_MS)]);
     // The shell is shown in a task of its own, not in the one that read the figures.
     await delay(0);

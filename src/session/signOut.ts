@@ -3,6 +3,7 @@
 import { clearLogSecrets } from '../base/log';
 import { showToast } from '../platform/toast';
 import { resetTo } from '../routes/routes';
+import { dropSessionAnswers } from './answers';
 import { SessionStore } from './SessionStore';
 
 /** Told on the login screen when storage kept the ended session: a reload could open it again. */
@@ -12,6 +13,7 @@ export const SIGN_OUT_LOST = 'The sign-out could not be saved on this device';
 function _logout(): void {
   SessionStore.remove('auth');
   SessionStore.remove('code');
+  dropSessionAnswers();
   resetTo('Login');
   // The store tries hard to keep the session from opening again; only when it could not is the
   // member told.
@@ -37,8 +39,12 @@ export function signOutFromMenu(): void {
   _logout();
 }
 
-/** The store is left as it is: the session stays, so a restart opens the home shell again. */
+/**
+ * The store is left as it is: the session stays, so a restart opens the home shell again. What
+ * the session's screens had asked for goes, as with the other two.
+ */
 export function autoSignOut(): void {
+  dropSessionAnswers();
   resetTo('Login');
   showToast('Successfully Logged out');
 }

@@ -9,9 +9,8 @@ import { changePassword } from '../../api/password';
 import { logErrorFetchingData } from '../../base/errors';
 import { useColors } from '../../theme';
 import { FormButton, FormRows } from '../frames/FormPage';
-import { PushedPage } from '../frames/PushedScreen';
-import { useAlive } from '../hooks/useAlive';
-import { useSingleFlight } from '../hooks/useSingleFlight';
+import { PushedPage } from '../frames/PushedPage';
+import { useAction, useScope } from '../../session/queryClient';
 
 /** Why the entries cannot be sent, or null when they can. */
 function passwordProblem(oldPassword: string, newPassword: string, retyped: string) {
@@ -25,21 +24,24 @@ export function ChangePassword() {
   const [newPassword, setNewPassword] = useState('');
   const [retyped, setRetyped] = useState('');
   // Marked at the first tap, so a second tap before the redraw sends nothing.
-  const [saving, runSave] = useSingleFlight();
-  const alive = useAlive();
+  const [saving, runSave] = useAction(useScope('changepassword'), 'save', {
+    mutationFn: (entries: { oldTrimmed: string; newTrimmed: string }) =>
+      changePassword(entries.oldTrimmed, entries.newTrimmed),
+    onError: (e) => logErrorFetchingData(e),
+  });
 
-  const changePasswordApi = async (oldTrimmed: string, newTrimmed: string) => {
-    try {
-      const message = await changePassword(oldTrimmed, newTrimmed);
-      if (!alive.current) return;
-      showToast(message);
-      setOldPassword('');
-      setNewPassword('');
-      setRetyped('');
-    } catch (e) {
-      logErrorFetchingData(e);
-    }
-  };
+  const changePasswordApi = (oldTrimmed: string, newTrimmed: string) =>
+    runSave(
+      { oldTrimmed, newTrimmed },
+      {
+        onSuccess: (message) => {
+          showToast(message);
+          setOldPassword('');
+          setNewPassword('');
+          setRetyped('');
+        },
+      },
+    );
 
   const _save = () => {
     Keyboard.dismiss();
@@ -49,7 +51,7 @@ export function ChangePassword() {
       showToast(problem);
       return;
     }
-    runSave(() => changePasswordApi(entries[0], entries[1]));
+    changePasswordApi(entries[0], entries[1]);
   };
 
   return (

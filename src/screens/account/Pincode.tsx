@@ -7,7 +7,7 @@ import { textForm } from '../../json';
 import { useHiddenFromRecents } from '../../platform/screenCapture';
 import { SessionStore } from '../../session/SessionStore';
 import { themedStyles } from '../../theme';
-import { PushedPage } from '../frames/PushedScreen';
+import { PushedPage } from '../frames/PushedPage';
 
 /** The PIN stored at login; a value of another kind shows its text form. */
 function storedPin(): string {

@@ -11,15 +11,15 @@ import {
   readOnlyField,
 } from '../../controls/GetTextFieldWithLabel';
 import { useNarrowerThan } from '../../controls/narrow';
-import { fetchProfile } from '../../api/profile';
 import type { ProfileField, ProfileModel } from '../../models/ProfileModel';
 import { textForm, type JsonValue } from '../../json';
 import { useHiddenFromRecents } from '../../platform/screenCapture';
 import { fonts, themedStyles, useColors } from '../../theme';
+import { profileQuery } from '../../session/queries';
+import { pendingOf, useLoad, useScope } from '../../session/queryClient';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
-import { usePending } from '../hooks/usePending';
 
 /** The shown fields, labels written as the member knows them. */
 export const PROFILE_ROWS: readonly (readonly [label: string, field: ProfileField])[] = [
@@ -44,7 +44,8 @@ const textOrNA = (v: JsonValue): string => (v === null ? 'N/A' : textForm(v));
 export function Profile() {
   useHiddenFromRecents();
   const styles = useStyles();
-  const [profile, reloadProfile] = usePending(fetchProfile);
+  const [loaded, reloadProfile] = useLoad(profileQuery(useScope('myprofile')));
+  const profile = pendingOf(loaded);
   const [announcements, reloadAnnouncements] = useAnnouncements('myprofile');
 
   const _refreshData = () => {

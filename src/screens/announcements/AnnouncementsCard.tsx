@@ -6,21 +6,17 @@ import { boundRuns, directionOf } from '../../controls/boundedText';
 import { decorativeImage } from '../../controls/decoration';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { themedStyles, useColors } from '../../theme';
-import { fetchMessages, type AnnouncementPage } from '../../api/announcements';
+import type { AnnouncementPage } from '../../api/announcements';
+import { messagesQuery } from '../../session/queries';
+import { pendingOf, useLoad, useScope, type Pending } from '../../session/queryClient';
 import { _formatMessages } from './announcements';
-import { usePending, type Pending } from '../hooks/usePending';
 
 const announcementImage = require('../../../assets/images/announcement.png');
 
-/**
- * The screen's announcements, loaded on creation (or taken from `sent`, when it gives a request
- * already sent); the second value reloads them.
- */
-export function useAnnouncements(
-  page: AnnouncementPage,
-  sent?: () => Promise<string[]> | undefined,
-): [Pending<string[]>, () => void] {
-  return usePending(() => sent?.() ?? fetchMessages(page));
+/** The screen's announcements, loaded on creation; the second value reloads them. */
+export function useAnnouncements(page: AnnouncementPage): [Pending<string[]>, () => void] {
+  const [result, restart] = useLoad(messagesQuery(useScope(page), page));
+  return [pendingOf(result), restart];
 }
 
 /** Progress circle while loading, the card when there is something to say, else nothing. */

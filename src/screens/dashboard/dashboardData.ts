@@ -2,26 +2,20 @@ import { requestDashboard } from '../../api/dashboard';
 import { requestVersion } from '../../api/version';
 import type { DashboardModel } from '../../models/DashboardModel';
 import { showToast } from '../../platform/toast';
-import { AppError, errorFetchingData, failureText } from '../../base/errors';
+import { failureText } from '../../base/errors';
 import { jsonEquals, type JsonValue } from '../../json';
 import { log } from '../../base/log';
 import { SessionStore } from '../../session/SessionStore';
 import { toIsoLocal } from '../../base/dateText';
 import { parseIsoLocal } from './refreshTime';
 
-/**
- * Loads the figures (or takes those of a request already sent, `answer`). Any failure signs the
- * member out through `signOut` and fails the result with the text the screen shows.
- */
-export async function fetchDashboardData(
-  signOut: () => void,
-  answer: Promise<DashboardModel> = requestDashboard(),
-): Promise<DashboardModel> {
+/** Loads the figures; any failure signs the member out through `signOut`, and fails the result. */
+export async function fetchDashboardData(signOut: () => void): Promise<DashboardModel> {
   try {
-    return await answer;
+    return await requestDashboard();
   } catch (e) {
     signOut();
-    throw new AppError(errorFetchingData(e) + ' \nLogging you out...');
+    throw e;
   }
 }
 

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { JsonValue } from '../../json';
 import type { DashboardModel } from '../../models/DashboardModel';
 import { showToast } from '../../platform/toast';
-import { useAnnouncements } from '../announcements/AnnouncementsCard';
-import { useAlive } from '../hooks/useAlive';
-import { usePending, type Pending } from '../hooks/usePending';
-import { peekArrivedFigures, takeArrivedFigures, takeEarly } from '../../session/earlyRequests';
+import { dashboardVersion, DASHBOARD, FIGURES, messagesQuery } from '../../session/queries';
+import { pendingOf, useDroppedOnClose, useLoad, type Pending } from '../../session/queryClient';
 import { autoSignOut } from '../../session/signOut';
 import {
   _loadLastRefreshTime,
@@ -14,8 +13,6 @@ import {
   markRefreshed,
 } from './dashboardData';
 import { useUpdateDialogs, type UpdateDialogsState } from './UpdateDialogs';
-
-const ARRIVED_FIGURES = { peek: peekArrivedFigures, take: takeArrivedFigures };
 
 export type Dashboard = {
   dashboard: Pending<DashboardModel>;
@@ -28,24 +25,33 @@ export type Dashboard = {
 
 /**
  * The dashboard's state and rules: on creation the version check, the figures, the
- * announcements and the stored refresh time, none waiting for another (the first three taken
- * from the sign-in when it already sent them); the refresh; and the automatic sign-out, once,
- * and never after the screen closed.
+ * announcements and the stored refresh time, none waiting for another (the first three being
+ * the sign-in's when it already sent them); the refresh; and the automatic sign-out, once, and
+ * never after the screen closed.
  */
 export function useDashboard(): Dashboard {
-  const alive = useAlive();
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
   const signedOut = useRef(false);
   const dialogs = useUpdateDialogs();
+  // Its answers are kept under a scope the sign-in knows, so it can fill it ahead.
+  useDroppedOnClose(DASHBOARD);
 
-  // The first failure of any of this screen's dashboard requests signs out, once.
+  // The first failure of any of this screen's dashboard requests signs out, once, replaced
+  // requests' too.
   const signOutOnce = useCallback(() => {
     if (!alive.current || signedOut.current) return;
     signedOut.current = true;
     autoSignOut();
-  }, [alive]);
+  }, []);
   const showDialog = dialogs.show;
   const runVersionCheck = useCallback(
-    (answer?: ReturnType<typeof takeEarly<'version'>>) => {
+    (answer?: Promise<JsonValue | undefined>) => {
       void getversion(
         () => {
           if (alive.current) showDialog();
@@ -56,19 +62,24 @@ export function useDashboard(): Dashboard {
         answer,
       );
     },
-    [alive, showDialog],
+    [showDialog],
   );
 
   // Created in this order, none waiting for another: version, figures, announcements, time.
   useEffect(() => {
-    runVersionCheck(takeEarly('version'));
+    runVersionCheck(dashboardVersion());
   }, [runVersionCheck]);
-  const [dashboard, reloadDashboard] = usePending(
-    () => fetchDashboardData(signOutOnce, takeEarly('dashboard')),
-    ARRIVED_FIGURES,
-  );
-  const [messages, reloadMessages] = useAnnouncements('dashboard', () => takeEarly('messages'));
+  const [figures, reloadDashboard] = useLoad({
+    queryKey: FIGURES,
+    queryFn: () => fetchDashboardData(signOutOnce),
+  });
+  const [messages, reloadMessages] = useLoad(messagesQuery(DASHBOARD, 'dashboard'));
   const [lastRefresh, setLastRefresh] = useState<Date | null>(_loadLastRefreshTime);
+  // Figures the sign-in asked for fail here, where the dashboard shows them.
+  const failed = figures.status === 'error';
+  useEffect(() => {
+    if (failed) signOutOnce();
+  }, [failed, signOutOnce]);
 
   const _refreshData = useCallback(() => {
     runVersionCheck(undefined);
@@ -77,5 +88,11 @@ export function useDashboard(): Dashboard {
     reloadMessages();
   }, [runVersionCheck, reloadDashboard, reloadMessages]);
 
-  return { dashboard, messages, lastRefresh, dialogs, _refreshData };
+  return {
+    dashboard: pendingOf(figures),
+    messages: pendingOf(messages),
+    lastRefresh,
+    dialogs,
+    _refreshData,
+  };
 }

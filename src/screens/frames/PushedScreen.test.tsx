@@ -5,7 +5,8 @@ import { push } from '../../routes/routes';
 import { startLoopback, type Loopback } from '../../../test/loopback';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { PushedPage, PushedScreen } from './PushedScreen';
+import { PushedPage } from './PushedPage';
+import { PushedScreen } from './PushedScreen';
 
 let server: Loopback;
 let onRefresh: jest.Mock;

@@ -6,19 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackPress } from '../../controls/backPress';
 import { focusInto, keepTabInside, releaseFocus } from '../../controls/focus';
-import { fetchPackageStatus } from '../../api/packageStatus';
 import { navigationRef, useParams, type HomeTab } from '../../routes/routes';
 import { themedStyles } from '../../theme';
 import { CustomDrawer } from './CustomDrawer';
 import { GestureRoot } from './GestureRoot';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { takeEarly } from '../../session/earlyRequests';
+import { useShellPackageStatus } from '../../session/queries';
+import { ProductsScreen } from '../promotion/ProductsScreen';
 import { ProfileLink } from '../promotion/ProfileLink';
 import { DrawerControl } from '../frames/drawerControl';
 import { HiddenFromReaders } from '../../controls/HiddenFromReaders';
 import { useNarrowerThan } from '../../controls/narrow';
 import { useDrawnAhead } from '../../routes/drawnAhead';
-import { lazyScreen } from '../../routes/lazyScreen';
 import { ScreenBoundary } from '../frames/ScreenBoundary';
 import { TabScreen } from '../frames/TabScreen';
 import { TabBar, type Tab } from './TabBar';
@@ -29,14 +28,11 @@ const TABS = [
   { key: 'mylink', title: 'My Link', icon: 'link-variant', testID: 'tab-mylink' },
 ] as const satisfies readonly Tab[];
 
-// The catalogue is the heaviest screen and not where a member lands, so it loads when first shown.
-const ProductsScreen = lazyScreen(() =>
-  import('../promotion/ProductsScreen').then((m) => m.ProductsScreen),
-);
-
 /** The width, in text-sized units, below which the drawer widens. */
 const NARROW_WIDTH = 300;
 
+// The catalogue comes with the shell's code rather than in a file of its own: what two split
+// files share (the requests and their answers' client) would go into the first page.
 const SCREENS = [DashboardScreen, ProductsScreen, ProfileLink];
 /** Each tab's app bar title, kept when the tab's screen fails. */
 const BAR_TITLES = ['DASHBOARD', 'PRODUCTS', 'PROFILE LINK'];
@@ -69,9 +65,7 @@ const HomeShell = memo(function HomeShell({ tab: tabParam }: { tab: HomeTab | un
   // Focus goes back to the menu button only after the drawer had it.
   const wasOpen = useRef(false);
 
-  useEffect(() => {
-    void (takeEarly('packageStatus') ?? fetchPackageStatus());
-  }, []);
+  useShellPackageStatus();
 
   // Focus leaves first: it must never stay inside the part that is being hidden from readers.
   const openDrawer = useCallback(() => {

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, standIn, routeNames } from '../../../test/renderStack';
 import { freshSession, pointServersAt, secureItems } from '../../../test/session';
-import { PackageStatus } from '../../models/PackageStatus';
+import { packageStatus } from '../../session/queries';
 import { openInApp } from '../../platform/browser';
 import { showToast } from '../../platform/toast';
 import { goBack, push } from '../../routes/routes';
@@ -118,8 +118,8 @@ describe('home shell', () => {
   it('loads the package status once and re-creates a tab each time it is chosen', async () => {
     packageBody = { access: 'pending', message: 'Your package is pending' };
     await renderHome();
-    await waitFor(() => expect(PackageStatus.access).toBe('pending'));
-    expect(PackageStatus.message).toBe('Your package is pending');
+    await waitFor(() => expect(packageStatus().access).toBe('pending'));
+    expect(packageStatus().message).toBe('Your package is pending');
     expect(count('/api/dashboard.php')).toBe(1);
 
     pressTab('tab-products');

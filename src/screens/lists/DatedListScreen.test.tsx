@@ -12,7 +12,7 @@ import {
 } from '../../../test/loopback';
 import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt, testSettings } from '../../../test/session';
-import { PackageStatus } from '../../models/PackageStatus';
+import { holdPackageStatus } from '../../../test/packageStatus';
 import type { RouteName } from '../../routes/routes';
 import type { StoredValue } from '../../session/SessionStore';
 import { MyReferenceOrders } from '../network/MyReferenceOrders';
@@ -47,8 +47,7 @@ let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   await freshSession({ auth: 'tok en&1', code: 'C/1', memid: '10452' });
   server.received.length = 0;
-  PackageStatus.access = 'allowed';
-  PackageStatus.message = 'Your package is pending approval';
+  holdPackageStatus({ access: 'allowed', message: 'Your package is pending approval' });
   answer = () => ({ body: [ledgerEntry('Mira Castell')] });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -358,7 +357,7 @@ describe('the package gate', () => {
     ['ReferralIncome', 'denied', 0],
     ['ReferralIncome', 'pending', 0],
   ] as const)('%s with access "%s" shows only the message', async (name, access, messages) => {
-    PackageStatus.access = access;
+    holdPackageStatus({ access });
     open(name);
     expect(screen.getByText('Your package is pending approval')).toBeTruthy();
     await until(150);
@@ -373,7 +372,7 @@ describe('the package gate', () => {
   });
 
   it.each(['Pending', 'DENIED', 'pending '])('access "%s" leaves the gate open', async (access) => {
-    PackageStatus.access = access;
+    holdPackageStatus({ access });
     open('ReferralIncome');
     expect(await screen.findByText('Mira Castell')).toBeTruthy();
     expect(screen.getByText('• Hello')).toBeTruthy();
@@ -381,7 +380,7 @@ describe('the package gate', () => {
   });
 
   it('does not close the direct income ledger', async () => {
-    PackageStatus.access = 'denied';
+    holdPackageStatus({ access: 'denied' });
     open('DirectIncome');
     expect(await screen.findByText('Mira Castell')).toBeTruthy();
   });

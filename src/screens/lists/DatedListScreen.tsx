@@ -2,7 +2,11 @@ import { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetButton } from '../../controls/GetButton';
-import { gateClosed, PackageGate } from '../../controls/PackageGate';
+import { PackageGate } from '../../controls/PackageGate';
+import { isPackageClosed } from '../../models/PackageStatus';
+import { packageStatus } from '../../session/queries';
+import { pendingOf, useLoad, useScope } from '../../session/queryClient';
+import { useList } from '../../session/useList';
 import { logErrorFetchingData } from '../../base/errors';
 import { PartList, type ListAnswer } from '../../protocol/partList';
 import type { DateRange } from '../../api/dateRange';
@@ -12,8 +16,6 @@ import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
 import { DateRangeRow, type DatePattern } from './DateRangeRow';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from './RefreshableList';
-import { useListLoad } from '../hooks/useListLoad';
-import { usePending } from '../hooks/usePending';
 import { SummaryAction } from '../summary/SummaryAction';
 import type { SummarySource } from '../summary/summarySource';
 
@@ -47,13 +49,17 @@ const byIndex = (_: unknown, i: number) => String(i);
  */
 export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
   const colors = useColors();
-  const closed = () => design.gate !== 'none' && gateClosed();
-  const [announcements, reloadAnnouncements] = usePending(() =>
-    design.gate === 'announcementsSkipped' && gateClosed()
-      ? Promise.resolve<string[]>([])
-      : fetchMessages(design.page),
-  );
-  const list = useListLoad<T>(closed() ? null : () => design.load(null), logErrorFetchingData);
+  const closed = () => design.gate !== 'none' && isPackageClosed(packageStatus());
+  const scope = useScope(design.page);
+  const [messages, reloadAnnouncements] = useLoad({
+    queryKey: [...scope, 'messages'],
+    queryFn: () =>
+      design.gate === 'announcementsSkipped' && isPackageClosed(packageStatus())
+        ? Promise.resolve<string[]>([])
+        : fetchMessages(design.page),
+  });
+  const announcements = pendingOf(messages);
+  const list = useList<T>(scope, closed() ? null : () => design.load(null), logErrorFetchingData);
   const [from, setFrom] = useState<string | null>(null);
   const [to, setTo] = useState<string | null>(null);
   // The range of the answer the list shows: the newest request's, once it is read whole (a
@@ -125,7 +131,7 @@ export function DatedListScreen<T>({ design }: { design: DatedListDesign<T> }) {
 
   return (
     <PushedScreen title={design.title} actions={<SummaryAction request={summary} />}>
-      {design.gate === 'none' ? body : <PackageGate>{body}</PackageGate>}
+      {design.gate === 'none' ? body : <PackageGate status={packageStatus()}>{body}</PackageGate>}
     </PushedScreen>
   );
 }

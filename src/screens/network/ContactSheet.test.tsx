@@ -5,7 +5,7 @@ import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt, testSettings } from '../../../test/session';
-import { PackageStatus } from '../../models/PackageStatus';
+import { holdPackageStatus } from '../../../test/packageStatus';
 import { copyText } from '../../platform/clipboard';
 import { showToast } from '../../platform/toast';
 import { push, type RouteName } from '../../routes/routes';
@@ -52,7 +52,7 @@ beforeEach(async () => {
     referredmembers: { body: MEMBERS },
     myreferences: { body: REFERENCES },
   };
-  PackageStatus.access = 'granted';
+  holdPackageStatus({ access: 'granted' });
   testSettings.phoneCountryCode = null;
   openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});

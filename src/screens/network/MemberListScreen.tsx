@@ -2,7 +2,11 @@ import type { ReactElement } from 'react';
 import {} from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
-import { gateClosed, PackageGate } from '../../controls/PackageGate';
+import { PackageGate } from '../../controls/PackageGate';
+import { isPackageClosed } from '../../models/PackageStatus';
+import { packageStatus } from '../../session/queries';
+import { useScope } from '../../session/queryClient';
+import { useList } from '../../session/useList';
 import { GetText } from '../../controls/GetText';
 import type { JsonValue } from '../../json';
 import type { ListAnswer } from '../../protocol/partList';
@@ -13,7 +17,6 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from '../lists/RefreshableList';
 import { RefreshablePage } from '../frames/RefreshablePage';
-import { useListLoad } from '../hooks/useListLoad';
 import { CardLine, Field, MemberCard } from './MemberCard';
 
 /** What one member-list screen is: the rest of the design is the same for all of them. */
@@ -60,9 +63,13 @@ function LaidOutCard<T>({ member, layout }: { member: T; layout: MemberCardLayou
 
 export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> }) {
   const styles = useStyles();
-  const closed = () => design.gated && gateClosed();
+  const closed = () => design.gated && isPackageClosed(packageStatus());
   // Declared first so the list request leaves before the announcements request.
-  const list = useListLoad<T>(closed() ? null : design.load, logErrorFetchingData);
+  const list = useList<T>(
+    useScope(design.page),
+    closed() ? null : design.load,
+    logErrorFetchingData,
+  );
   const [announcements, reloadAnnouncements] = useAnnouncements(design.page);
 
   const _refreshData = () => {
@@ -124,7 +131,7 @@ export function MemberListScreen<T>({ design }: { design: MemberListDesign<T> })
 
   return (
     <PushedScreen title={design.title}>
-      {design.gated ? <PackageGate>{body}</PackageGate> : body}
+      {design.gated ? <PackageGate status={packageStatus()}>{body}</PackageGate> : body}
     </PushedScreen>
   );
 }

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { startLoopback, type Loopback, type Received, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { PackageStatus } from '../../models/PackageStatus';
+import { holdPackageStatus } from '../../../test/packageStatus';
 import { push } from '../../routes/routes';
 import { SessionStore } from '../../session/SessionStore';
 import { MyNetworkMembers } from './MyNetworkMembers';
@@ -97,8 +97,7 @@ beforeEach(async () => {
   const two = { body: [member('Theo Larkin'), member('Uma Vesper')] };
   answers = { mynewmembers: two, mynetworkmembers: two, referredmembers: two };
   membersHeld = Promise.resolve();
-  PackageStatus.access = 'granted';
-  PackageStatus.message = 'Your package is active.';
+  holdPackageStatus({ access: 'granted', message: 'Your package is active.' });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => logSpy.mockRestore());
@@ -222,8 +221,7 @@ describe('the package-status gate', () => {
   it.each(GATED.flatMap((row) => ['denied', 'pending'].map((access) => ({ ...row, access }))))(
     '$route with "$access" shows the message alone and asks for no list',
     async ({ route, access }) => {
-      PackageStatus.access = access;
-      PackageStatus.message = 'Your package is awaiting payment';
+      holdPackageStatus({ access: access, message: 'Your package is awaiting payment' });
       await open(route);
       expect(screen.getByText('Your package is awaiting payment')).toBeTruthy();
       // The announcements are still asked for, and their answer stays hidden.
@@ -245,7 +243,7 @@ describe('the package-status gate', () => {
     ['MyReferredMembers', 'denied'],
     ['MyReferredMembers', 'pending'],
   ] as const)('%s with access "%s" loads its list', async (route, access) => {
-    PackageStatus.access = access;
+    holdPackageStatus({ access });
     await open(route);
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByTestId('package-gate')).toBeNull();
@@ -254,7 +252,7 @@ describe('the package-status gate', () => {
   it('is tested again at a pull: a gate closed since creation sends announcements only', async () => {
     await open('MyNewMembers');
     await waitFor(() => expect(cards()).toHaveLength(2));
-    PackageStatus.access = 'denied';
+    holdPackageStatus({ access: 'denied' });
     await pull();
     await waitFor(() => expect(messageRequests()).toHaveLength(2));
     expect(listRequests()).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { View } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
@@ -8,14 +8,14 @@ import {
   LABEL_INSIDE_MIN_WIDTH,
 } from '../../controls/GetTextFieldWithLabel';
 import { useNarrowerThan } from '../../controls/narrow';
-import { fetchReferences } from '../../api/members';
 import type { ReferencePerson } from '../../models/ReferencesModel';
 import { logErrorFetchingData } from '../../base/errors';
 import { themedStyles } from '../../theme';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { FormPage, FormRows } from '../frames/FormPage';
 import { PushedScreen } from '../frames/PushedScreen';
-import { useLatest } from '../hooks/useLatest';
+import { referencesQuery } from '../../session/queries';
+import { useLoad, useScope } from '../../session/queryClient';
 import { ContactAction } from './ContactAction';
 
 const EMPTY: ReferencePerson = { full_name: '', mobile1: '', mobile2: '' };
@@ -24,32 +24,19 @@ const EMPTY: ReferencePerson = { full_name: '', mobile1: '', mobile2: '' };
 function useReferences() {
   const [ref, setRef] = useState(EMPTY);
   const [parent, setParent] = useState(EMPTY);
-  const [loading, setLoading] = useState(true);
-  const latest = useLatest();
-
   // Only the newest request may fill the fields or end the loading.
-  const send = useCallback(() => {
-    latest(
-      fetchReferences,
-      (answer) => {
-        if (answer.ref !== null) setRef(answer.ref);
-        if (answer.parent !== null) setParent(answer.parent);
-        setLoading(false);
-      },
-      () => setLoading(false),
-      logErrorFetchingData,
-    );
-  }, [latest]);
-
-  const fetchMyReferenceData = () => {
-    setLoading(true);
-    send();
-  };
-
-  // The screen starts out loading.
-  useEffect(() => {
-    send();
-  }, [send]);
+  const [loaded, fetchMyReferenceData] = useLoad(referencesQuery(useScope('myreferences')), {
+    onFailure: logErrorFetchingData,
+  });
+  // Each answer fills the fields as it is drawn; the member may edit them afterwards.
+  const answer = loaded.data;
+  const [filledFrom, setFilledFrom] = useState<typeof answer>(undefined);
+  if (answer !== undefined && answer !== filledFrom) {
+    setFilledFrom(answer);
+    if (answer.ref !== null) setRef(answer.ref);
+    if (answer.parent !== null) setParent(answer.parent);
+  }
+  const loading = loaded.status === 'pending' || loaded.fetchStatus === 'fetching';
 
   return { ref, setRef, parent, setParent, loading, fetchMyReferenceData };
 }
@@ -106,7 +93,7 @@ export function MyReferences() {
   const [announcements, reloadAnnouncements] = useAnnouncements('myreferences');
 
   const _refreshData = () => {
-    refs.fetchMyReferenceData();
+    void refs.fetchMyReferenceData();
     reloadAnnouncements();
   };
 

@@ -6,17 +6,17 @@ import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { useNarrowerThan } from '../../controls/narrow';
 import { QrButton } from '../../controls/QrButton';
 import { FacebookShareButton, WhatsAppShareButton } from '../../controls/ShareButton';
-import { fetchProfile } from '../../api/profile';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../base/errors';
 import { textForm } from '../../json';
 import { themedStyles, useColors } from '../../theme';
+import { profileQuery } from '../../session/queries';
+import { pendingOf, useLoad, useScope } from '../../session/queryClient';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { TabScreen } from '../frames/TabScreen';
-import { usePending } from '../hooks/usePending';
 import { referralLink, sharedReferralLink } from './referralLink';
 
 function getToast(): void {
@@ -41,7 +41,8 @@ export const _shareOnWhatsApp = _shareOnFacebook;
 export function ProfileLink() {
   const styles = useStyles();
   const colors = useColors();
-  const [profile, reloadProfile] = usePending(fetchProfile);
+  const [loaded, reloadProfile] = useLoad(profileQuery(useScope('mylink')));
+  const profile = pendingOf(loaded);
   const [announcements, reloadAnnouncements] = useAnnouncements('mylink');
 
   const _refreshData = () => {

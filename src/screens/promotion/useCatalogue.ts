@@ -1,6 +1,7 @@
 // The products tab's catalogue state: the newest products page by page, the categories, and the
 // products of a chosen category.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { Catdropdown } from '../../models/Catdropdown';
@@ -8,11 +9,13 @@ import type { SelectcatModel } from '../../models/SelectcatModel';
 import type { Selectedcatmodel } from '../../models/Selectedcatmodel';
 import { failureText } from '../../base/errors';
 import { log } from '../../base/log';
-import { fetchMessages } from '../../api/announcements';
-import { fetchCategories, fetchLatestPage, getselectcatAPI } from '../../api/catalogue';
-import { useAlive } from '../hooks/useAlive';
-import { useLatest } from '../hooks/useLatest';
-import { usePending, type Pending } from '../hooks/usePending';
+import {
+  categoriesQuery,
+  categoryProductsQuery,
+  messagesQuery,
+  newestProductsQuery,
+} from '../../session/queries';
+import { pendingOf, queryClient, useLoad, useScope, type Pending } from '../../session/queryClient';
 import { categoryIdOf } from './catalogue';
 
 // A phone reports fractional offsets that may never equal the greatest one exactly.
@@ -37,114 +40,72 @@ type Catalogue = {
 };
 
 export function useCatalogue(): Catalogue {
-  const alive = useAlive();
-  const latest = useLatest();
+  const scope = useScope('products');
   const [loading, setLoading] = useState(true);
-  const [products, setProducts] = useState<readonly SelectcatModel[]>([]);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [categories, setCategories] = useState<readonly Catdropdown[]>([]);
-  const [categoriesLoading, setCategoriesLoading] = useState(false);
-  const [chosen, setChosen] = useState<string | null>(null);
-  const [categoryProducts, setCategoryProducts] = useState<readonly Selectedcatmodel[]>([]);
-  const [categoryLoading, setCategoryLoading] = useState(false);
+  const [choice, setChoice] = useState<{ n: number; id: number | bigint | null; name: string }>();
+
+  // The first load and each refresh start all three; the categories and the announcements
+  // only then, the pages also at the list's end.
+  const [messages, reloadAnnouncements] = useLoad(messagesQuery(scope, 'products'), {
+    enabled: false,
+  });
+  const [categoryList, getcatlistAPI] = useLoad(categoriesQuery(scope), {
+    enabled: false,
+    onFailure: (e) => log('Error loading categories: ' + failureText(e)),
+  });
+  const newest = useInfiniteQuery({ ...newestProductsQuery(scope), enabled: false }, queryClient);
+  const chosen = useLoad(categoryProductsQuery(scope, choice ?? { n: 0, id: null }), {
+    enabled: choice !== undefined && choice.id !== null,
+    // Every failure reaches the log, a replaced choice's too.
+    onFailure: (e) => log('Error loading category products: ' + failureText(e)),
+  })[0];
+
+  const products = useMemo(() => newest.data?.pages.flat() ?? [], [newest.data]);
+  const categories = categoryList.data ?? NO_CATEGORIES;
 
   // Read by the scroll watcher between renders, so they live in refs.
-  const nextPage = useRef(1);
-  const ended = useRef(false);
-  const moreRunning = useRef(false);
   const watching = useRef(false);
-  const pageInFlight = useRef<Promise<void> | null>(null);
-  const categoriesRef = useRef<readonly Catdropdown[]>([]);
   const view = useRef({ offset: 0, content: 0, height: 0 });
   const lastLaidOut = useRef(-1);
-  const count = useRef(0);
-  const announcementsRun = useRef<Promise<unknown>>(Promise.resolve());
-
-  const [announcements, reloadAnnouncements] = usePending(() => {
-    const run = fetchMessages('products');
-    announcementsRun.current = run;
-    return run;
-  });
-
-  const getcatlistAPI = useCallback(async () => {
-    setCategoriesLoading(true);
-    try {
-      const list = await fetchCategories();
-      if (alive.current) {
-        categoriesRef.current = list;
-        setCategories(list);
-      }
-    } catch (e) {
-      log('Error loading categories: ' + failureText(e));
-    } finally {
-      if (alive.current) setCategoriesLoading(false);
-    }
-  }, [alive]);
-
-  /** One page request at a time: a second call while one runs joins it. */
-  const fetchNewProducts = useCallback((): Promise<void> => {
-    if (pageInFlight.current) return pageInFlight.current;
-    const page = nextPage.current;
-    const run = (async () => {
-      try {
-        const list = await fetchLatestPage(page);
-        if (!alive.current) return;
-        if (list.length === 0) {
-          ended.current = true;
-        } else {
-          nextPage.current = page + 1;
-          // A page that arrives again after the end (a refresh) opens the paging once more.
-          ended.current = false;
-          count.current += list.length;
-          setProducts((old) => old.concat(list));
-        }
-      } catch (e) {
-        log('Error fetching products: ' + failureText(e));
-        ended.current = true;
-      } finally {
-        pageInFlight.current = null;
-        moreRunning.current = false;
-        if (alive.current) setLoadingMore(false);
-      }
-    })();
-    pageInFlight.current = run;
-    return run;
-  }, [alive]);
-
-  const _loadScreenData = useCallback(
-    async (first = false) => {
-      setLoading(true);
-      // The list is drawn anew once the load ends.
-      lastLaidOut.current = -1;
-      // The first run's announcements started with the screen.
-      if (!first) reloadAnnouncements();
-      const results = await Promise.allSettled([
-        getcatlistAPI(),
-        fetchNewProducts(),
-        announcementsRun.current,
-      ]);
-      watching.current = true;
-      for (const r of results) {
-        if (r.status === 'rejected') log('Error loading data: ' + failureText(r.reason));
-      }
-      if (alive.current) setLoading(false);
-    },
-    [getcatlistAPI, fetchNewProducts, reloadAnnouncements, alive],
+  const { fetchNextPage } = newest;
+  // One page request at a time: a second one while it runs joins it.
+  const fetchNewProducts = useCallback(
+    () => fetchNextPage({ cancelRefetch: false }).then(() => {}),
+    [fetchNextPage],
   );
+
+  const _loadScreenData = useCallback(async () => {
+    setLoading(true);
+    // The list is drawn anew once the load ends.
+    lastLaidOut.current = -1;
+    const results = await Promise.allSettled([
+      reloadAnnouncements(),
+      getcatlistAPI(),
+      fetchNewProducts(),
+    ]);
+    watching.current = true;
+    for (const r of results) {
+      if (r.status === 'rejected') log('Error loading data: ' + failureText(r.reason));
+    }
+    setLoading(false);
+  }, [getcatlistAPI, fetchNewProducts, reloadAnnouncements]);
 
   // The list builds its cards as they come into view, so the end of what is built is not yet
   // the end of the list: the last product must have been laid out too.
 
   const atEnd = useCallback(() => {
-    if (!watching.current || moreRunning.current || ended.current) return;
-    if (count.current === 0 || lastLaidOut.current < count.current - 1) return;
+    // Read from the client itself: scroll events come between redraws.
+    const pages = queryClient.getQueryState<Newest>(newestProductsQuery(scope).queryKey);
+    // After an empty page or a failed one a scroll asks for no more, until a refresh.
+    const ended = pages?.status === 'error' || pages?.data?.pages.at(-1)?.length === 0;
+    if (!watching.current || ended || pages?.fetchStatus === 'fetching') return;
+    const count = pages?.data?.pages.reduce((n, page) => n + page.length, 0) ?? 0;
+    if (count === 0 || lastLaidOut.current < count - 1) return;
     const { offset, content, height } = view.current;
     // Nothing is known of the view before its first scroll.
     if (height === 0 || offset < content - height - END_SLACK) return;
-    moreRunning.current = true;
-    setLoadingMore(true);
     void fetchNewProducts();
-  }, [fetchNewProducts]);
+  }, [fetchNewProducts, scope]);
 
   const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -179,56 +140,39 @@ export function useCatalogue(): Catalogue {
   const _onDropdownChanged = useCallback(
     (name: string | null | undefined) => {
       if (!name) return;
-      const id = categoryIdOf(categoriesRef.current, name);
-      setChosen(name);
-      setCategoryProducts([]);
-      if (id === null) {
-        log('Category not requested: "' + name + '" has no whole-number id');
-        setCategoryLoading(false);
-        // Drops whatever an earlier choice still waits for.
-        void latest(
-          () => Promise.resolve(),
-          () => {},
-          () => {},
-        );
-        return;
-      }
-      setCategoryLoading(true);
-      void latest(
-        () => getselectcatAPI(id),
-        (list) => {
-          setCategoryProducts(list);
-          setCategoryLoading(false);
-        },
-        () => setCategoryLoading(false),
-        // Every failure reaches the log, a replaced choice's too.
-        (error) => log('Error loading category products: ' + failureText(error)),
-      );
+      const id = categoryIdOf(categories, name);
+      if (id === null) log('Category not requested: "' + name + '" has no whole-number id');
+      // Each choice its own request: an earlier one's answer is dropped.
+      setChoice((was) => ({ n: (was?.n ?? 0) + 1, id, name }));
     },
-    [latest],
+    [categories],
   );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _loadScreenData(true);
+    void _loadScreenData();
   }, [_loadScreenData]);
 
   return {
     loading,
-    announcements,
+    announcements: pendingOf(messages),
     products,
-    loadingMore,
+    loadingMore: newest.isFetchingNextPage,
     categories,
-    categoriesLoading,
-    chosen,
-    categoryProducts,
-    categoryLoading,
-    _loadScreenData: () => _loadScreenData(),
+    categoriesLoading: categoryList.fetchStatus === 'fetching',
+    chosen: choice?.name ?? null,
+    categoryProducts: chosen.data ?? NO_PRODUCTS,
+    categoryLoading: chosen.fetchStatus === 'fetching',
+    _loadScreenData,
     _onScroll,
     _onContentSizeChange,
     _onCardLaidOut,
     _onDropdownChanged,
   };
 }
+
+const NO_CATEGORIES: readonly Catdropdown[] = [];
+const NO_PRODUCTS: readonly Selectedcatmodel[] = [];
+type Newest = InfiniteData<SelectcatModel[], number>;

@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 import { startLoopback, type Loopback, type Reply } from '../../../test/loopback';
 import { renderStack, routeNames } from '../../../test/renderStack';
 import { freshSession, pointServersAt } from '../../../test/session';
-import { PackageStatus } from '../../models/PackageStatus';
+import { holdPackageStatus } from '../../../test/packageStatus';
+import { packageStatus } from '../../session/queries';
 import * as routes from '../../routes/routes';
 import { showToast } from '../../platform/toast';
 import { SessionStore } from '../../session/SessionStore';
@@ -52,8 +53,7 @@ beforeEach(async () => {
   gate = new Promise((resolve) => {
     openGate = resolve;
   });
-  PackageStatus.access = '';
-  PackageStatus.message = '';
+  holdPackageStatus({ access: '', message: '' });
   jest.mocked(showToast).mockClear();
   fetchSpy = jest.spyOn(globalThis, 'fetch');
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -120,7 +120,7 @@ describe('the sign-in', () => {
       openGate();
       expect(await screen.findByText('Rs. 2500.75')).toBeTruthy();
       expect(await screen.findByText(/Hello members/)).toBeTruthy();
-      await waitFor(() => expect(PackageStatus.access).toBe('denied'));
+      await waitFor(() => expect(packageStatus().access).toBe('denied'));
       // One request each: the shell took the ones the sign-in sent.
       expect(sentPaths()).toEqual(['/api/login.php', ...DASHBOARD_REQUESTS]);
       expect(server.received.map((r) => r.path).sort()).toEqual(
@@ -129,18 +129,27 @@ describe('the sign-in', () => {
     },
   );
 
-  it('signs out once when the early figures fail, as the dashboard does with its own', async () => {
-    dashboardReply = { status: 401, body: { message: 'Session expired' } };
-    await signIn();
-    openGate();
-    await waitFor(() => expect(routeNames()).toEqual(['Login']));
-    expect(jest.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([
-      'Successfully Loged In',
-      'Successfully Logged out',
-    ]);
-    // The session stays stored, as after the dashboard's own failed request.
-    expect(SessionStore.read('auth')).toBe('T0k');
-  });
+  it.each([
+    ['before the shell shows', true],
+    ['once it shows', false],
+  ])(
+    'signs out once when the early figures fail %s, as the dashboard does with its own, and asks no more',
+    async (_when, early) => {
+      dashboardReply = { status: 401, body: { message: 'Session expired' } };
+      if (early) openGate();
+      await signIn();
+      openGate();
+      await waitFor(() => expect(routeNames()).toEqual(['Login']));
+      expect(jest.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([
+        'Successfully Loged In',
+        'Successfully Logged out',
+      ]);
+      // The session stays stored, as after the dashboard's own failed request.
+      expect(SessionStore.read('auth')).toBe('T0k');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(sentPaths().filter((p) => p === '/api/dashboard.php')).toHaveLength(1);
+    },
+  );
 
   it('leaves a refresh to send its own requests', async () => {
     await signIn();

@@ -10,7 +10,7 @@ import {
 } from '../../../test/hostile';
 import { field, isObject, type Json } from '../../../test/hostileAnswers';
 import { REQUESTS, type RequestName } from '../../../test/hostileRequests';
-import { PackageStatus } from '../../models/PackageStatus';
+import { packageStatus } from '../../session/queries';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from './LoginScreen';
 
@@ -100,17 +100,17 @@ const rows: Row<RequestName>[] = [
       refused: 'Failed to load dashboard data',
     },
     accepted: (json, contentType) => {
-      expect(PackageStatus.access).toBe(expectedText(field(json, 'access'), contentType));
-      expect(PackageStatus.message).toBe(expectedText(field(json, 'message'), contentType));
+      expect(packageStatus().access).toBe(expectedText(field(json, 'access'), contentType));
+      expect(packageStatus().message).toBe(expectedText(field(json, 'message'), contentType));
     },
     // The shell goes on: its dashboard shows; a text "access" before an unusable message stays.
     settled: (outcome, json) => {
       expect(screen.getByText('Rs. 2500')).toBeTruthy();
       const access = json ? field(json, 'access') : undefined;
       if (outcome === 'failed' && access?.k === 'str' && access.v.length < 200) {
-        expect(PackageStatus.access).not.toBe('allowed');
+        expect(packageStatus().access).not.toBe('allowed');
       } else if (outcome !== 'accepted') {
-        expect(PackageStatus.access).toBe('allowed');
+        expect(packageStatus().access).toBe('allowed');
       }
     },
   },

@@ -11,7 +11,7 @@ import {
 } from '../../../test/loopback';
 import { renderStack } from '../../../test/renderStack';
 import { freshSession, pointServersAt, testSettings } from '../../../test/session';
-import { PackageStatus } from '../../models/PackageStatus';
+import { holdPackageStatus } from '../../../test/packageStatus';
 import type { RouteName } from '../../routes/routes';
 import { shareFile } from '../../platform/shareFile';
 import { DirectIncome } from '../income/DirectIncome';
@@ -50,7 +50,7 @@ afterAll(() => server.close());
 let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   await freshSession({ auth: 'a', code: 'c', memid: '10452' });
-  PackageStatus.access = 'allowed';
+  holdPackageStatus({ access: 'allowed' });
   answer = (req) => ({ body: req.path === '/api/withdraw.php' ? WITHDRAWS : LEDGER });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(shareFile).mockClear();
@@ -108,7 +108,7 @@ describe('the Summary action', () => {
     ['the withdraw requests', 'WithdrawStatus', 'allowed', WITHDRAWS, true],
     ['no withdraw requests', 'WithdrawStatus', 'allowed', [], false],
   ] as const)('%s (%s, gate %s)', async (_what, name, access, body, shown) => {
-    PackageStatus.access = access;
+    holdPackageStatus({ access });
     answer = () => ({ body });
     open(name);
     if (shown) {

@@ -5,10 +5,11 @@ import { VideosModel } from '../../models/VideosModel';
 import { push } from '../../routes/routes';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
-import { useListLoad } from '../hooks/useListLoad';
 import { RefreshableList } from '../lists/RefreshableList';
 import { useColors } from '../../theme';
 import { fetchVideos, type VideoMode } from '../../api/videos';
+import { useScope } from '../../session/queryClient';
+import { useList } from '../../session/useList';
 import { VideoComponent } from './VideoComponent';
 
 /** What one video list changes: the title, and the mode that is both request and page key. */
@@ -24,7 +25,7 @@ export function VideoListScreen({ title, mode }: VideoListConfig) {
   const colors = useColors();
   const load = () => fetchVideos(mode);
   // The videos, then the announcements, side by side.
-  const list = useListLoad(load);
+  const list = useList(useScope(mode), load);
   const [announcements, reloadAnnouncements] = useAnnouncements(mode);
 
   const _refreshData = () => {

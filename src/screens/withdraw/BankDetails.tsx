@@ -1,12 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CentredProgress } from '../../controls/CentredProgress';
 import { GetButton } from '../../controls/GetButton';
 import { GetText } from '../../controls/GetText';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
-import { BankDetailsModel } from '../../models/BankDetailsModel';
-import type { BankListModel } from '../../models/BankListModel';
 import { useHiddenFromRecents } from '../../platform/screenCapture';
 import { showToast } from '../../platform/toast';
 import { failureText, logErrorFetchingData } from '../../base/errors';
@@ -15,82 +13,58 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { FormButton, FormPage } from '../frames/FormPage';
 import { PushedScreen } from '../frames/PushedScreen';
 import { BankDropDown } from './BankDropDown';
-import { useAlive } from '../hooks/useAlive';
-import { useLatest } from '../hooks/useLatest';
-import { useOnCreate } from '../hooks/useOnCreate';
-import { useSingleFlight } from '../hooks/useSingleFlight';
-import { fetchStoredDetails, requestBanksList, saveBankDetailsApi } from '../../api/wallet';
+import { saveBankDetailsApi } from '../../api/wallet';
+import { bankFormQuery, banksQuery } from '../../session/queries';
+import { useAction, useLoad, useScope } from '../../session/queryClient';
 
 export function BankDetails() {
   useHiddenFromRecents();
-  const alive = useAlive();
-  const [banks, setBanks] = useState<readonly BankListModel[]>([]);
   const [bankId, setBankId] = useState('');
   const [accTitle, setAccTitle] = useState('');
   const [accNumber, setAccNumber] = useState('');
-  // Both loads start as the screen is created; the first to end shows the form.
-  const [loading, setLoading] = useState(true);
-  const [saving, runSave] = useSingleFlight();
-  // The newest started request of each kind fills its part and may end the loading.
-  const latestBanks = useLatest();
-  const latestDetails = useLatest();
-  const loaded = () => setLoading(false);
 
-  const fetchBanksList = () => {
-    setLoading(true);
-    void latestBanks(
-      requestBanksList,
-      (list) => {
-        setBanks(list);
-        loaded();
-      },
-      loaded,
-      logErrorFetchingData,
-    );
-  };
-
-  const fetchBanksDetails = () => {
-    setLoading(true);
-    void latestDetails(
-      async () => BankDetailsModel.fill(await fetchStoredDetails()),
-      ({ filled, failure }) => {
-        // Filled in order up to the first value that is not a text; what came before it stays.
-        if (filled.accTitle !== undefined) setAccTitle(filled.accTitle);
-        if (filled.accNumber !== undefined) setAccNumber(filled.accNumber);
-        if (filled.bankId !== undefined) setBankId(filled.bankId);
-        if (failure) logErrorFetchingData(failure);
-        loaded();
-      },
-      loaded,
-      logErrorFetchingData,
-    );
-  };
-
-  // Created in this order, none waiting for another: banks, details, announcements.
-  useOnCreate(() => {
-    fetchBanksList();
-    fetchBanksDetails();
+  // Created in this order, none waiting for another: banks, details, announcements. The newest
+  // request of each kind fills its part; the first of the two to end shows the form.
+  const scope = useScope('mybankdetails');
+  const [banks, reloadBanks] = useLoad(banksQuery(scope), { onFailure: logErrorFetchingData });
+  const [details, reloadDetails] = useLoad(bankFormQuery(scope), {
+    onFailure: logErrorFetchingData,
   });
   const [announcements, reloadAnnouncements] = useAnnouncements('mybankdetails');
+  const running = (r: { status: string; fetchStatus: string }) =>
+    r.status === 'pending' || r.fetchStatus === 'fetching';
+  const loading = running(banks) && running(details);
+
+  // Each answer of the details fills the form, as it is drawn, in order up to the first value
+  // that is not a text; what came before it stays, and why it stopped reaches the log.
+  const stored = details.data;
+  const [filledFrom, setFilledFrom] = useState<typeof stored>(undefined);
+  if (stored !== undefined && stored !== filledFrom) {
+    setFilledFrom(stored);
+    const { filled } = stored;
+    if (filled.accTitle !== undefined) setAccTitle(filled.accTitle);
+    if (filled.accNumber !== undefined) setAccNumber(filled.accNumber);
+    if (filled.bankId !== undefined) setBankId(filled.bankId);
+  }
+  useEffect(() => {
+    if (stored?.failure) logErrorFetchingData(stored.failure);
+  }, [stored]);
 
   // Typing not yet saved gives way to the stored details.
   const _refreshData = () => {
-    fetchBanksList();
-    fetchBanksDetails();
+    reloadBanks();
+    reloadDetails();
     reloadAnnouncements();
   };
 
   // Sent as they stand: empty fields and no bank go to the server, which answers.
-  const save = () => {
-    runSave(async () => {
-      try {
-        const message = await saveBankDetailsApi(bankId, accTitle, accNumber);
-        if (alive.current) showToast(message);
-      } catch (e) {
-        log('Something went wrong: ' + failureText(e));
-      }
-    });
-  };
+  const [saving, runSave] = useAction(scope, 'save', {
+    mutationFn: (form: { bankId: string; accTitle: string; accNumber: string }) =>
+      saveBankDetailsApi(form.bankId, form.accTitle, form.accNumber),
+    onError: (e) => log('Something went wrong: ' + failureText(e)),
+  });
+  const save = () =>
+    runSave({ bankId, accTitle, accNumber }, { onSuccess: (message) => showToast(message) });
 
   if (loading) {
     return (
@@ -104,7 +78,7 @@ export function BankDetails() {
       <AnnouncementsSlot result={announcements} />
       <FormPage onRefresh={_refreshData} contentContainerStyle={styles.form}>
         <GetText text="Bank Name" fontSize={15} fontWeight="bold" />
-        <BankDropDown banks={banks} selectedId={bankId} onPick={setBankId} />
+        <BankDropDown banks={banks.data ?? []} selectedId={bankId} onPick={setBankId} />
         <GetTextFieldWithLabel label="Account Title" value={accTitle} onChangeText={setAccTitle} />
         <GetTextFieldWithLabel
           label="Account Number"

@@ -12,55 +12,46 @@ import { AnnouncementsSlot, useAnnouncements } from '../announcements/Announceme
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshablePage } from '../frames/RefreshablePage';
 import { BalanceTile } from './BalanceTile';
-import { useAlive } from '../hooks/useAlive';
-import { useLatest } from '../hooks/useLatest';
-import { useOnCreate } from '../hooks/useOnCreate';
-import { useSingleFlight } from '../hooks/useSingleFlight';
-import { fetchBalances, shiftAmount, type ShiftType } from '../../api/wallet';
+import { shiftAmount, type ShiftType } from '../../api/wallet';
+import { balancesQuery } from '../../session/queries';
+import { queryClient, useAction, useLoad, useScope } from '../../session/queryClient';
 
-// A failed read leaves the tiles as they were.
-const keepBalances = () => {};
+const toastFailure = (e: unknown) => showToast('Error fetching balances: ' + failureText(e));
 
 export function Shiftamount() {
   const styles = useStyles();
   const colors = useColors();
-  const alive = useAlive();
-  const [balances, setBalances] = useState<BalanceModel | null>(null);
   const [confirming, setConfirming] = useState<ShiftType | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [busy, runShift] = useSingleFlight();
-  const latest = useLatest();
 
-  // Never fails; the newest started request fills the tiles, and every failure is toasted.
-  const loadBalances = () =>
-    latest(fetchBalances, setBalances, keepBalances, (e) =>
-      showToast('Error fetching balances: ' + failureText(e)),
-    );
-
-  // Balances first, then the announcements, side by side.
-  useOnCreate(() => void loadBalances());
+  // Balances first, then the announcements, side by side. The newest request fills the tiles,
+  // a failure leaves them as they were, and every failure is toasted.
+  const scope = useScope('shiftamount');
+  const [loaded, reloadBalances] = useLoad(balancesQuery(scope), { onFailure: toastFailure });
+  const balances: BalanceModel | null = loaded.data ?? null;
   const [announcements, reloadAnnouncements] = useAnnouncements('shiftamount');
 
   const _refreshData = () => {
-    void loadBalances();
+    reloadBalances();
     reloadAnnouncements();
   };
+
+  const [busy, runShift] = useAction(scope, 'shift', {
+    mutationFn: ({ type, amount }: { type: ShiftType; amount: string }) =>
+      shiftAmount(type, amount),
+    // The layer stays until the balances have been read again (none once the screen closed).
+    onSuccess: (msg) => {
+      setMessage(msg);
+      return queryClient.refetchQueries({ queryKey: balancesQuery(scope).queryKey, exact: true });
+    },
+    onError: (e) => setMessage('Error: ' + failureText(e)),
+  });
 
   // The whole balance as it stands when "Yes" is tapped, as its balance text.
   const shift = (type: ShiftType, current: BalanceModel) => {
     setConfirming(null);
     const amount = balanceText(type === 'visits' ? current.visitsCash : current.referralCash);
-    runShift(async () => {
-      try {
-        const msg = await shiftAmount(type, amount);
-        if (!alive.current) return;
-        setMessage(msg);
-        // The layer stays until the balances have been read again.
-        await loadBalances();
-      } catch (e) {
-        if (alive.current) setMessage('Error: ' + failureText(e));
-      }
-    });
+    runShift({ type, amount });
   };
 
   return (

@@ -5,60 +5,44 @@ import { CentredProgress } from '../../controls/CentredProgress';
 import { GetButton } from '../../controls/GetButton';
 import { GetTextFieldWithLabel } from '../../controls/GetTextFieldWithLabel';
 import { balanceMoney } from '../../controls/money';
-import { BankDetailsModel } from '../../models/BankDetailsModel';
 import { showToast } from '../../platform/toast';
 import { errorFetchingData, failureText } from '../../base/errors';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { FormButton, FormPage, FormRows } from '../frames/FormPage';
 import { PushedScreen } from '../frames/PushedScreen';
-import { useAlive } from '../hooks/useAlive';
-import { useOnCreate } from '../hooks/useOnCreate';
-import { useSingleFlight } from '../hooks/useSingleFlight';
-import { fetchBalances, fetchStoredDetailsForWithdraw, withdrawRequestApi } from '../../api/wallet';
+import { withdrawRequestApi } from '../../api/wallet';
+import { balancesQuery, withdrawDetailsQuery } from '../../session/queries';
+import { useAction, useLoad, useScope } from '../../session/queryClient';
+
+const toastDetailsFailure = (e: unknown) => showToast(errorFetchingData(e));
+const toastBalancesFailure = (e: unknown) =>
+  showToast('Error fetching balances: ' + failureText(e));
 
 export function WithdrawRequest() {
-  const alive = useAlive();
-  const [cashAmount, setCashAmount] = useState('');
-  const [accTitle, setAccTitle] = useState('');
-  const [accNumber, setAccNumber] = useState('');
   const [amount, setAmount] = useState('');
-  // The details are asked for as the screen is created.
-  const [loading, setLoading] = useState(true);
-  const [requesting, runRequest] = useSingleFlight();
 
-  const fetchBanksDetails = async () => {
-    setLoading(true);
-    try {
-      const details = BankDetailsModel.fromJson(await fetchStoredDetailsForWithdraw());
-      if (!alive.current) return;
-      setAccTitle(details.accTitle);
-      setAccNumber(details.accNumber);
-      setLoading(false);
-    } catch (e) {
-      if (!alive.current) return;
-      setLoading(false);
-      showToast(errorFetchingData(e));
-    }
-  };
-
-  // Created in this order, none waiting for another: details, announcements, balances.
-  useOnCreate(() => void fetchBanksDetails());
-  const [announcements, reloadAnnouncements] = useAnnouncements('withdrawcashincome');
-  useOnCreate(() => {
-    fetchBalances().then(
-      (b) => {
-        if (alive.current) setCashAmount(balanceMoney(b.cashAmount));
-      },
-      (e: unknown) => {
-        if (alive.current) showToast('Error fetching balances: ' + failureText(e));
-      },
-    );
+  // Created in this order, none waiting for another: details, announcements, balances. A
+  // failed read of the details keeps the fields as they were; the balances are read once.
+  const scope = useScope('withdrawcashincome');
+  const [details, reloadDetails] = useLoad(withdrawDetailsQuery(scope), {
+    onFailure: toastDetailsFailure,
   });
+  const [announcements, reloadAnnouncements] = useAnnouncements('withdrawcashincome');
+  const [balances] = useLoad(balancesQuery(scope), { onFailure: toastBalancesFailure });
+  const loading = details.status === 'pending' || details.fetchStatus === 'fetching';
+  const accTitle = details.data?.accTitle ?? '';
+  const accNumber = details.data?.accNumber ?? '';
+  const cashAmount = balances.data === undefined ? '' : balanceMoney(balances.data.cashAmount);
 
   const _refreshData = () => {
-    void fetchBanksDetails();
+    reloadDetails();
     reloadAnnouncements();
   };
+
+  // One withdrawal at a time: taps while one runs send nothing.
+  const [requesting, runRequest] = useAction(scope, 'withdraw', {
+    mutationFn: (text: string) => withdrawRequestApi(text),
+  });
 
   const request = () => {
     // Only the empty field is refused here; blanks, non-numbers and limits are the server's call.
@@ -66,15 +50,9 @@ export function WithdrawRequest() {
       showToast('Please enter withdraw amount');
       return;
     }
-    const text = amount.trim();
-    // One withdrawal at a time: taps while one runs send nothing.
-    runRequest(async () => {
-      try {
-        const msg = await withdrawRequestApi(text);
-        if (alive.current) showToast(msg);
-      } catch (e) {
-        if (alive.current) showToast('Error fetching data: ' + failureText(e));
-      }
+    runRequest(amount.trim(), {
+      onSuccess: (msg) => showToast(msg),
+      onError: (e) => showToast('Error fetching data: ' + failureText(e)),
     });
   };
 

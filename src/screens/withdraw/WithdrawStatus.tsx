@@ -7,10 +7,11 @@ import { logErrorFetchingData } from '../../base/errors';
 import { AnnouncementsSlot, useAnnouncements } from '../announcements/AnnouncementsCard';
 import { PushedScreen } from '../frames/PushedScreen';
 import { RefreshableList } from '../lists/RefreshableList';
-import { useListLoad } from '../hooks/useListLoad';
 import { SummaryAction } from '../summary/SummaryAction';
 import type { SummarySource } from '../summary/summarySource';
 import { fetchWithdrawListData } from '../../api/wallet';
+import { useScope } from '../../session/queryClient';
+import { useList } from '../../session/useList';
 
 const WITHDRAWS_SUMMARY: SummarySource<WithdrawListModel> = {
   measure: 'money',
@@ -24,7 +25,7 @@ const WITHDRAWS_SUMMARY: SummarySource<WithdrawListModel> = {
 
 export function WithdrawStatus() {
   // The list, then the announcements, side by side.
-  const list = useListLoad(fetchWithdrawListData, logErrorFetchingData);
+  const list = useList(useScope('withdrawstatus'), fetchWithdrawListData, logErrorFetchingData);
   const [announcements, reloadAnnouncements] = useAnnouncements('withdrawstatus');
 
   const _refreshData = () => {
