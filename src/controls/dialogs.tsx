@@ -13,7 +13,7 @@ import {
 import { Platform, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { themedStyles, useColors } from '../theme';
+import { fonts, themedStyles, useColors } from '../theme';
 import { useBrowserBack } from './backPress';
 import { ErrorBoundary } from './ErrorBoundary';
 import { focusBack, focusInto, focusIntoIfLost, keepTabInside, releaseFocus } from './focus';
@@ -374,4 +374,17 @@ const useStyles = themedStyles((colors) => ({
   box: { flexShrink: 1 },
   centred: { textAlign: 'center' },
   centredActions: { justifyContent: 'center' },
+}));
+
+/** A sheet's heading over its scrolling body: the Summary and contact sheets. */
+export const useSheetStyles = themedStyles((colors) => ({
+  title: {
+    fontFamily: fonts.inter,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
 }));

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { decoration } from '../../controls/decoration';
-import { AppDialog } from '../../controls/dialogs';
+import { AppDialog, useSheetStyles } from '../../controls/dialogs';
 import { GetText, wrapAnywhere } from '../../controls/GetText';
 import { useNarrowerThan } from '../../controls/narrow';
 import { ServerSettings } from '../../base/ServerSettings';
@@ -33,6 +33,7 @@ type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
  */
 export function ContactSheet({ title, fullName, mobile, onDismiss }: ContactSheetProps) {
   const styles = useStyles();
+  const sheet = useSheetStyles();
   const colors = useColors();
   const [text, setText] = useState(() => greeting(fullName, sharedReferralLink()));
   const [textHeight, setTextHeight] = useState(0);
@@ -78,11 +79,11 @@ export function ContactSheet({ title, fullName, mobile, onDismiss }: ContactShee
       ]}
       testID="contact-sheet"
     >
-      <Text role="heading" style={[styles.title, narrow && styles.narrowSides]}>
+      <Text role="heading" style={[sheet.title, narrow && styles.narrowSides]}>
         {title}
       </Text>
       <ScrollView
-        style={styles.scroll}
+        style={sheet.scroll}
         contentContainerStyle={[styles.content, narrow && styles.narrowSides]}
       >
         <GetText
@@ -127,15 +128,6 @@ export function ContactSheet({ title, fullName, mobile, onDismiss }: ContactShee
 
 const useStyles = themedStyles((colors) => ({
   dialog: { backgroundColor: colors.surface },
-  title: {
-    fontFamily: fonts.inter,
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.text,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 8, gap: 8 },
   number: { color: colors.text },
   label: { color: colors.text, marginTop: 4 },

@@ -2,13 +2,13 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, ThemeProvider, useTheme } from 'react-native-paper';
 
-import { AccentAction, AppDialog } from '../../controls/dialogs';
+import { AccentAction, AppDialog, useSheetStyles } from '../../controls/dialogs';
 import { GetText } from '../../controls/GetText';
 import { shareFile } from '../../platform/shareFile';
 import { showToast } from '../../platform/toast';
 import { failureText } from '../../base/errors';
 import { log } from '../../base/log';
-import { fonts, themedStyles, useColors } from '../../theme';
+import { themedStyles, useColors } from '../../theme';
 import { BarChart } from './BarChart';
 import { summaryFigures } from './summaryFigures';
 import type { SummaryRequest } from './summarySource';
@@ -19,6 +19,7 @@ export type SummarySheetProps<T> = { request: SummaryRequest<T>; onDismiss: () =
 /** The count, total, chart and table of the entries a list shows, and their CSV file. */
 export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
   const styles = useStyles();
+  const sheet = useSheetStyles();
   const colors = useColors();
   const { items, range, source } = request;
   const title = summaryTitle(range);
@@ -58,12 +59,12 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
         style={styles.dialog}
         testID="summary-sheet"
       >
-        <Text role="heading" aria-level={1} style={styles.title} testID="summary-title">
+        <Text role="heading" aria-level={1} style={sheet.title} testID="summary-title">
           {title}
         </Text>
         {/* Nothing in it takes focus: the region itself does, so a keyboard can scroll it. */}
         <ScrollView
-          style={styles.scroll}
+          style={sheet.scroll}
           contentContainerStyle={styles.content}
           role="region"
           aria-label={title}
@@ -133,15 +134,6 @@ export function SummarySheet<T>({ request, onDismiss }: SummarySheetProps<T>) {
 
 const useStyles = themedStyles((colors) => ({
   dialog: { backgroundColor: colors.surface, maxHeight: '90%' },
-  title: {
-    fontFamily: fonts.inter,
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.text,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 8 },
   line: { color: colors.text, fontSize: 16, marginTop: 4 },
   section: { color: colors.text, fontSize: 16, marginTop: 16 },
