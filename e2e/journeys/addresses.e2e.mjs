@@ -45,6 +45,23 @@ const gone = (locator) => locator.waitFor({ state: 'detached', timeout: 30000 })
 /** A moment for anything a Back or Forward might still bring (it must bring nothing). */
 const settle = (page) => page.waitForTimeout(400);
 
+/** Back from a screen over the dashboard returns to it; Forward then brings the screen back. */
+async function backAndForwardAgain(page, title, address) {
+  await back(page);
+  await noPushedScreen(page);
+  await dashboardShown(page);
+  await atPath(page, '/');
+  await forward(page);
+  await waitForPushed(page, title);
+  await atPath(page, address);
+}
+
+/** Back from the bare home shell or the login leaves the app. */
+async function backLeavesApp(page) {
+  await back(page);
+  await eventually(async () => !page.url().startsWith(APP_URL), { what: 'the app left' });
+}
+
 describe('addresses and the browser’s Back', () => {
   it(
     'walks the drawer, a menu, dialogs, a pushed screen and a reload as the phone’s back gesture would',
@@ -126,20 +143,13 @@ describe('addresses and the browser’s Back', () => {
       await waitForPushed(page, 'PROFILE');
       assert.equal(path(page), '/account/profile');
       assert.equal(await entries(page), stack, 'the reload made entries of its own');
-      await back(page);
-      await noPushedScreen(page);
-      await dashboardShown(page);
-      await atPath(page, '/');
-      await forward(page);
-      await waitForPushed(page, 'PROFILE');
-      await atPath(page, '/account/profile');
+      await backAndForwardAgain(page, 'PROFILE', '/account/profile');
 
       // From the bare home shell, Back leaves the app.
       await top(page).getByRole('button', { name: 'Back' }).click();
       await noPushedScreen(page);
       await atPath(page, '/');
-      await back(page);
-      await eventually(async () => !page.url().startsWith(APP_URL), { what: 'the app left' });
+      await backLeavesApp(page);
     }),
   );
 
@@ -179,13 +189,7 @@ describe('addresses and the browser’s Back', () => {
       await openFromDrawer(page, 'Withdraws Status', 'WITHDRAWS STATUS', { group: 'Withdraw' });
       await page.reload();
       await waitForPushed(page, 'WITHDRAWS STATUS');
-      await back(page);
-      await noPushedScreen(page);
-      await dashboardShown(page);
-      await atPath(page, '/');
-      await forward(page);
-      await waitForPushed(page, 'WITHDRAWS STATUS');
-      await atPath(page, '/withdraw/status');
+      await backAndForwardAgain(page, 'WITHDRAWS STATUS', '/withdraw/status');
     }),
   );
 
@@ -206,8 +210,7 @@ describe('addresses and the browser’s Back', () => {
       await noPushedScreen(page);
       await dashboardShown(page);
       await atPath(page, '/');
-      await back(page);
-      await eventually(async () => !page.url().startsWith(APP_URL), { what: 'the app left' });
+      await backLeavesApp(page);
 
       // Signed in now: an address naming no screen, or a video that is none, is the dashboard.
       for (const wrong of ['nowhere', 'videos/watch/short']) {
@@ -236,8 +239,7 @@ describe('addresses and the browser’s Back', () => {
       await settle(page);
       assert.equal(path(page), '/login');
       assert.equal(await page.getByTestId('pushed-screen').count(), 0);
-      await back(page);
-      await eventually(async () => !page.url().startsWith(APP_URL), { what: 'the app left' });
+      await backLeavesApp(page);
 
       // The account menu's Signout, from deeper in a visit.
       await openToLogin(page);
@@ -250,8 +252,7 @@ describe('addresses and the browser’s Back', () => {
       await page.getByRole('menuitem', { name: 'Signout', exact: true }).click();
       await loginButton(page).waitFor({ timeout: 30000 });
       await atPath(page, '/login');
-      await back(page);
-      await eventually(async () => !page.url().startsWith(APP_URL), { what: 'the app left' });
+      await backLeavesApp(page);
     }),
   );
 });

@@ -33,6 +33,18 @@ const recordShares = (page) =>
   });
 const lastShared = (page) => page.evaluate(() => window.__shares.at(-1)?.text);
 
+/** From the Products tab, the first product's preview, its name and the link its share hands over. */
+async function shareFirstProduct(page) {
+  await tab(page, 'Products').click();
+  await appBarTitle(page, 'PRODUCTS').waitFor();
+  await page.getByTestId('product-name').first().click();
+  const preview = page.getByRole('dialog', { name: /^Preview of / });
+  await preview.waitFor();
+  const name = await page.getByTestId('preview-name').innerText();
+  await preview.getByRole('button', { name: 'Share on Facebook' }).click();
+  return { preview, name, link: await lastShared(page) };
+}
+
 // E2E_SCREENSHOT_DIR keeps a picture of each state, to be looked at.
 const SHOTS = process.env.E2E_SCREENSHOT_DIR;
 async function shot(page, name) {
@@ -107,14 +119,7 @@ describe('QR codes', () => {
         what: 'focus back on the button',
       });
 
-      await tab(page, 'Products').click();
-      await appBarTitle(page, 'PRODUCTS').waitFor();
-      await page.getByTestId('product-name').first().click();
-      const preview = page.getByRole('dialog', { name: /^Preview of / });
-      await preview.waitFor();
-      const name = await page.getByTestId('preview-name').innerText();
-      await preview.getByRole('button', { name: 'Share on Facebook' }).click();
-      const product = await lastShared(page);
+      const { preview, name, link: product } = await shareFirstProduct(page);
       assert.match(product, /\/product\/.+\?memId=/);
       await preview.getByRole('button', { name: 'Show QR code', exact: true }).click();
       await checkDialog(page, `QR code of ${name}`, product, 'product-link-qr.png');
@@ -144,14 +149,7 @@ describe('QR codes', () => {
         }),
       );
       await openToDashboard(page);
-      await tab(page, 'Products').click();
-      await appBarTitle(page, 'PRODUCTS').waitFor();
-      await page.getByTestId('product-name').first().click();
-      const preview = page.getByRole('dialog', { name: /^Preview of / });
-      await preview.waitFor();
-      const name = await page.getByTestId('preview-name').innerText();
-      await preview.getByRole('button', { name: 'Share on Facebook' }).click();
-      const link = await lastShared(page);
+      const { preview, name, link } = await shareFirstProduct(page);
       assert.match(link, /\/product\/w{2300}\?memId=/);
 
       await preview.getByRole('button', { name: 'Show QR code', exact: true }).click();
