@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loggedLinesOfFaults } from '../test/caughtFaults';
 import { MyApp } from './main';
 
 // A fault outside every screen: in the strip drawn beside the navigator, or in something that
@@ -22,16 +23,7 @@ jest.mock('./controls/UpdateNotice', () => {
   };
 });
 
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
-});
+const lines = loggedLinesOfFaults();
 
 it.each([
   ['strip', 'Error: strip broke'],
@@ -42,7 +34,7 @@ it.each([
     mockFault = where;
     render(<MyApp />);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(logSpy).toHaveBeenCalledWith('Could not show the app: ' + logged);
+    expect(lines).toContain('Could not show the app: ' + logged);
     mockFault = null;
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.queryByText('Something went wrong')).toBeNull();

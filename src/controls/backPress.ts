@@ -1,5 +1,11 @@
-import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useBackListener } from './backListener';
+
+function listenToBackKey(back: () => boolean) {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', back);
+  return () => subscription.remove();
+}
 
 /**
  * While `active`, Android's Back (the key or the back gesture) asks `onBack` first; it returns
@@ -9,15 +15,7 @@ import { BackHandler } from 'react-native';
  * layer a history entry instead: the browser's Back is the page history.)
  */
 export function useBackPress(active: boolean, onBack: () => boolean): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
-    return () => subscription.remove();
-  }, [active]);
+  useBackListener(active, onBack, listenToBackKey);
 }
 
 /**

@@ -1,6 +1,10 @@
-import { useEffect, useRef } from 'react';
-
 import { closeLayer, openLayer } from '../platform/webHistory';
+import { useBackListener } from './backListener';
+
+function holdHistoryEntry(back: () => boolean) {
+  const layer = openLayer(() => void back());
+  return () => closeLayer(layer);
+}
 
 /**
  * While `active`, the browser's Back (on a phone, its back gesture) closes this first: the layer
@@ -9,15 +13,7 @@ import { closeLayer, openLayer } from '../platform/webHistory';
  * its entry back, so Back never needs two presses and Forward never opens it again.
  */
 export function useBackPress(active: boolean, onBack: () => boolean): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!active) return;
-    const layer = openLayer(() => void latest.current());
-    return () => closeLayer(layer);
-  }, [active]);
+  useBackListener(active, onBack, holdHistoryEntry);
 }
 
 /** The same for a layer whose library already takes the phone's Back (Paper's dialogs, the date picker). */

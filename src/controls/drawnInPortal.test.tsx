@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { loggedLinesOfFaults } from '../../test/caughtFaults';
 import { AppDialog, DialogLayer } from './dialogs';
 import { OpenMenu } from './MenuList';
 
@@ -38,17 +39,7 @@ function Page({ open }: { open: 'dialog' | 'menu' }) {
   );
 }
 
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  // React reports the caught fault on the console as well.
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
-});
+const lines = loggedLinesOfFaults();
 
 async function openBroken(open: 'dialog' | 'menu') {
   render(
@@ -67,9 +58,7 @@ describe('drawn in the portal', () => {
   it('a dialog whose content fails stays a dialog that says so and closes', async () => {
     await openBroken('dialog');
     expect(screen.getByLabelText('Broken dialog').props).toMatchObject({ role: 'dialog' });
-    expect(logSpy).toHaveBeenCalledWith(
-      'Could not show the dialog broken-dialog: Error: drawing broke',
-    );
+    expect(lines).toContain('Could not show the dialog broken-dialog: Error: drawing broke');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
     expect(screen.getByText('Page behind')).toBeTruthy();
@@ -77,6 +66,6 @@ describe('drawn in the portal', () => {
 
   it('a menu whose entries fail says so in their place', async () => {
     await openBroken('menu');
-    expect(logSpy).toHaveBeenCalledWith('Could not show a menu: Error: drawing broke');
+    expect(lines).toContain('Could not show a menu: Error: drawing broke');
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { loggedLinesOfFaults } from '../../../test/caughtFaults';
 import { renderStack, routeNames, standIn } from '../../../test/renderStack';
 import { freshSession } from '../../../test/session';
 import { addLogSecret, clearLogSecrets } from '../../base/log';
@@ -21,23 +22,13 @@ jest.mock('../../platform/appCode', () => ({
 }));
 const appCode = jest.requireMock<{ canReloadApp: boolean }>('../../platform/appCode');
 
-let lines: string[];
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
 beforeEach(async () => {
   await freshSession({ auth: 'token-1', code: 'M-1' });
   appCode.canReloadApp = false;
   jest.mocked(reloadApp).mockClear();
-  lines = [];
-  logSpy = jest.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
-  // React reports every error a boundary caught on its own channel.
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
-  clearLogSecrets();
-});
+const lines = loggedLinesOfFaults();
+afterEach(() => clearLogSecrets());
 
 /** What the faulty screens throw while it is set. */
 let fault: Error | null = null;
