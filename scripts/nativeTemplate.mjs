@@ -2,6 +2,8 @@
 // package may be the next SDK's; the project keeps its own SDK's in the repository, as npm
 // packed it, and EAS builds take it from there too (eas.json's prebuildCommand).
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 export const TEMPLATE = './templates/expo-template-bare-minimum.tgz';
@@ -48,4 +50,24 @@ export function profilesWithoutTemplate(eas) {
   return Object.entries(eas.build ?? {})
     .filter(([, build]) => !(build.prebuildCommand ?? '').includes(`--template ${TEMPLATE}`))
     .map(([profile]) => profile);
+}
+
+/**
+ * What keeps the project at `root` from generating from its kept template: the template against
+ * the expo and React Native installed there, and each eas.json profile that does not take it.
+ * Empty when all fits.
+ */
+export function keptTemplateProblems(root) {
+  const require = createRequire(join(root, 'package.json'));
+  const installed = (name) => require(`${name}/package.json`).version;
+  return [
+    ...templateMismatches(tarballPackage(join(root, TEMPLATE)), {
+      expo: installed('expo'),
+      reactNative: installed('react-native'),
+    }),
+    ...profilesWithoutTemplate(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'))).map(
+      (profile) =>
+        `eas.json: the ${profile} profile's prebuildCommand lacks --template ${TEMPLATE}`,
+    ),
+  ];
 }

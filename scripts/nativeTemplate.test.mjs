@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
 import {
   TEMPLATE,
+  keptTemplateProblems,
   profilesWithoutTemplate,
   tarballPackage,
   templateMismatches,
 } from './nativeTemplate.mjs';
 
-const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const template = (version, reactNative) => ({
   name: 'expo-template-bare-minimum',
@@ -42,16 +43,33 @@ describe('the native template', () => {
     );
   });
 
-  it('kept in the repository fits the installed expo and React Native', () => {
-    const kept = tarballPackage(join(ROOT, TEMPLATE));
-    assert.equal(kept.name, 'expo-template-bare-minimum');
-    assert.deepEqual(
-      templateMismatches(kept, {
-        expo: require('expo/package.json').version,
-        reactNative: require('react-native/package.json').version,
-      }),
-      [],
-    );
+  it('kept in the repository fits the installed expo and React Native, and every EAS profile takes it', () => {
+    assert.equal(tarballPackage(join(ROOT, TEMPLATE)).name, 'expo-template-bare-minimum');
+    assert.deepEqual(keptTemplateProblems(ROOT), []);
+  });
+
+  it('is found not to fit a project with another React Native installed and a profile without it', () => {
+    const root = mkdtempSync(join(tmpdir(), 'kept-template-'));
+    try {
+      const write = (path, value) => {
+        mkdirSync(dirname(join(root, path)), { recursive: true });
+        writeFileSync(join(root, path), JSON.stringify(value));
+      };
+      write('package.json', { name: 'app' });
+      write('node_modules/expo/package.json', { name: 'expo', version: '56.0.24' });
+      write('node_modules/react-native/package.json', { name: 'react-native', version: '0.85.99' });
+      write('eas.json', {
+        build: { preview: { prebuildCommand: `prebuild --template ${TEMPLATE}` }, production: {} },
+      });
+      cpSync(join(ROOT, TEMPLATE), join(root, TEMPLATE));
+      const kept = tarballPackage(join(ROOT, TEMPLATE));
+      assert.deepEqual(keptTemplateProblems(root), [
+        `template ${kept.name}@${kept.version} lays out react-native@${kept.dependencies['react-native']}, the project runs react-native@0.85.99`,
+        `eas.json: the production profile's prebuildCommand lacks --template ${TEMPLATE}`,
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('is the one every EAS build profile generates from', () => {
@@ -66,6 +84,5 @@ describe('the native template', () => {
       }),
       ['production', 'development'],
     );
-    assert.deepEqual(profilesWithoutTemplate(require('../eas.json')), []);
   });
 });

@@ -17,12 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import {
-  TEMPLATE,
-  profilesWithoutTemplate,
-  tarballPackage,
-  templateMismatches,
-} from './nativeTemplate.mjs';
+import { TEMPLATE, keptTemplateProblems } from './nativeTemplate.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -60,18 +55,7 @@ try {
   // The copy resolves the project's packages; the generator is told not to install any.
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const installed = (name) => require(require.resolve(`${name}/package.json`, { paths: [ROOT] }));
-  problems.push(
-    ...templateMismatches(tarballPackage(join(ROOT, TEMPLATE)), {
-      expo: installed('expo').version,
-      reactNative: installed('react-native').version,
-    }),
-  );
-  for (const profile of profilesWithoutTemplate(require('../eas.json'))) {
-    problems.push(
-      `eas.json: the ${profile} profile's prebuildCommand lacks --template ${TEMPLATE}`,
-    );
-  }
+  problems.push(...keptTemplateProblems(ROOT));
   // Without --skip-dependency-update the generator compares the project's expo and React Native
   // with the template's, and warns when they differ.
   const run = spawnSync(
