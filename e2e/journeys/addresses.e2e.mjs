@@ -56,6 +56,14 @@ async function backAndForwardAgain(page, title, address) {
   await atPath(page, address);
 }
 
+/** Back closes `layer` first: the pushed screen `title` under it stays. */
+async function backClosesLayerOver(page, layer, title) {
+  await back(page);
+  await gone(layer);
+  await settle(page);
+  await waitForPushed(page, title);
+}
+
 /** Back from the bare home shell or the login leaves the app. */
 async function backLeavesApp(page) {
   await back(page);
@@ -161,10 +169,7 @@ describe('addresses and the browser’s Back', () => {
       await page.getByTestId('from-date').click();
       const close = page.getByTestId('react-native-paper-dates-close');
       await close.waitFor();
-      await back(page);
-      await gone(close);
-      await settle(page);
-      await waitForPushed(page, 'DIRECT INCOME');
+      await backClosesLayerOver(page, close, 'DIRECT INCOME');
       assert.equal(path(page), '/income/direct');
       await back(page);
       await noPushedScreen(page);
@@ -177,10 +182,7 @@ describe('addresses and the browser’s Back', () => {
       await banks.click();
       const list = page.getByRole('menu');
       await list.waitFor();
-      await back(page);
-      await gone(list);
-      await settle(page);
-      await waitForPushed(page, 'MY BANK DETAILS');
+      await backClosesLayerOver(page, list, 'MY BANK DETAILS');
       await back(page);
       await noPushedScreen(page);
       await dashboardShown(page);
