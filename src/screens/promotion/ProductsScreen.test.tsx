@@ -544,23 +544,49 @@ describe('ProductComponent and the preview', () => {
     expect(shareText).not.toHaveBeenCalled();
   });
 
-  it('says a product whose slug is a dot segment cannot be shared, as its link would lead elsewhere', async () => {
-    pages[1] = { body: [product(1, { slug: '..' }), product(2, { slug: '.' }), product(3)] };
-    await open('77');
-    const [up, here, fine] = cards();
-    for (const card of [up!, here!]) {
+  it('says a product whose slug names no page of its own cannot be shared, in either list', async () => {
+    // Dot segments a browser resolves to the shop's home; an empty or a missing slug, no product.
+    const { slug: _, ...noSlug } = product(5);
+    pages[1] = {
+      body: [
+        product(1, { slug: '..' }),
+        product(2, { slug: '.' }),
+        product(3, { slug: '' }),
+        product(4, { slug: null }),
+        noSlug,
+        product(6),
+      ],
+    };
+    categoryReplies['4'] = { body: [product(40, { slug: null }), product(41, { slug: '' })] };
+    const pressBoth = async (card: ReturnType<typeof cards>[number]) => {
       await act(async () => fireEvent.press(within(card).getByLabelText(/^Share .+ on Facebook$/)));
       await act(async () => fireEvent.press(within(card).getByLabelText(/^Share .+ on WhatsApp$/)));
-    }
+    };
+    await open('77');
+    const newest = cards();
+    expect(newest).toHaveLength(6);
+    for (const card of newest.slice(0, 5)) await pressBoth(card);
+    expect(shareText).not.toHaveBeenCalled();
+    expect(jest.mocked(showToast).mock.calls).toEqual(
+      Array.from({ length: 10 }, () => ['This product cannot be shared']),
+    );
+    // A slug with more than dots in it is a page of its own.
+    await act(async () =>
+      fireEvent.press(within(newest[5]!).getByLabelText(/^Share .+ on Facebook$/)),
+    );
+    expect(shareText).toHaveBeenCalledWith(
+      server.url + '/product/product-6?memId=77',
+      'Check out this product on Facebook!',
+    );
+
+    jest.mocked(shareText).mockClear();
+    jest.mocked(showToast).mockClear();
+    await choose('Outdoor');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    for (const card of cards()) await pressBoth(card);
     expect(shareText).not.toHaveBeenCalled();
     expect(jest.mocked(showToast).mock.calls).toEqual(
       Array.from({ length: 4 }, () => ['This product cannot be shared']),
-    );
-    // A slug with more than dots in it is a page of its own.
-    await act(async () => fireEvent.press(within(fine!).getByLabelText(/^Share .+ on Facebook$/)));
-    expect(shareText).toHaveBeenCalledWith(
-      server.url + '/product/product-3?memId=77',
-      'Check out this product on Facebook!',
     );
   });
 });

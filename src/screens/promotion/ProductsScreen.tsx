@@ -10,7 +10,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { AnnouncementsSlot } from '../announcements/AnnouncementsCard';
 import { TabScreen } from '../frames/TabScreen';
 import { RefreshableList } from '../lists/RefreshableList';
-import { hasOwnPage, priceOf, productLink, productPictureUrl } from './catalogue';
+import { hasOwnPage, priceOf, productLink, productPictureUrl, slugText } from './catalogue';
 import { CategoryBox } from './CategoryBox';
 import { ProductComponent } from './ProductComponent';
 import { ProductPreview, type PreviewProduct } from './ProductPreview';
@@ -68,7 +68,7 @@ const NewestCard = memo(function NewestCard({
       name={nameText(item.name)}
       currentPrice={item.discount_price}
       previousPrice={item.previous_price}
-      slug={textForm(item.slug)}
+      slug={slugText(item.slug)}
       categoryName={catname}
       onPress={() =>
         onOpen(
@@ -105,7 +105,7 @@ const CategoryCard = memo(function CategoryCard({
       name={nameText(item.name)}
       currentPrice={discount}
       previousPrice={previous}
-      slug={textForm(item.slug)}
+      slug={slugText(item.slug)}
       categoryName={category}
       onPress={() =>
         onOpen(

@@ -26,6 +26,8 @@ describe('productLink', () => {
     ['50% off', '/product/50%25%20off?memId=77'],
     ['chaise-longue-ü', '/product/chaise-longue-%C3%BC?memId=77'],
     [1234, '/product/1234?memId=77'],
+    // The text "null" is a slug like any other; only a missing slug is not (below).
+    ['null', '/product/null?memId=77'],
   ])('the slug %p links to %s', (slug, path) => {
     const link = productLink(slug, '77');
     expect(link).toBe(shop + path);
@@ -37,7 +39,8 @@ describe('productLink', () => {
   });
 
   // A browser resolves a dot segment away, encoded or not: the link would open the shop's home.
-  it.each(['.', '..'])('the slug %p has no link', (slug) => {
+  // An empty or missing slug names no product: "/product/" or "/product/null" is no product's page.
+  it.each(['.', '..', '', null])('the slug %p has no link', (slug) => {
     expect(productLink(slug, '77')).toBeNull();
   });
 });

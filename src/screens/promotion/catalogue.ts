@@ -28,10 +28,18 @@ export function productPictureUrl(thumbnail: JsonValue): string {
 /** What a product's share buttons say when its slug gives it no page to link to. */
 export const CANNOT_SHARE = 'This product cannot be shared';
 
-/** Whether the slug names a page of its own: not a dot segment ("." or ".."). */
+/**
+ * A product's slug as text, as its card is given it: a missing one is the empty text, not "null",
+ * which would read as the slug of some other product.
+ */
+export function slugText(slug: JsonValue | undefined): string {
+  return slug === null || slug === undefined ? '' : textForm(slug);
+}
+
+/** Whether the slug names a page of its own: not empty, and not a dot segment ("." or ".."). */
 export function hasOwnPage(slug: JsonValue): boolean {
-  const text = textForm(slug);
-  return text !== '.' && text !== '..';
+  const text = slugText(slug);
+  return text !== '' && text !== '.' && text !== '..';
 }
 
 /**
@@ -39,14 +47,15 @@ export function hasOwnPage(slug: JsonValue): boolean {
  * comes from the shop's answer and is encoded as one path segment, so no "?", "#" or "/" in it
  * can add a query (a second member id) or move the link to another page. A slug of "." or ".."
  * is a dot segment, which every browser resolves away however it is encoded (the link would
- * open the shop's home page): such a product has no link, null.
+ * open the shop's home page), and an empty or missing one names no product: such a product has
+ * no link, null.
  */
 export function productLink(slug: JsonValue, memid: string): string | null {
   if (!hasOwnPage(slug)) return null;
   return (
     ServerSettings.shopBaseUrl +
     '/product/' +
-    encodePathSegment(textForm(slug)) +
+    encodePathSegment(slugText(slug)) +
     '?memId=' +
     encodeQueryValue(memid)
   );

@@ -158,8 +158,9 @@ describe('a product link', () => {
     (s, memid) => {
       const link = productLink(s, memid);
       // A slug of only dots is a dot segment, which every address reader resolves whatever its
-      // encoding ("%2E" included): it cannot be kept in a path segment, so there is no link.
-      if (/^\.{1,2}$/.test(s)) return expect(link).toBeNull();
+      // encoding ("%2E" included): it cannot be kept in a path segment, so there is no link. An
+      // empty slug names no product: no link either.
+      if (/^\.{0,2}$/.test(s)) return expect(link).toBeNull();
       if (link === null) throw new Error(`no link for the slug ${JSON.stringify(s)}`);
       expect(link.startsWith(ServerSettings.shopBaseUrl + '/product/')).toBe(true);
       const url = new URL(link);

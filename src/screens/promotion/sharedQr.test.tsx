@@ -102,8 +102,8 @@ describe('the QR code beside the share buttons', () => {
   });
 
   // A path segment of only dots is resolved away by every browser (%2E%2E too): the link would
-  // open the shop's home page, which counts no visit.
-  it.each(['.', '..'])(
+  // open the shop's home page, which counts no visit. An empty or missing slug names no product.
+  it.each(['.', '..', '', null])(
     'in the preview of a product whose slug is %p is unavailable, as is sharing',
     async (slug) => {
       await freshSession({ memid: '55' });
