@@ -7,6 +7,7 @@ import { log } from '../base/log';
 import { sharePng } from '../platform/sharePng';
 import { showToast } from '../platform/toast';
 import { themedStyles, useColors } from '../theme';
+import { boundedText } from './boundedText';
 import { AccentAction, AppDialog } from './dialogs';
 import { GetText, wrapAnywhere } from './GetText';
 import type { QrDrawing } from './qrSymbol';
@@ -56,8 +57,9 @@ type QrDialogProps = {
 const TOO_LONG_FOR_CODE = 'This link is too long for a QR code.';
 
 /**
- * The link's QR code, large, the link under it in text, "Share" (the code as a PNG) and "Close".
- * A link too long for a code gets the dialog without one: a line says so, the link stays.
+ * The link's QR code, large, the link under it in text (its start only, when very long), "Share"
+ * (the code as a PNG) and "Close". A link too long for a code gets the dialog without one: a line
+ * says so, the link's text stays.
  */
 export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps) {
   const styles = useStyles();
@@ -93,6 +95,13 @@ export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps
 
   // Made once the encoder is there: undefined until then, null for a link too long for a code.
   const symbol = useMemo(() => (qr ? qr.qrPath(link) : undefined), [qr, link]);
+
+  // A shop's slug can make a link tens of thousands of characters long, and a browser lays out
+  // an unbroken run in time that grows with its square (50,000 × "W": over 20 s, CPU slowed 4x).
+  // The text shows the link's start; the code and "Share" still carry the whole link, and a cut
+  // text is not offered for copying, since what would be copied is no link.
+  const shown = boundedText(link);
+  const cut = shown !== link;
 
   const title = 'QR code of ' + what;
   const share = () => {
@@ -140,11 +149,11 @@ export function QrDialog({ visible, link, kind, what, onDismiss }: QrDialogProps
             )}
           </View>
         )}
-        {/* A link has few places to break: in a narrow dialog it breaks anywhere, never cut. */}
+        {/* A link has few places to break: in a narrow dialog it breaks anywhere. */}
         <GetText
-          text={link}
+          text={shown}
           fontSize={14}
-          selectable
+          selectable={!cut}
           style={[styles.link, wrapAnywhere]}
           testID="qr-link"
         />

@@ -42,8 +42,9 @@ describe('the QR code of a shared link', () => {
     await openCode(link, kind);
     const drawing = await findDrawing();
     expect(decode(drawing)).toBe(link);
-    // The link under the code in text, and the dialog named for what it shows.
+    // The link under the code in text, to be copied, and the dialog named for what it shows.
     expect(screen.getByTestId('qr-link').props.children).toBe(link);
+    expect(screen.getByTestId('qr-link').props.selectable).toBe(true);
     expect(screen.getByLabelText('QR code of the link')).toBeTruthy();
     expect(screen.getByText('Share')).toBeTruthy();
     expect(screen.getByText('Close')).toBeTruthy();
@@ -72,11 +73,23 @@ describe('the QR code of a shared link', () => {
     expect(decode(drawing)).toBe(referralLink('EM1042'));
   });
 
-  it('of a link too long for any code opens without one, says so, and still shows the link', async () => {
+  // Laid out whole, a run of tens of thousands of characters holds a browser for seconds.
+  it('of a link longer than the text under it shows holds the whole link; the text, its start', async () => {
+    const link = productLink('W'.repeat(1500), '5521')!;
+    await openCode(link, 'product');
+    expect(decode(await findDrawing())).toBe(link);
+    const text = screen.getByTestId('qr-link');
+    expect(text.props.children).toBe(link.slice(0, 300) + '\u2026');
+    // A copy of the cut text would be no link.
+    expect(text.props.selectable).toBe(false);
+    expect(screen.getByText('Share')).toBeTruthy();
+  });
+
+  it('of a link too long for any code opens without one, says so, and still shows its start', async () => {
     const link = productLink('w'.repeat(2300), '5521')!;
     await openCode(link, 'product');
     await screen.findByText('This link is too long for a QR code.');
-    expect(screen.getByTestId('qr-link').props.children).toBe(link);
+    expect(screen.getByTestId('qr-link').props.children).toBe(link.slice(0, 300) + '\u2026');
     expect(screen.queryByTestId('qr-drawing', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('qr-code')).toBeNull();
     // Nothing to share as a picture; "Close" still closes.
