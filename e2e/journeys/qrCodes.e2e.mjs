@@ -59,6 +59,28 @@ function read(png) {
   return jsQR(new Uint8ClampedArray(data), width, height)?.data;
 }
 
+// Far above what opening a dialog costs on a busy machine, far below the seconds that laying out
+// a link of 50,000 × "W" whole costs.
+const LONGEST_TASK_MS = 500;
+
+/** From now on, the page's long tasks (over 50 ms), kept in the page. */
+const watchLongTasks = (page) =>
+  page.evaluate(() => {
+    window.__longTasks = [];
+    const keep = (entries) => {
+      for (const e of entries) window.__longTasks.push(Math.round(e.duration));
+    };
+    window.__longTaskObserver = new PerformanceObserver((list) => keep(list.getEntries()));
+    window.__longTaskObserver.observe({ type: 'longtask' });
+    window.__keepLongTasks = () => keep(window.__longTaskObserver.takeRecords());
+  });
+/** Those seen so far, with any not yet handed to the observer. */
+const longTasks = (page) =>
+  page.evaluate(() => {
+    window.__keepLongTasks();
+    return window.__longTasks;
+  });
+
 /** The accessible name of what holds the keyboard's focus. */
 const focusedName = (page) =>
   page.evaluate(() => {
@@ -129,13 +151,14 @@ describe('QR codes', () => {
   );
 
   it(
-    'a link too long for any code opens its dialog without one, says so, and the app stays',
+    'a link too long for any code opens its dialog without one, says so, shows its start, and the app stays responsive',
     journey(async ({ page }) => {
       await recordShares(page);
-      // The shop's one product has a slug of 2,300 characters: more than a code can hold.
+      // The shop's one product has a slug of 50,000 × "W": far more than a code can hold, and
+      // a run that a browser lays out whole in seconds.
       const product = {
         name: 'Long Lamp',
-        slug: 'w'.repeat(2300),
+        slug: 'W'.repeat(50000),
         thumbnail: 'lamp.png',
         discount_price: 1200,
         previous_price: 1500,
@@ -150,12 +173,16 @@ describe('QR codes', () => {
       );
       await openToDashboard(page);
       const { preview, name, link } = await shareFirstProduct(page);
-      assert.match(link, /\/product\/w{2300}\?memId=/);
+      // Shared whole.
+      assert.match(link, /\/product\/W{50000}\?memId=/);
 
+      await watchLongTasks(page);
       await preview.getByRole('button', { name: 'Show QR code', exact: true }).click();
       const dialog = page.getByRole('dialog', { name: `QR code of ${name}` });
       await dialog.getByText('This link is too long for a QR code.', { exact: true }).waitFor();
-      assert.equal(await dialog.getByTestId('qr-link').innerText(), link);
+      assert.equal(await dialog.getByTestId('qr-link').innerText(), link.slice(0, 300) + '…');
+      const longest = Math.max(0, ...(await longTasks(page)));
+      assert.ok(longest < LONGEST_TASK_MS, `the dialog held the page for ${longest} ms`);
       assert.equal(await dialog.getByTestId('qr-drawing').count(), 0);
       assert.equal(await dialog.getByRole('button', { name: 'Share', exact: true }).count(), 0);
       await eventually(async () => (await focusedName(page)) === 'Close', {
