@@ -8,7 +8,11 @@
 // answer until the page has settled: the longest one and their total. It also notes the frame
 // in which the answer's text first shows, once that frame's layout and paint are done.
 //
-//   BENCH_RUNS (5 per case, after one warm-up), BENCH_SETTLE_MS (1500), plus the settings of
+// Then it opens the product preview's QR dialog, CPU slowed, on a link of a 50,000-character
+// slug and on an ordinary one.
+//
+//   BENCH_RUNS (5 per case, after one warm-up), BENCH_SETTLE_MS (1500), BENCH_THROTTLE (4, the
+//   CPU slowdown for the QR dialog's cases), plus the settings of
 //   webListBench.mjs (BENCH_PORT_BASE, BENCH_SKIP_BUILD, BENCH_BUILD_DIR).
 import { goalLine } from './goals.mjs';
 import { defineOnShown, fmt, startWebBench, stats } from './webListBench.mjs';
@@ -52,6 +56,16 @@ const CASES = [
 ];
 // No unbroken run, however long, may hold the page past a frame's budget.
 const RUN_GOAL_MS = 50;
+
+// The product preview's QR dialog writes the product's link under its code. A slug of 50,000 ×
+// "W" makes a link no code can hold, which laid out whole held the page for over 20 s with the
+// CPU slowed 4x. Measured with the CPU slowed as a phone's, beside an ordinary product's link,
+// from the tap on "Show QR code" until the page has settled.
+const QR_THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const QR_CASES = [
+  { name: 'an ordinary product link', slug: 'red-shoes' },
+  { name: 'a link of a 50,000 x "W" slug, too long for a code', slug: runOf(50000) },
+];
 
 /** Puts the case's answers in place of the servers' (the others pass through unchanged). */
 async function answerWith(page, c) {
@@ -127,6 +141,56 @@ async function refreshOnce(page, c) {
   };
 }
 
+/** Opens the products tab anew with one product of slug `slug`, and its preview: the preview. */
+async function previewWithSlug(page, slug) {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  const product = {
+    name: 'Long Lamp',
+    slug,
+    thumbnail: 'lamp.png',
+    discount_price: 1200,
+    previous_price: 1500,
+    catname: 'Lamps',
+  };
+  await page.route(/\/api\/latest-items\/[^/]+\/(\d+)$/, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(route.request().url().endsWith('/1') ? [product] : []),
+    }),
+  );
+  await page.getByRole('tab', { name: /^My Link\b/ }).click();
+  await page.getByTestId('referral-link').waitFor({ timeout: 60000 });
+  await page.getByRole('tab', { name: /^Products\b/ }).click();
+  await page.getByTestId('product-name').first().click({ timeout: 60000 });
+  const preview = page.getByRole('dialog', { name: /^Preview of / });
+  await preview.waitFor();
+  return preview;
+}
+
+/** One opening of the preview's QR dialog: its long tasks until the page has settled. */
+async function qrDialogOnce(page, preview) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__qrTasks = [];
+    w.__qrObserver?.disconnect();
+    w.__qrObserver = new PerformanceObserver((list) => w.__qrTasks.push(...list.getEntries()));
+    w.__qrObserver.observe({ type: 'longtask' });
+  });
+  await preview.getByRole('button', { name: 'Show QR code', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: /^QR code of / });
+  await dialog.getByTestId('qr-link').waitFor({ timeout: 120000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const tasks = await page.evaluate(() => {
+    const w = window;
+    w.__qrTasks.push(...w.__qrObserver.takeRecords());
+    return w.__qrTasks.map((e) => e.duration);
+  });
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'detached', timeout: 120000 });
+  return { longest: Math.max(0, ...tasks), total: tasks.reduce((sum, t) => sum + t, 0) };
+}
+
 const bench = await startWebBench({ name: 'bigTexts' });
 let failed = false;
 try {
@@ -162,6 +226,39 @@ try {
       console.log(
         goalLine(
           `a 1 MB text in a dashboard figure (${c.field}), longest task`,
+          longest,
+          'ms',
+          `<= ${GOAL_MS} ms median`,
+          longest.median <= GOAL_MS,
+          4,
+        ),
+      );
+    }
+  }
+  console.log(
+    `bigTexts: the product preview's QR dialog, CPU throttle ${QR_THROTTLE}x, ${RUNS} openings ` +
+      'per case after a warm-up',
+  );
+  const cdp = await page.context().newCDPSession(page);
+  for (const c of QR_CASES) {
+    const preview = await previewWithSlug(page, c.slug);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: QR_THROTTLE });
+    await qrDialogOnce(page, preview); // warm-up
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await qrDialogOnce(page, preview));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await preview.getByRole('button', { name: 'Close preview' }).click();
+    await preview.waitFor({ state: 'detached' });
+    const longest = stats(runs.map((r) => r.longest));
+    console.log(
+      `  ${c.name}:\n` +
+        `    longest task after the tap     ${fmt(longest, 0, ' ms')}\n` +
+        `    long tasks in all              ${fmt(stats(runs.map((r) => r.total)), 0, ' ms')}`,
+    );
+    if (c.slug.length > 1000) {
+      console.log(
+        goalLine(
+          `QR dialog of ${c.name}, longest task at ${QR_THROTTLE}x`,
           longest,
           'ms',
           `<= ${GOAL_MS} ms median`,
