@@ -6,7 +6,21 @@
    slice; an import would run them all at once, before this file. */
 const PARTS: readonly (() => unknown)[] = [
   () => require('react-dom'),
+  // react-native-web, its heaviest exports one by one (Animated alone pulls in every list).
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/VirtualizedList'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/SectionList'),
   () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/TouchableOpacity'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
   () => require('react-native'),
   () => require('react-native-paper/lib/module/core/theming'),
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
@@ -24,6 +38,10 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
   () => require('react-native-paper'),
   () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('expo-image'),
+  () => require('./screens/start/LoginScreen'),
+  () => require('./navigation/screens'),
   () => require('./main'),
 ];
 
@@ -38,5 +56,6 @@ export function boot(): void {
     if (next < PARTS.length) setTimeout(slice, 0);
     else (require('./main') as typeof import('./main')).start();
   };
-  slice();
+  // Not in the script's own evaluation: compiling the bundle is a long enough task by itself.
+  setTimeout(slice, 0);
 }

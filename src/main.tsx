@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Portal, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -91,7 +91,8 @@ export function Root() {
     prepareApp()
       .catch((e: unknown) => log('Start-up failed: ' + failureText(e)))
       .then(() => {
-        if (live) setReady(true);
+        // In a transition: the app's first drawing is done in slices, the logo staying meanwhile.
+        if (live) startTransition(() => setReady(true));
       });
     return () => {
       live = false;

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { leaveSplash } from '../../routes/routes';
+import { whenIdle } from '../../base/idle';
+import { leaveSplash, prepare } from '../../routes/routes';
 import { hasSession } from '../../session/followSession';
 import { themedStyles } from '../../theme';
 
@@ -15,6 +16,9 @@ export function SplashScreen() {
     const timer = setTimeout(() => leaveSplash(hasSession()), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
+  // The login is drawn behind the logo while it waits, so that leaving shows it at once instead
+  // of drawing it all in one go then.
+  useEffect(() => (hasSession() ? undefined : whenIdle(() => prepare('Login'))), []);
   return <LogoPage testID="splash" />;
 }
 
