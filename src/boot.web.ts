@@ -4,6 +4,8 @@
 // A part that moves in a library's new version stops the build (the bundler cannot resolve it).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs where it stands, in its
    slice; an import would run them all at once, before this file. */
+import { runInSlices } from './base/slices';
+
 const PARTS: readonly (() => unknown)[] = [
   () => require('react-dom'),
   // react-native-web, its heaviest exports one by one (Animated alone pulls in every list).
@@ -45,17 +47,7 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('./main'),
 ];
 
-/** A slice ends once it has run this long; parts run whole. */
-const SLICE_MS = 20;
-
 export function boot(): void {
-  let next = 0;
-  const slice = () => {
-    const started = performance.now();
-    while (next < PARTS.length && performance.now() - started < SLICE_MS) PARTS[next++]!();
-    if (next < PARTS.length) setTimeout(slice, 0);
-    else (require('./main') as typeof import('./main')).start();
-  };
   // Not in the script's own evaluation: compiling the bundle is a long enough task by itself.
-  setTimeout(slice, 0);
+  void runInSlices(PARTS).then(() => (require('./main') as typeof import('./main')).start());
 }

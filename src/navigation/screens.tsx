@@ -13,9 +13,9 @@ import { fetchCodeBeforeDrawingAhead, type RouteName } from '../routes/routes';
  * splash is drawn, or while the splash waits when the home shell comes next.
  */
 export function preloadSignedIn(): Promise<SignedIn> {
-  return import('./signedInScreens').then((m) => (signedInCode = m));
+  return import('./signedInScreens').then((m) => m.signedInCode()).then((m) => (signedInCode = m));
 }
-type SignedIn = typeof import('./signedInScreens');
+type SignedIn = import('./signedInScreens').SignedInCode;
 let signedInCode: SignedIn | null = null;
 
 const signedInScreens = new Set<ComponentType>();

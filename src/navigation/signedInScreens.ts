@@ -1,36 +1,36 @@
-// Every screen after sign-in, loaded as one (see `preloadSignedIn` in ./screens).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Font from 'expo-font';
+// The file the screens after sign-in are fetched by (its name is the script's name, which the
+// worker keeps for offline use): their code runs here part by part, in tasks of their own, not in
+// the one task of the script's arrival.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require runs where it stands, in its
+   slice; an import would run them all at once, when this file is. */
+import { runInSlices } from '../base/slices';
 
-import { FIGURE_ICONS } from '../screens/dashboard/figureRows';
-import { warmTileIcons } from '../screens/dashboard/TileIcon';
+const PARTS: readonly (() => unknown)[] = [
+  () => require('react-native-drawer-layout'),
+  () => require('../screens/home/HomeScreen'),
+  () => require('../screens/account/ChangePassword'),
+  () => require('../screens/account/Pincode'),
+  () => require('../screens/account/Profile'),
+  () => require('../screens/income/DirectIncome'),
+  () => require('../screens/income/NetworkIncome'),
+  () => require('../screens/income/ReferralIncome'),
+  () => require('../screens/income/VisitorsScreen'),
+  () => require('../screens/network/MyReferenceOrders'),
+  () => require('../screens/network/MyNetworkMembers'),
+  () => require('../screens/network/MyNewMembers'),
+  () => require('../screens/network/MyReferences'),
+  () => require('../screens/network/MyReferredMembers'),
+  () => require('../screens/withdraw/BankDetails'),
+  () => require('../screens/withdraw/Shiftamount'),
+  () => require('../screens/withdraw/WithdrawRequest'),
+  () => require('../screens/withdraw/WithdrawStatus'),
+  () => require('../screens/video/Promotions'),
+  () => require('../screens/video/Tutorials'),
+];
 
-/**
- * Loads the dashboard's icon font and the figures' icons before the shell first shows:
- * otherwise they are fetched and parsed while the figures are being drawn.
- */
-export function prepareShell(): Promise<void> {
-  return Promise.all([Font.loadAsync(MaterialIcons.font), warmTileIcons(FIGURE_ICONS)]).then(
-    () => {},
-  );
+export type SignedInCode = typeof import('./signedInCode');
+
+/** Runs the screens' code in slices; resolves to them all. */
+export function signedInCode(): Promise<SignedInCode> {
+  return runInSlices(PARTS).then(() => require('./signedInCode') as SignedInCode);
 }
-
-export { HomeScreen } from '../screens/home/HomeScreen';
-export { ChangePassword } from '../screens/account/ChangePassword';
-export { Pincode } from '../screens/account/Pincode';
-export { Profile } from '../screens/account/Profile';
-export { DirectIncome } from '../screens/income/DirectIncome';
-export { NetworkIncome } from '../screens/income/NetworkIncome';
-export { ReferralIncome } from '../screens/income/ReferralIncome';
-export { VisitorsScreen } from '../screens/income/VisitorsScreen';
-export { MyReferenceOrders } from '../screens/network/MyReferenceOrders';
-export { MyNetworkMembers } from '../screens/network/MyNetworkMembers';
-export { MyNewMembers } from '../screens/network/MyNewMembers';
-export { MyReferences } from '../screens/network/MyReferences';
-export { MyReferredMembers } from '../screens/network/MyReferredMembers';
-export { BankDetails } from '../screens/withdraw/BankDetails';
-export { Shiftamount } from '../screens/withdraw/Shiftamount';
-export { WithdrawRequest } from '../screens/withdraw/WithdrawRequest';
-export { WithdrawStatus } from '../screens/withdraw/WithdrawStatus';
-export { Promotions } from '../screens/video/Promotions';
-export { Tutorials } from '../screens/video/Tutorials';
