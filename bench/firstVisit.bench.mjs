@@ -155,14 +155,16 @@ function watchPaints(shown) {
     for (const e of list.getEntries()) w.__lcp = Math.max(w.__lcp, e.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new MutationObserver((_m, obs) => {
-    if (document.querySelector(shown) === null) return;
+    // Visible: a screen drawn ahead, out of sight, is in the page before it is shown.
+    const found = [...document.querySelectorAll(shown)];
+    if (!found.some((e) => e.checkVisibility())) return;
     obs.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (w.__shownAt = performance.now());
       channel.port2.postMessage(null);
     });
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 const TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'];
