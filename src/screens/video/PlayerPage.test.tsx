@@ -229,6 +229,43 @@ describe('the controls', () => {
     );
   });
 
+  it('keep a seek where it was put while the player still reports where it was before it', async () => {
+    await openPlayer('VideoPreviewScreen', 'demoVideo01');
+    await report(() => current().onProgress(42.5, 95));
+    await tap('Show player controls');
+    const now = () =>
+      screen.getByRole('adjustable', { name: 'Position' }).props.accessibilityValue.now;
+    await act(async () =>
+      fireEvent(screen.getByRole('adjustable', { name: 'Position' }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'increment' },
+      }),
+    );
+    expect(now()).toBe(53);
+    // Made before the player took the seek: passed over.
+    await report(() => current().onProgress(42.7, 95));
+    expect(now()).toBe(53);
+    // From the new place on, the player's reports are followed again.
+    await report(() => current().onProgress(52.9, 95));
+    await report(() => current().onProgress(60, 95));
+    expect(now()).toBe(60);
+
+    // A seek the player never takes holds only for a moment.
+    await act(async () =>
+      fireEvent(screen.getByRole('adjustable', { name: 'Position' }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'increment' },
+      }),
+    );
+    expect(now()).toBe(70);
+    const later = Date.now() + 2000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      await report(() => current().onProgress(61, 95));
+    } finally {
+      clock.mockRestore();
+    }
+    expect(now()).toBe(61);
+  });
+
   it('are hidden at first and hide 3 s after the last touch, a control counting as one', async () => {
     await openPlayer('VideoPreviewScreen', 'demoVideo01');
     // Only the controls' own timer from here on; the stack's animations ran on real time.

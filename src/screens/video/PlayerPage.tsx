@@ -102,6 +102,10 @@ function useEscape(action: () => void) {
   }, [key]);
 }
 
+/** How long a seek's target holds against reports far from it, and how far counts as far. */
+const SEEK_HOLD_MS = 1500;
+const SEEK_SLACK_S = 2;
+
 type PlayerProps = { videoId: string; ratio: number; onFail: (code: string) => void };
 
 function Player({ videoId, ratio, onFail }: PlayerProps) {
@@ -114,6 +118,25 @@ function Player({ videoId, ratio, onFail }: PlayerProps) {
   const [fullScreen, setFullScreen] = useState(false);
   const [time, setTime] = useState({ position: 0, duration: 0 });
   const controls = useAutoHide();
+  // A seek shows its target at once; a report the player made before it took the seek would
+  // put the slider back, so reports far from the target are passed over for a moment.
+  const seeking = useRef<{ to: number; until: number } | null>(null);
+  const onProgress = (position: number, duration: number) => {
+    const s = seeking.current;
+    if (s !== null) {
+      if (Date.now() < s.until && Math.abs(position - s.to) > SEEK_SLACK_S) {
+        setTime((t) => ({ ...t, duration }));
+        return;
+      }
+      seeking.current = null;
+    }
+    setTime({ position, duration });
+  };
+  const seek = (to: number) => {
+    seeking.current = { to, until: Date.now() + SEEK_HOLD_MS };
+    player.current?.seekTo(to);
+    setTime((t) => ({ ...t, position: to }));
+  };
 
   // Nothing plays while the app is away (Home, another app, the screen off); back again, the
   // controls show that the video waits paused. A browser's hidden tab is left to the browser.
@@ -190,7 +213,7 @@ function Player({ videoId, ratio, onFail }: PlayerProps) {
         playing={playing}
         rate={rate}
         onStateChange={onStateChange}
-        onProgress={(position, duration) => setTime({ position, duration })}
+        onProgress={onProgress}
         onFullScreenChange={setFullScreen}
         onError={onFail}
       />
@@ -205,10 +228,7 @@ function Player({ videoId, ratio, onFail }: PlayerProps) {
         rate={rate}
         fullScreen={fullScreen}
         onPlayPause={playPause}
-        onSeek={(s) => {
-          player.current?.seekTo(s);
-          setTime((t) => ({ ...t, position: s }));
-        }}
+        onSeek={seek}
         onNextRate={nextRate}
         onFullScreen={() => showFullScreen(!fullScreen)}
         onBack={goBack}
