@@ -13,7 +13,10 @@ auditAtBothSizes('the video player, its controls shown and hidden', async ({ pag
   await page.getByTestId('player-box').waitFor({ timeout: UNTIL_SHOWN });
   await check(page, 'player');
   const show = page.getByRole('button', { name: 'Show player controls', exact: true });
+  const controls = page.getByTestId('player-controls');
+  // Whichever is drawn first: the button may still be on its way after the audit.
+  await show.or(controls).first().waitFor({ timeout: UNTIL_SHOWN });
   if (await show.isVisible()) await show.click();
-  await page.getByTestId('player-controls').waitFor();
+  await controls.waitFor({ timeout: UNTIL_SHOWN });
   await check(page, 'player with its controls');
 });
