@@ -25,14 +25,27 @@ async function picture(page, file) {
   writeFileSync(file, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
 }
 
+/** Runs `fn` with the build in `dir` served on its own stack and a loopback-only browser. */
+async function withStack(dir, fn) {
+  const stack = await startStack(dir, portsFrom(benchBase()));
+  try {
+    const browser = await launchChromium({
+      executablePath: await findChromium(),
+      args: LOOPBACK_ONLY,
+    });
+    try {
+      await fn(browser, stack);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await stack.close();
+  }
+}
+
 async function shoot(dir, out) {
   mkdirSync(out, { recursive: true });
-  const stack = await startStack(dir, portsFrom(benchBase()));
-  const browser = await launchChromium({
-    executablePath: await findChromium(),
-    args: LOOPBACK_ONLY,
-  });
-  try {
+  await withStack(dir, async (browser, stack) => {
     const context = await phoneContext(browser, { route: false, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.goto(stack.appUrl);
@@ -65,10 +78,7 @@ async function shoot(dir, out) {
     await page.getByRole('menuitem').first().waitFor();
     await picture(page, join(out, '5-menu.png'));
     await context.close();
-  } finally {
-    await browser.close();
-    await stack.close();
-  }
+  });
   console.log(`sameLook: pictures in ${out}`);
 }
 
@@ -78,12 +88,7 @@ async function shoot(dir, out) {
  */
 async function splash(dir, out) {
   mkdirSync(out, { recursive: true });
-  const stack = await startStack(dir, portsFrom(benchBase()));
-  const browser = await launchChromium({
-    executablePath: await findChromium(),
-    args: LOOPBACK_ONLY,
-  });
-  try {
+  await withStack(dir, async (browser, stack) => {
     for (const colorScheme of ['light', 'dark']) {
       for (const name of ['page', 'app']) {
         const context = await phoneContext(browser, {
@@ -101,10 +106,7 @@ async function splash(dir, out) {
         await context.close();
       }
     }
-  } finally {
-    await browser.close();
-    await stack.close();
-  }
+  });
   let failed = false;
   for (const colorScheme of ['light', 'dark'])
     failed =
